@@ -1,0 +1,34 @@
+import { androidAds } from './ads/android';
+import { androidBackButton } from './backButton/android';
+import { systemClock } from './clock/android';
+import { androidDevice } from './device/android';
+import { androidFileOpener } from './fileOpener/android';
+import { androidFirebase } from './firebase/android';
+import { androidLinks } from './links/android';
+import { androidConnectivity } from './network/android';
+import { androidNotifications } from './notifications/android';
+import { androidOrientation } from './orientation/android';
+import { androidPaths } from './paths/android';
+import { androidSqliteDriver } from './sqlite/android';
+import { androidTts } from './tts/android';
+import type { Platform } from './types';
+
+/** The services of the Android shell, over Capacitor plugins. */
+export function createAndroidPlatform(): Platform {
+  return {
+    kind: 'android',
+    clock: systemClock,
+    paths: androidPaths,
+    sqlite: androidSqliteDriver,
+    orientation: androidOrientation,
+    firebase: androidFirebase,
+    notifications: androidNotifications,
+    fileOpener: androidFileOpener,
+    device: androidDevice,
+    network: androidConnectivity,
+    links: androidLinks,
+    ads: androidAds,
+    tts: androidTts,
+    backButton: androidBackButton,
+  };
+}

@@ -1,0 +1,11 @@
+export type TimerHandle = number;
+
+/** Every timer the app fixes (menu delays, guards, toasts, tickers) goes through this, so tests can run them instantly. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  delay(ms: number): Promise<void>;
+}

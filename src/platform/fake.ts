@@ -1,0 +1,50 @@
+import { FakeAds } from './ads/fake';
+import { FakeBackButton } from './backButton/fake';
+import { FakeClock } from './clock/fake';
+import { FakeDevice } from './device/fake';
+import { FakeFileOpener } from './fileOpener/fake';
+import { FakeFirebase } from './firebase/fake';
+import { FakeLinks } from './links/fake';
+import { FakeConnectivity } from './network/fake';
+import { FakeLocalNotifications } from './notifications/fake';
+import { FakeOrientation } from './orientation/fake';
+import { FakePaths } from './paths/fake';
+import type { SqliteDriver } from './sqlite/types';
+import { FakeTts } from './tts/fake';
+import type { Platform } from './types';
+
+/** The whole platform on fakes; each member keeps its concrete type so tests can drive it. */
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  paths: FakePaths;
+  orientation: FakeOrientation;
+  firebase: FakeFirebase;
+  notifications: FakeLocalNotifications;
+  fileOpener: FakeFileOpener;
+  device: FakeDevice;
+  network: FakeConnectivity;
+  links: FakeLinks;
+  ads: FakeAds;
+  tts: FakeTts;
+  backButton: FakeBackButton;
+}
+
+/** `sqlite` is given by the caller: tests use a real SQLite file (see src/test/). */
+export function createFakePlatform(sqlite: SqliteDriver): FakePlatform {
+  return {
+    kind: 'fake',
+    clock: new FakeClock(),
+    paths: new FakePaths(),
+    sqlite,
+    orientation: new FakeOrientation(),
+    firebase: new FakeFirebase(),
+    notifications: new FakeLocalNotifications(),
+    fileOpener: new FakeFileOpener(),
+    device: new FakeDevice(),
+    network: new FakeConnectivity(),
+    links: new FakeLinks(),
+    ads: new FakeAds(),
+    tts: new FakeTts(),
+    backButton: new FakeBackButton(),
+  };
+}

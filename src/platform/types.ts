@@ -1,0 +1,31 @@
+import type { AdsService } from './ads/types';
+import type { BackButtonService } from './backButton/types';
+import type { Clock } from './clock/types';
+import type { DeviceInfoService } from './device/types';
+import type { FileOpener } from './fileOpener/types';
+import type { FirebaseService } from './firebase/types';
+import type { LinkOpener } from './links/types';
+import type { ConnectivityService } from './network/types';
+import type { LocalNotificationService } from './notifications/types';
+import type { OrientationService } from './orientation/types';
+import type { PathService } from './paths/types';
+import type { SqliteDriver } from './sqlite/types';
+import type { TtsEngine } from './tts/types';
+
+/** Every service the app reaches outside itself. Chosen once at start-up and handed down. */
+export interface Platform {
+  readonly kind: 'android' | 'web' | 'fake';
+  clock: Clock;
+  paths: PathService;
+  sqlite: SqliteDriver;
+  orientation: OrientationService;
+  firebase: FirebaseService;
+  notifications: LocalNotificationService;
+  fileOpener: FileOpener;
+  device: DeviceInfoService;
+  network: ConnectivityService;
+  links: LinkOpener;
+  ads: AdsService;
+  tts: TtsEngine;
+  backButton: BackButtonService;
+}

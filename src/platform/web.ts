@@ -1,0 +1,34 @@
+import { webAds } from './ads/web';
+import { webBackButton } from './backButton/web';
+import { systemClock } from './clock/web';
+import { webDevice } from './device/web';
+import { webFileOpener } from './fileOpener/web';
+import { webFirebase } from './firebase/web';
+import { webLinks } from './links/web';
+import { webConnectivity } from './network/web';
+import { webNotifications } from './notifications/web';
+import { webOrientation } from './orientation/web';
+import { webPaths } from './paths/web';
+import { webSqliteDriver } from './sqlite/web';
+import { webTts } from './tts/web';
+import type { Platform } from './types';
+
+/** The services of a desktop or phone browser. */
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    clock: systemClock,
+    paths: webPaths,
+    sqlite: webSqliteDriver,
+    orientation: webOrientation,
+    firebase: webFirebase,
+    notifications: webNotifications,
+    fileOpener: webFileOpener,
+    device: webDevice,
+    network: webConnectivity,
+    links: webLinks,
+    ads: webAds,
+    tts: webTts,
+    backButton: webBackButton,
+  };
+}

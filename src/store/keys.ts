@@ -1,0 +1,25 @@
+/** The one list of stored property keys. */
+export const PropertyKeys = {
+  onBoardingStatus: 'OnBoardingStatus',
+  darkModeEnabled: 'darkModeEnabled',
+  themeColor: 'theme_color',
+  notificationsEnabled: 'notificationsEnabled',
+  speechRate: 'speechRate',
+  pitch: 'pitch',
+  volume: 'volume',
+  textSize: 'textSize',
+  soundMuted: 'soundMuted',
+  preferredBibleId: 'preferredBibleId',
+  preferredBibleName: 'preferredBibleName',
+  preferredLanguageId: 'preferredLanguageId',
+  preferredLanguageName: 'preferredLanguageName',
+  sessionSavedAt: 'session_savedAt',
+  sessionExpiresAt: 'session_expiresAt',
+  sessionCurrentUserId: 'session_currentUserId',
+  sessionFullName: 'session_fullName',
+  sessionEmail: 'session_email',
+  sessionBiometricEnabled: 'session_biometricEnabled',
+  login: 'login',
+} as const;
+
+export type PropertyKey = (typeof PropertyKeys)[keyof typeof PropertyKeys];
