@@ -1,0 +1,133 @@
+import AppsIcon from '@mui/icons-material/Apps';
+import ArrowRightIcon from '@mui/icons-material/ArrowRight';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { deploymentSettings, type PromotionalEntry } from '../app/deploymentSettings';
+import { useServices } from '../app/ServicesContext';
+import { css } from '../app/theme/colors';
+
+export const BANNER_HEIGHT = 50;
+
+interface BannerSlotProps {
+  /** Tests pass their own entries; the app uses the deployment settings. */
+  promotions?: readonly PromotionalEntry[];
+  /** Tests pass a fixed source; the pick is uniform over the entries. */
+  random?: () => number;
+}
+
+/** The 50-high strip at the bottom of the main pages: an ad banner when online, else a promotional card. */
+export const BannerSlot = observer(function BannerSlot({
+  promotions = deploymentSettings.promotions,
+  random = Math.random,
+}: BannerSlotProps) {
+  const { config } = useServices();
+  // isOnline is fixed at start-up, so the slot never switches while the app runs.
+  return config.isOnline ? <AdBanner /> : <PromotionalCard promotions={promotions} random={random} />;
+});
+
+const stripStyle: CSSProperties = {
+  height: BANNER_HEIGHT,
+  minHeight: BANNER_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  width: '100%',
+};
+
+function AdBanner() {
+  const { platform } = useServices();
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element || !platform.ads.available) return;
+    let released = false;
+    let release: (() => void) | undefined;
+    platform.ads.showBanner(deploymentSettings.adUnitId, element).then(
+      (handle) => {
+        if (released) handle.release();
+        else release = () => handle.release();
+      },
+      // A banner that fails to load leaves the strip empty; nothing is reported.
+      () => {},
+    );
+    return () => {
+      released = true;
+      release?.();
+    };
+  }, [platform]);
+
+  return <div ref={host} data-testid="banner-slot" data-banner="ad" style={stripStyle} />;
+}
+
+function PromotionalCard({ promotions, random }: { promotions: readonly PromotionalEntry[]; random: () => number }) {
+  const { platform, palette } = useServices();
+  const [entry] = useState(() => promotions[Math.min(promotions.length - 1, Math.floor(random() * promotions.length))]);
+  if (!entry) return <div data-testid="banner-slot" data-banner="empty" style={stripStyle} />;
+  const primary = palette.primaryColor;
+  const open = () => {
+    // A link that cannot be opened is not reported.
+    platform.links.open(entry.url).catch(() => {});
+  };
+  return (
+    <button
+      type="button"
+      data-testid="banner-slot"
+      data-banner="promotion"
+      onClick={open}
+      style={{
+        ...stripStyle,
+        padding: 4,
+        gap: 6,
+        border: `1px solid ${css(primary)}`,
+        background: 'transparent',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <AppsIcon style={{ color: css(primary), fontSize: 24 }} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <FittedLine text={entry.title} style={palette.textStyle(16, primary)} />
+        <FittedLine text={entry.desc} style={palette.textStyle(15, primary)} />
+      </span>
+      <ArrowRightIcon className="kelvara-mirror-rtl" style={{ color: css(primary), fontSize: 24 }} />
+    </button>
+  );
+}
+
+/** A text that shrinks (down to 12) until it fits its box, at most two lines. */
+function FittedLine({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const baseSize = typeof style.fontSize === 'number' ? style.fontSize : 16;
+  const [size, setSize] = useState(baseSize);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let next = baseSize;
+    element.style.fontSize = `${next}px`;
+    while (next > 12 && element.scrollHeight > element.clientHeight + 1) {
+      next -= 1;
+      element.style.fontSize = `${next}px`;
+    }
+    setSize(next);
+  }, [baseSize]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...style,
+        fontSize: size,
+        lineHeight: 1.1,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        flex: '1 1 0',
+        minHeight: 0,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
