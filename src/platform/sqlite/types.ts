@@ -11,6 +11,8 @@ export interface SqliteConnection {
   execute(sql: string): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   query<Row = Record<string, SqlValue>>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  /** The app keeps its connection for the life of the process; tests close theirs. */
+  close(): Promise<void>;
 }
 
 export interface SqliteDriver {

@@ -1,0 +1,19 @@
+/** A reply succeeded only when its "success" is the JSON boolean true (not "true", not 1). */
+export function isSuccess(data: unknown): boolean {
+  return isObject(data) && data.success === true;
+}
+
+/** The reply as a JSON object; anything else is the caller's own failure. */
+export function asObject(data: unknown): Record<string, unknown> {
+  if (!isObject(data)) throw new TypeError(`Expected a JSON object in the reply, got ${describe(data)}`);
+  return data;
+}
+
+function isObject(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+function describe(data: unknown): string {
+  if (data === null) return 'null';
+  return Array.isArray(data) ? 'an array' : typeof data;
+}
