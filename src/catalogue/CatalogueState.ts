@@ -1,0 +1,397 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isSuccess } from '../api/envelope';
+import { debugLog } from '../app/debugLog';
+import type { ApiPoster } from '../app/services';
+import type { CatalogueItem } from './CatalogueItem';
+import { CatalogueTab } from './CatalogueTab';
+import { BIBLE_TREE_PATH, type CountedListKind, countedListOf } from './catalogueEndpoints';
+import { chaptersSubtitle, countedTitle } from './catalogueText';
+import { bibleTreeStory, listStory, type StorySummary, valueText } from './StorySummary';
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** A chapter of the opened book. */
+export interface ChapterEntry {
+  /** An integer as received. */
+  readonly chapter_number: unknown;
+  readonly verses: readonly unknown[];
+}
+
+/** A verse of the opened chapter. */
+export interface VerseEntry {
+  readonly bible_verse_id: unknown;
+  readonly bible_book_name: unknown;
+  readonly chapter_number: unknown;
+  readonly verse_number: unknown;
+  readonly story_count: unknown;
+  readonly stories: readonly unknown[];
+}
+
+export interface CatalogueStateOptions {
+  /**
+   * The story picker's instance: a loader that finds a load running returns at once, so at most one
+   * request of the instance is in flight. The story browser's instance lets loads overlap.
+   */
+  readonly skipWhileLoading?: boolean;
+}
+
+type ListKind = 'items' | 'stories';
+
+interface Load {
+  readonly kind: ListKind;
+  readonly token: number;
+  readonly tab: CatalogueTab;
+  readonly epoch: number;
+}
+
+/**
+ * The observable catalogue of one browser: the selected tab, its top-level items and the drill-down
+ * lists (chapters, verses, stories), with the loaders that fill them.
+ *
+ * Overlapping loads: only the newest load of a list may write it. A reply that arrives after the list
+ * was cleared or asked for again (tab change, step back, reset) is dropped, so the screen ends up
+ * showing the selected tab's own list rather than whichever reply came last.
+ */
+export class CatalogueState {
+  selectedTab: CatalogueTab = CatalogueTab.Bible;
+  items: readonly CatalogueItem[] = [];
+  loading = false;
+  bibleData: Json = {};
+  chapters: readonly ChapterEntry[] = [];
+  verses: readonly VerseEntry[] = [];
+  stories: readonly StorySummary[] = [];
+  openedBookId = '';
+  /** An integer as received from the tree. */
+  openedChapter: unknown = 0;
+  openedVerseId = '';
+
+  private readonly skipWhileLoading: boolean;
+  private nextToken = 1;
+  /** Bumped by reset: loads begun before it are forgotten. */
+  private epoch = 0;
+  /** The load of each list whose reply still counts. */
+  private readonly current = new Map<ListKind, number>();
+  /** Requests whose end drops the loading flag. */
+  private readonly pending = new Set<number>();
+
+  constructor(
+    private readonly api: ApiPoster,
+    options: CatalogueStateOptions = {},
+  ) {
+    this.skipWhileLoading = options.skipWhileLoading ?? false;
+    makeObservable<CatalogueState, 'clearLists' | 'clearStories'>(this, {
+      selectedTab: observable,
+      items: observableRef,
+      loading: observable,
+      bibleData: observableRef,
+      chapters: observableRef,
+      verses: observableRef,
+      stories: observableRef,
+      openedBookId: observable,
+      openedChapter: observable,
+      openedVerseId: observable,
+      reset: action,
+      selectTab: action,
+      openBibleBook: action,
+      openChapter: action,
+      openVerse: action,
+      stepBack: action,
+      clearLists: action,
+      clearStories: action,
+    });
+  }
+
+  /** Back to the initial values; replies of loads still running are dropped. */
+  reset(): void {
+    this.selectedTab = CatalogueTab.Bible;
+    this.items = [];
+    this.bibleData = {};
+    this.chapters = [];
+    this.verses = [];
+    this.stories = [];
+    this.openedBookId = '';
+    this.openedChapter = 0;
+    this.openedVerseId = '';
+    this.epoch++;
+    this.current.clear();
+    this.pending.clear();
+    this.loading = false;
+  }
+
+  selectTab(tab: CatalogueTab): void {
+    this.selectedTab = tab;
+    void this.loadForTab();
+  }
+
+  /** Clears the lists and loads the selected tab's top level (the Bible tree is started, not awaited). */
+  async loadForTab(): Promise<void> {
+    this.clearLists();
+    const kind = countedListOf(this.selectedTab);
+    if (kind) {
+      await this.loadCountedList(kind);
+    } else {
+      void this.loadBibleTree();
+    }
+  }
+
+  async loadBibleTree(): Promise<void> {
+    if (this.skipWhileLoading && this.loading) return;
+    const load = this.begin('items');
+    try {
+      const reply = await this.api.post(BIBLE_TREE_PATH, {});
+      if (!this.counts(load)) return;
+      const body = jsonObject(reply.data);
+      if (!isSuccess(body)) return;
+      const tree = jsonObject(body.data);
+      runInAction(() => (this.bibleData = tree));
+      const items = bookItems(tree);
+      debugLog(`listData->${JSON.stringify(items)}`);
+      debugLog(`Total listData count: ${items.length}`);
+      runInAction(() => (this.items = items));
+    } catch (error) {
+      debugLog(`Error loading bible data: ${errorText(error)}`);
+    } finally {
+      this.end(load);
+    }
+  }
+
+  loadGenres(): Promise<void> {
+    return this.loadCountedList(countedKind(CatalogueTab.Genre));
+  }
+
+  loadMoods(): Promise<void> {
+    return this.loadCountedList(countedKind(CatalogueTab.Mood));
+  }
+
+  loadCategories(): Promise<void> {
+    return this.loadCountedList(countedKind(CatalogueTab.Category));
+  }
+
+  openBibleBook(bookId: string): void {
+    this.openedBookId = bookId;
+    this.chapters = [];
+    this.verses = [];
+    this.clearStories();
+    const book = arrayField(this.bibleData, 'books').find((b) => isJsonObject(b) && b.bible_book_id === bookId);
+    if (!isJsonObject(book)) return;
+    this.chapters = objectsOf(arrayField(book, 'chapters')).map((raw) => {
+      return { chapter_number: raw.chapter_number ?? null, verses: arrayField(raw, 'verses') };
+    });
+  }
+
+  openChapter(chapterNumber: unknown): void {
+    this.openedChapter = chapterNumber;
+    this.verses = [];
+    this.clearStories();
+    const chapter = this.chapters.find((c) => c.chapter_number === chapterNumber);
+    if (!chapter) return;
+    this.verses = objectsOf(chapter.verses).map((raw) => {
+      return {
+        bible_verse_id: raw.bible_verse_id ?? null,
+        bible_book_name: raw.bible_book_name ?? null,
+        chapter_number: raw.chapter_number ?? null,
+        verse_number: raw.verse_number ?? null,
+        story_count: raw.story_count ?? 0,
+        stories: arrayField(raw, 'stories'),
+      };
+    });
+  }
+
+  openVerse(verseId: string): void {
+    this.openedVerseId = verseId;
+    this.clearStories();
+    const verse = this.verses.find((v) => v.bible_verse_id === verseId);
+    if (!verse) return;
+    this.stories = objectsOf(verse.stories).map(bibleTreeStory);
+  }
+
+  /** Loads the stories of a genre, mood or category, by the selected tab; nothing on the Bible tab. */
+  async openCatalogueItem(code: string): Promise<void> {
+    const kind = countedListOf(this.selectedTab);
+    if (kind) await this.loadStoryList(kind, code);
+  }
+
+  loadStoriesByGenre(code: string): Promise<void> {
+    return this.loadStoryList(countedKind(CatalogueTab.Genre), code);
+  }
+
+  loadStoriesByMood(code: string): Promise<void> {
+    return this.loadStoryList(countedKind(CatalogueTab.Mood), code);
+  }
+
+  loadStoriesByCategory(code: string): Promise<void> {
+    return this.loadStoryList(countedKind(CatalogueTab.Category), code);
+  }
+
+  /** Empties the deepest non-empty drill-down list, one level per call. */
+  stepBack(): void {
+    if (this.stories.length > 0) {
+      this.clearStories();
+      this.openedVerseId = '';
+    } else if (this.verses.length > 0) {
+      this.verses = [];
+      this.openedChapter = 0;
+    } else if (this.chapters.length > 0) {
+      this.chapters = [];
+      this.openedBookId = '';
+    }
+  }
+
+  private async loadCountedList(kind: CountedListKind): Promise<void> {
+    if (this.skipWhileLoading && this.loading) return;
+    const load = this.begin('items');
+    const built: CatalogueItem[] = [];
+    let accepted = false;
+    try {
+      const reply = await this.api.post(kind.path, {});
+      debugLog(`${kind.logWord} API Response: ${JSON.stringify(reply.data)}`);
+      if (!this.counts(load)) return;
+      const body = jsonObject(reply.data);
+      if (!isSuccess(body)) {
+        debugLog('API returned success=false or null response');
+        return;
+      }
+      accepted = true;
+      const list = arrayOrEmpty(body.data);
+      debugLog(`${kind.parsedLog}${JSON.stringify(list)}`);
+      for (const element of list) built.push(countedItem(kind, element));
+    } catch (error) {
+      debugLog(`${kind.errorLog}${errorText(error)}`);
+    } finally {
+      // Rows read before a broken element stay.
+      if (accepted && this.counts(load)) runInAction(() => (this.items = built));
+      this.end(load);
+    }
+  }
+
+  /** Failures are not caught here: they reach the caller (after the transport's toast). */
+  private async loadStoryList(kind: CountedListKind, code: string): Promise<void> {
+    if (this.skipWhileLoading && this.loading) return;
+    this.clearStories();
+    const load = this.begin('stories');
+    try {
+      const reply = await this.api.post(kind.storiesPath, { [kind.storiesField]: code });
+      if (!this.counts(load)) return;
+      const body = jsonObject(reply.data);
+      if (!isSuccess(body)) return;
+      const stories = arrayOrEmpty(body.data).map(listStory);
+      runInAction(() => (this.stories = stories));
+    } finally {
+      this.end(load);
+    }
+  }
+
+  private clearLists(): void {
+    this.items = [];
+    this.chapters = [];
+    this.verses = [];
+    this.clearStories();
+    this.supersede('items');
+  }
+
+  private clearStories(): void {
+    this.stories = [];
+    this.supersede('stories');
+  }
+
+  /** A load still running for this list no longer writes it; in the browser it no longer holds the spinner. */
+  private supersede(kind: ListKind): void {
+    const token = this.current.get(kind);
+    if (token === undefined) return;
+    this.current.delete(kind);
+    if (!this.skipWhileLoading) this.pending.delete(token);
+    this.syncLoading();
+  }
+
+  private begin(kind: ListKind): Load {
+    this.supersede(kind);
+    const load: Load = { kind, token: this.nextToken++, tab: this.selectedTab, epoch: this.epoch };
+    this.current.set(kind, load.token);
+    this.pending.add(load.token);
+    this.syncLoading();
+    return load;
+  }
+
+  private counts(load: Load): boolean {
+    return this.current.get(load.kind) === load.token && this.selectedTab === load.tab;
+  }
+
+  private end(load: Load): void {
+    const dropped = !this.counts(load);
+    if (this.current.get(load.kind) === load.token) this.current.delete(load.kind);
+    this.pending.delete(load.token);
+    this.syncLoading();
+    // The guarded instance skipped the load asked for while this one ran (a tab change); run it now,
+    // so the screen does not keep an empty list under the new tab.
+    if (this.skipWhileLoading && load.kind === 'items' && dropped && load.epoch === this.epoch) {
+      void this.loadForTab();
+    }
+  }
+
+  private syncLoading(): void {
+    const loading = this.pending.size > 0;
+    if (this.loading !== loading) runInAction(() => (this.loading = loading));
+  }
+}
+
+function countedKind(tab: CatalogueTab): CountedListKind {
+  const kind = countedListOf(tab);
+  if (!kind) throw new Error(`tab ${tab} has no counted list`);
+  return kind;
+}
+
+function bookItems(tree: Json): CatalogueItem[] {
+  return arrayField(tree, 'books').map((element) => {
+    const book = jsonObject(element);
+    const chapterCount = arrayField(book, 'chapters').length;
+    debugLog(`book->${valueText(book.bible_book_id)}`);
+    debugLog(`book->${chapterCount}`);
+    debugLog(`book->${JSON.stringify(book)}`);
+    return {
+      code: valueText(book.bible_book_id),
+      title: valueText(book.bible_book_name),
+      subtitle: chaptersSubtitle(chapterCount),
+    };
+  });
+}
+
+function countedItem(kind: CountedListKind, element: unknown): CatalogueItem {
+  const raw = jsonObject(element);
+  const name = raw[kind.nameField];
+  if (name === null || name === undefined) throw new TypeError(`entry without ${kind.nameField}`);
+  return {
+    code: valueText(raw[kind.codeField]),
+    title: countedTitle(valueText(name), raw.story_count),
+    subtitle: kind.subtitle,
+  };
+}
+
+function isJsonObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function jsonObject(value: unknown): Json {
+  if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** null counts as empty; anything else that is not an array is a malformed reply. */
+function arrayOrEmpty(value: unknown): readonly unknown[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new TypeError(`expected a JSON array, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** Drill-down lists come from a tree already received; an entry that is not an object is left out. */
+function objectsOf(list: readonly unknown[]): Json[] {
+  return list.filter(isJsonObject);
+}
+
+function arrayField(object: Json, name: string): readonly unknown[] {
+  const value = object[name];
+  return Array.isArray(value) ? value : [];
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
