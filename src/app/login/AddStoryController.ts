@@ -1,0 +1,2 @@
+/** Bound to "/add-story"; holds no state. */
+export class AddStoryController {}

@@ -1,0 +1,70 @@
+import { asObject, isSuccess } from '../api/envelope';
+import type { AppConfig } from '../app/AppConfig';
+import { debugLog } from '../app/debugLog';
+import type { ApiPoster } from '../app/services';
+
+export const DEVICE_REGISTER_PATH = 'utils/device_register.php';
+
+export interface DeviceRegistration {
+  token: string;
+  deviceName: string;
+  platform: string;
+  userId: string;
+}
+
+function hasBody(error: object): error is { body: unknown } {
+  return 'body' in error && (error as { body: unknown }).body !== undefined;
+}
+
+// fetch reports a network failure as TypeError; a bad status comes as the client's ApiStatusError.
+function isHttpClientError(error: unknown): error is Error {
+  return error instanceof Error && (error.name === 'ApiStatusError' || error instanceof TypeError);
+}
+
+/** Reports the token and identity to the backend; every outcome is logged only and nothing is retried. */
+export async function registerDevice(api: ApiPoster, registration: DeviceRegistration): Promise<void> {
+  try {
+    const reply = await api.post(DEVICE_REGISTER_PATH, {
+      user_id: registration.userId,
+      device_id: registration.token,
+      device_os: registration.platform,
+      device_name: registration.deviceName,
+    });
+    if (isSuccess(reply.data)) debugLog(`Device ${String(asObject(reply.data).action ?? '')} successfully`);
+    else debugLog('Device registration failed');
+  } catch (error) {
+    if (isHttpClientError(error)) {
+      debugLog(`Device API error: ${hasBody(error) ? String(error.body) : error.message}`);
+    } else {
+      debugLog(`Unexpected error: ${String(error)}`);
+    }
+  }
+}
+
+/** Start-up's first-frame step: register when a token exists, else log the skip. */
+export async function registerAtFirstFrame(config: AppConfig, api: ApiPoster): Promise<void> {
+  if (config.pushToken === '') {
+    debugLog('Device registration skipped (token empty)');
+    return;
+  }
+  await registerDevice(api, {
+    token: config.pushToken,
+    deviceName: config.deviceName,
+    platform: config.platform,
+    userId: config.currentUserId,
+  });
+}
+
+/** A renewed token: kept always, registered only when a user is known. */
+export async function onTokenRefresh(config: AppConfig, api: ApiPoster, token: string): Promise<void> {
+  if (token === '') return;
+  config.pushToken = token;
+  debugLog(`FCM token (refresh): ${token}`);
+  if (config.currentUserId === '') return;
+  await registerDevice(api, {
+    token,
+    deviceName: config.deviceName,
+    platform: config.platform,
+    userId: config.currentUserId,
+  });
+}
