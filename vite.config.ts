@@ -1,10 +1,38 @@
+import { createReadStream, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const backendPort = Number(process.env.KELVARA_BACKEND_PORT ?? 8787);
 
+/**
+ * jeep-sqlite loads sql.js's wasm from `<base>assets/sql-wasm.wasm` at run time; the file must be the
+ * one of the sql.js version it was built against (1.11.0), so it is copied from node_modules.
+ */
+function sqlWasm(): Plugin {
+  const source = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
+  const fileName = 'assets/sql-wasm.wasm';
+  let base = '/';
+  return {
+    name: 'kelvara-sql-wasm',
+    configResolved(config) {
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== `${base}${fileName}`) return next();
+        response.setHeader('content-type', 'application/wasm');
+        createReadStream(source).pipe(response);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   // The configuration asset and the packaged images are served as they are.
   publicDir: false,
   assetsInclude: ['**/*.env'],

@@ -1,0 +1,32 @@
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { defineCustomElements } from 'jeep-sqlite/loader';
+import { openPluginDatabase } from './capacitorConnection';
+import type { SqliteConnection, SqliteDriver } from './types';
+
+let store: Promise<SQLiteConnection> | undefined;
+
+/** jeep-sqlite runs sql.js in the page; the build copies its wasm to `<base>assets/sql-wasm.wasm`. */
+async function prepareWebStore(): Promise<SQLiteConnection> {
+  defineCustomElements(window);
+  if (!document.querySelector('jeep-sqlite')) {
+    const element = document.createElement('jeep-sqlite');
+    element.setAttribute('wasmpath', `${import.meta.env.BASE_URL}assets`);
+    document.body.appendChild(element);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  await sqlite.initWebStore();
+  return sqlite;
+}
+
+/**
+ * SQLite in the browser. The database lives in IndexedDB (the directory is only a name here); every
+ * change is written back to the store at once, so nothing is lost when the page closes.
+ */
+export const webSqliteDriver = {
+  async open(_directory: string, fileName: string): Promise<SqliteConnection> {
+    store ??= prepareWebStore();
+    const sqlite = await store;
+    return openPluginDatabase(sqlite, fileName, (name) => sqlite.saveToStore(name));
+  },
+} satisfies SqliteDriver;
