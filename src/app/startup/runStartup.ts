@@ -1,0 +1,117 @@
+import { runInAction } from 'mobx';
+import { firebaseMessagingBackgroundHandler } from '../../notifications/backgroundHandler';
+import { onTokenRefresh } from '../../notifications/deviceRegistration';
+import { NotificationService } from '../../notifications/NotificationService';
+import { onPushMessage } from '../../notifications/pushMessages';
+import type { FirebaseOptions } from '../../platform/firebase/types';
+import { NarrationEngine } from '../../reader/NarrationEngine';
+import { PropertyKeys } from '../../store/keys';
+import { readConfigFile } from '../config/envFile';
+import { debugLog } from '../debugLog';
+import { HomeController } from '../home/HomeController';
+import { LoginController } from '../login/LoginController';
+import type { AppServices } from '../services';
+import { ViewState } from '../ViewState';
+import { STARTUP_NARRATION, storedNumber } from './narrationDefaults';
+
+export type InitialRoute = '/home' | '/onboarding';
+
+export interface StartupDeps {
+  services: AppServices;
+  firebaseOptions: FirebaseOptions | null;
+  /** The text of the packaged configuration asset; rejects when it is missing. */
+  loadConfigAsset(): Promise<string>;
+  /** The stored-session check; sets `currentUserId` for a valid session, clears an expired one. */
+  sessionCheck(): Promise<unknown>;
+}
+
+export interface StartupResult {
+  initialRoute: InitialRoute;
+  notifications: NotificationService;
+  login: LoginController;
+}
+
+/** The configuration asset is part of the package: without it the app cannot run. */
+export class StartupError extends Error {
+  override readonly name = 'StartupError';
+}
+
+/** Steps 2 to 16 of start-up, strictly one after another; the caller draws the screen tree and registers after the first frame. */
+export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
+  const { services, firebaseOptions } = deps;
+  const { platform, config, registry, store, api } = services;
+
+  // 2. Portrait-up only.
+  await platform.orientation.lockPortraitUp();
+  // 3. The default Firebase app (none without options: messaging then reports no token).
+  await platform.firebase.initializeApp(firebaseOptions);
+  // 4. The background entry point.
+  platform.firebase.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(platform.firebase, firebaseOptions));
+  // 5. The notification service over the messaging service.
+  const messaging = platform.firebase.messaging();
+  const notifications = new NotificationService({
+    messaging,
+    local: platform.notifications,
+    fileOpener: platform.fileOpener,
+    paths: platform.paths,
+    clock: platform.clock,
+  });
+  await notifications.setUp((message) => void onPushMessage(message, notifications));
+  // 6. Token refreshes; one may arrive before the host is known, and its registration then fails and is logged.
+  messaging.onTokenRefresh((token) => void onTokenRefresh(config, api, token));
+  // 7. The initial token.
+  let token = '';
+  try {
+    token = (await messaging.getToken()) ?? '';
+  } catch {
+    token = '';
+  }
+  config.pushToken = token;
+  debugLog(`FCM token (initial): ${token}`);
+  // 8.
+  registry.put(HomeController, () => new HomeController());
+  // 9. The device record.
+  const model = await platform.device.model();
+  config.deviceName = model;
+  debugLog(`Device: ${config.platform} - ${model}`);
+  // 10. The configuration asset, then connectivity.
+  let file: ReturnType<typeof readConfigFile>;
+  try {
+    file = readConfigFile(await deps.loadConfigAsset());
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    debugLog(`Start-up stopped: ${message}`);
+    throw new StartupError(message);
+  }
+  config.host = file.host;
+  config.color = file.color;
+  config.version = file.version;
+  const links = await platform.network.currentLinks();
+  config.isOnline = links.includes('mobile') || links.includes('wifi');
+  // 11. Session, then the onboarding status.
+  await deps.sessionCheck();
+  const onBoardingStatus = (await store.get(PropertyKeys.onBoardingStatus)) ?? '';
+  // 12. Narration defaults; nothing is written back.
+  const rate = storedNumber(await store.get(PropertyKeys.speechRate), STARTUP_NARRATION.speechRate);
+  const pitch = storedNumber(await store.get(PropertyKeys.pitch), STARTUP_NARRATION.pitch);
+  const volume = storedNumber(await store.get(PropertyKeys.volume), STARTUP_NARRATION.volume);
+  // The shared engine installs its progress handler once, when it is made.
+  const narration = NarrationEngine.shared(services);
+  await narration.setLanguage('en-US');
+  await narration.setSpeechRate(rate);
+  await narration.setPitch(pitch);
+  await narration.setVolume(volume);
+  // 13. Theme mode and colour.
+  const dark = await store.get(PropertyKeys.darkModeEnabled);
+  const themeName = (await store.get(PropertyKeys.themeColor)) ?? 'pink';
+  runInAction(() => {
+    config.isDarkMode = dark === 'true';
+    config.themeName = themeName;
+  });
+  // 14, 15.
+  registry.put(ViewState, () => new ViewState());
+  const login = registry.put(LoginController, () => new LoginController());
+  // 16.
+  const initialRoute: InitialRoute = onBoardingStatus !== '' ? '/home' : '/onboarding';
+  return { initialRoute, notifications, login };
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { storedNumber } from './narrationDefaults';
+import { applySeed } from './seed';
+
+describe('applySeed', () => {
+  it('writes every seeded property once and forgets the seed', async () => {
+    const written: Array<[string, string]> = [];
+    const store = {
+      set: async (key: string, value: string) => {
+        written.push([key, value]);
+        return 1;
+      },
+    };
+    const target = { __kelvaraSeed: { darkModeEnabled: 'true', theme_color: 'blue' } } as unknown as Window;
+    await applySeed(store, target);
+    await applySeed(store, target);
+    expect(written).toEqual([
+      ['darkModeEnabled', 'true'],
+      ['theme_color', 'blue'],
+    ]);
+    expect(target.__kelvaraSeed).toBeUndefined();
+  });
+});
+
+describe('storedNumber', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 9],
+    ['0.5', 0.5],
+    ['1.0', 1],
+    [' 2 ', 2],
+    ['fast', 9],
+    ['', 9],
+    ['1e-1', 0.1],
+    ['0x10', 9],
+  ])('%j -> %s', (value, expected) => {
+    expect(storedNumber(value, 9)).toBe(expected);
+  });
+});
