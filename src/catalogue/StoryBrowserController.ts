@@ -1,0 +1,37 @@
+import type { AppServices } from '../app/services';
+import { ViewState } from '../app/ViewState';
+import { CatalogueState } from './CatalogueState';
+import { CatalogueTab } from './CatalogueTab';
+
+type BrowserServices = Pick<AppServices, 'api' | 'registry'>;
+
+/** Behind the story browser page: one catalogue, loads allowed to overlap. */
+export class StoryBrowserController {
+  readonly catalogue: CatalogueState;
+
+  constructor(private readonly services: BrowserServices) {
+    this.catalogue = new CatalogueState(services.api);
+  }
+
+  /**
+   * The header's back action: one drill-down level up on the Bible tab, back to the tab's items from a
+   * genre, mood or category story list. Answers true when the page should give way to the home page.
+   */
+  back(): boolean {
+    viewStateOf(this.services).setCurrentView('');
+    const catalogue = this.catalogue;
+    const drilledDown = catalogue.chapters.length > 0 || catalogue.verses.length > 0 || catalogue.stories.length > 0;
+    if (catalogue.selectedTab === CatalogueTab.Bible && drilledDown) {
+      catalogue.stepBack();
+      return false;
+    }
+    if (catalogue.selectedTab === CatalogueTab.Bible || catalogue.stories.length === 0) return true;
+    catalogue.stepBack();
+    return false;
+  }
+}
+
+/** Registered at start-up; put() keeps that instance and only creates one in isolated tests. */
+export function viewStateOf(services: Pick<AppServices, 'registry'>): ViewState {
+  return services.registry.put(ViewState, () => new ViewState());
+}

@@ -1,0 +1,172 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useServices } from '../app/ServicesContext';
+import type { AppServices } from '../app/services';
+import { css } from '../app/theme/colors';
+import { BannerSlot } from '../ui/BannerSlot';
+import { CatalogueRow } from './CatalogueRow';
+import type { ChapterEntry, VerseEntry } from './CatalogueState';
+import { CATALOGUE_TAB_LABELS, CatalogueTab } from './CatalogueTab';
+import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
+import { goHome } from './goHome';
+import { openStoryFromCard } from './openStoryFromCard';
+import { SegmentedControl } from './SegmentedControl';
+import { type StoryBrowserController, viewStateOf } from './StoryBrowserController';
+import { StoryCard } from './StoryCard';
+import { type StorySummary, valueText } from './StorySummary';
+import { VirtualList } from './VirtualList';
+
+/** The navigator's page kind of the browser. */
+export const STORY_BROWSER_KIND = 'storyBrowser';
+
+/** The four-tab story browser: one list at a time, the deepest non-empty one. */
+export const StoryBrowserPage = observer(function StoryBrowserPage({
+  controller,
+}: {
+  controller: StoryBrowserController;
+}) {
+  const services = useServices();
+  const { palette } = services;
+  const primary = palette.primaryColor;
+  const [background1, background2] = palette.backgroundColors;
+
+  // Every build marks the browser as the current view; not while another page (the reader) lies on top.
+  useEffect(() => {
+    if (services.navigator.topPage?.kind === STORY_BROWSER_KIND) {
+      viewStateOf(services).setCurrentView('list_story_view');
+    }
+  });
+
+  const back = () => {
+    if (controller.back()) goHome(services);
+  };
+
+  return (
+    <div
+      data-testid="story-browser"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `linear-gradient(to bottom left, ${css(background1)}, ${css(background2)})`,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 4px' }}>
+        <IconButton aria-label="Back" onClick={back} style={{ color: css(primary) }}>
+          <ArrowBack />
+        </IconButton>
+        <span style={{ width: 8 }} />
+        <h1 style={{ ...palette.textStyle(24, primary, 7), margin: 0 }}>Story List</h1>
+      </div>
+      <div style={{ padding: '0 13px' }}>
+        <SegmentedControl
+          segments={CATALOGUE_TAB_LABELS}
+          value={controller.catalogue.selectedTab}
+          onChange={(tab) => controller.catalogue.selectTab(tab)}
+          innerPadding={5}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <BrowserBody controller={controller} services={services} />
+      </div>
+      <BannerSlot />
+    </div>
+  );
+});
+
+const BrowserBody = observer(function BrowserBody({
+  controller,
+  services,
+}: {
+  controller: StoryBrowserController;
+  services: AppServices;
+}) {
+  const catalogue = controller.catalogue;
+  const divider = css(services.palette.primaryColor);
+  if (catalogue.loading) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (catalogue.stories.length > 0) {
+    return (
+      <VirtualList<StorySummary>
+        key="stories"
+        testId="story-list"
+        rows={catalogue.stories}
+        estimateSize={92}
+        rowKey={(_, index) => index}
+        dividerColor={divider}
+        renderRow={(story) => <StoryCard story={story} onTap={() => void openStoryFromCard(services, story)} />}
+      />
+    );
+  }
+  if (catalogue.verses.length > 0) {
+    return (
+      <VirtualList<VerseEntry>
+        key="verses"
+        testId="verse-list"
+        rows={catalogue.verses}
+        estimateSize={70}
+        rowKey={(_, index) => index}
+        dividerColor={divider}
+        renderRow={(verse) => (
+          <CatalogueRow
+            title={verseRowTitle(verse.bible_book_name, verse.chapter_number, verse.verse_number)}
+            subtitle={verseRowSubtitle(verse.story_count)}
+            onTap={() => catalogue.openVerse(valueText(verse.bible_verse_id))}
+          />
+        )}
+      />
+    );
+  }
+  if (catalogue.chapters.length > 0) {
+    return (
+      <VirtualList<ChapterEntry>
+        key="chapters"
+        testId="chapter-list"
+        rows={catalogue.chapters}
+        estimateSize={70}
+        rowKey={(_, index) => index}
+        dividerColor={divider}
+        renderRow={(chapter) => (
+          <CatalogueRow
+            title={chapterRowTitle(chapter.chapter_number)}
+            subtitle={chapterRowSubtitle(chapter.verses.length)}
+            onTap={() => catalogue.openChapter(chapter.chapter_number)}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <VirtualList
+      key={`items-${catalogue.selectedTab}`}
+      testId="item-list"
+      rows={catalogue.items}
+      estimateSize={70}
+      rowKey={(_, index) => index}
+      dividerColor={divider}
+      renderRow={(item) => (
+        <CatalogueRow
+          title={item.title}
+          subtitle={item.subtitle}
+          onTap={() => {
+            if (catalogue.selectedTab === CatalogueTab.Bible) catalogue.openBibleBook(item.code);
+            // A failed story list leaves the list empty; the transport has shown its toast.
+            else catalogue.openCatalogueItem(item.code).catch(() => {});
+          }}
+        />
+      )}
+    />
+  );
+});
