@@ -6,13 +6,13 @@ import { onPushMessage } from '../../notifications/pushMessages';
 import type { FirebaseOptions } from '../../platform/firebase/types';
 import { NarrationEngine } from '../../reader/NarrationEngine';
 import { PropertyKeys } from '../../store/keys';
+import { readStartupNarration } from '../../store/narrationDefaults';
 import { readConfigFile } from '../config/envFile';
 import { debugLog } from '../debugLog';
 import { HomeController } from '../home/HomeController';
 import { LoginController } from '../login/LoginController';
 import type { AppServices } from '../services';
 import { ViewState } from '../ViewState';
-import { STARTUP_NARRATION, storedNumber } from './narrationDefaults';
 
 export type InitialRoute = '/home' | '/onboarding';
 
@@ -92,13 +92,11 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   await deps.sessionCheck();
   const onBoardingStatus = (await store.get(PropertyKeys.onBoardingStatus)) ?? '';
   // 12. Narration defaults; nothing is written back.
-  const rate = storedNumber(await store.get(PropertyKeys.speechRate), STARTUP_NARRATION.speechRate);
-  const pitch = storedNumber(await store.get(PropertyKeys.pitch), STARTUP_NARRATION.pitch);
-  const volume = storedNumber(await store.get(PropertyKeys.volume), STARTUP_NARRATION.volume);
+  const { speechRate, pitch, volume } = await readStartupNarration(store);
   // The shared engine installs its progress handler once, when it is made.
   const narration = NarrationEngine.shared(services);
   await narration.setLanguage('en-US');
-  await narration.setSpeechRate(rate);
+  await narration.setSpeechRate(speechRate);
   await narration.setPitch(pitch);
   await narration.setVolume(volume);
   // 13. Theme mode and colour.

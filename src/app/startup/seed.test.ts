@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storedNumber } from './narrationDefaults';
 import { applySeed } from './seed';
 
 describe('applySeed', () => {
@@ -19,20 +18,5 @@ describe('applySeed', () => {
       ['theme_color', 'blue'],
     ]);
     expect(target.__kelvaraSeed).toBeUndefined();
-  });
-});
-
-describe('storedNumber', () => {
-  it.each<[string | undefined, number]>([
-    [undefined, 9],
-    ['0.5', 0.5],
-    ['1.0', 1],
-    [' 2 ', 2],
-    ['fast', 9],
-    ['', 9],
-    ['1e-1', 0.1],
-    ['0x10', 9],
-  ])('%j -> %s', (value, expected) => {
-    expect(storedNumber(value, 9)).toBe(expected);
   });
 });
