@@ -100,7 +100,7 @@ const BrowserBody = observer(function BrowserBody({
   if (catalogue.stories.length > 0) {
     return (
       <VirtualList<StorySummary>
-        key="stories"
+        key={`stories-${listIdentity(catalogue.stories)}`}
         testId="story-list"
         rows={catalogue.stories}
         estimateSize={92}
@@ -113,7 +113,7 @@ const BrowserBody = observer(function BrowserBody({
   if (catalogue.verses.length > 0) {
     return (
       <VirtualList<VerseEntry>
-        key="verses"
+        key={`verses-${listIdentity(catalogue.verses)}`}
         testId="verse-list"
         rows={catalogue.verses}
         estimateSize={70}
@@ -132,7 +132,7 @@ const BrowserBody = observer(function BrowserBody({
   if (catalogue.chapters.length > 0) {
     return (
       <VirtualList<ChapterEntry>
-        key="chapters"
+        key={`chapters-${listIdentity(catalogue.chapters)}`}
         testId="chapter-list"
         rows={catalogue.chapters}
         estimateSize={70}
@@ -150,7 +150,7 @@ const BrowserBody = observer(function BrowserBody({
   }
   return (
     <VirtualList
-      key={`items-${catalogue.selectedTab}`}
+      key={`items-${listIdentity(catalogue.items)}`}
       testId="item-list"
       rows={catalogue.items}
       estimateSize={70}
@@ -170,3 +170,16 @@ const BrowserBody = observer(function BrowserBody({
     />
   );
 });
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** Each list received is a new array: a new list starts at its top, with no row sizes of the last one. */
+function listIdentity(list: readonly unknown[]): number {
+  let id = identities.get(list);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(list, id);
+  }
+  return id;
+}
