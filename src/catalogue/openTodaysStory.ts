@@ -1,0 +1,58 @@
+import { debugLog } from '../app/debugLog';
+import type { AppServices } from '../app/services';
+import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
+import { setCurrentView } from '../reader/currentView';
+import { openReaderPage, READ_STORY_VIEW, registerReader } from '../reader/openStory';
+import { messageOf, textOf } from '../reader/storyDetails';
+
+export const TODAY_STORY_PATH = 'today_story/get_today_story.php';
+export const SCENE_IMAGES_PATH = 'generate_story/generate_scene_images.php';
+export const TODAYS_STORY_VIEW = 'todays_story_view';
+
+/** yyyy-MM-dd in the device's local time. */
+export function localDate(time: number): string {
+  const date = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The home tile's action: the backend's story for today opens in the reader, then its scene pictures are asked for. */
+export async function openTodaysStory(services: AppServices): Promise<void> {
+  setCurrentView(services, TODAYS_STORY_VIEW);
+  const controller = registerReader(services);
+  showProgress(services);
+  try {
+    await controller.ready;
+    const reply = await services.api.post(TODAY_STORY_PATH, { date: localDate(services.platform.clock.now()) });
+    const body = reply.data;
+    if (!isRecord(body)) throw new Error('today_story.php answered no object');
+    // A data value that is not an object would show an endless spinner; it counts as a refusal.
+    if (body.success !== true || !isRecord(body.data)) {
+      closeProgress(services);
+      return;
+    }
+    const data = body.data;
+    // The controller may have been removed while the request ran (the reader closed); take the registered one.
+    const reader = registerReader(services);
+    reader.setStoryDetails(data);
+    closeProgress(services);
+    const storyId = textOf(data.story_id);
+    setCurrentView(services, READ_STORY_VIEW);
+    openReaderPage(services, reader);
+    if (storyId === '') {
+      debugLog('Story ID missing in today_story.php response');
+      return;
+    }
+    const images = await services.api.post(SCENE_IMAGES_PATH, { story_id: storyId });
+    const answer = isRecord(images.data) ? images.data : {};
+    if (answer.success === true) debugLog(`Scene images generated successfully for story ${storyId}`);
+    else debugLog(`Failed to generate scene images: ${textOf(answer.message)}`);
+  } catch (error) {
+    closeProgress(services);
+    debugLog(messageOf(error));
+  }
+}

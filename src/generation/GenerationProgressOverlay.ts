@@ -1,0 +1,108 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import type { Removable } from '../app/ControllerRegistry';
+import type { AppServices } from '../app/services';
+import type { TimerHandle } from '../platform/clock/types';
+import { GenerationProgressView } from './GenerationProgressView';
+
+export const TICK_MS = 100;
+
+/** The status text for a shown percentage. */
+export function progressStatus(percent: number): string {
+  if (percent <= 24) return 'Creating Pages...';
+  if (percent <= 38) return 'Crafting Scenes...';
+  if (percent <= 56) return 'adding Images...';
+  if (percent <= 81) return 'Sorting Pages...';
+  return 'Almost ready...';
+}
+
+/** A made-up progress bar over the screen while the backend works; it never reflects real progress. */
+export class GenerationProgressOverlay implements Removable {
+  progress = 0;
+  status = 'Starting...';
+  // Counted in whole percent: adding 0.06 sixteen times in floating point would show 17 % for 18 %.
+  private percent = 0;
+  private ticker: TimerHandle | null = null;
+  private dialogId: number | null = null;
+
+  constructor(private readonly services: Pick<AppServices, 'platform' | 'navigator' | 'palette'>) {
+    makeObservable<GenerationProgressOverlay, 'tick' | 'percent'>(this, {
+      percent: observable,
+      progress: observable,
+      status: observable,
+      start: action,
+      tick: action,
+    });
+  }
+
+  /** The integer part of progress x 100. */
+  get shownPercent(): number {
+    return this.percent;
+  }
+
+  get isTicking(): boolean {
+    return this.ticker !== null;
+  }
+
+  start(): void {
+    this.percent = 0;
+    this.progress = 0;
+    this.status = 'Generating your story...';
+    this.stopTicker();
+    const clock = this.services.platform.clock;
+    this.ticker = clock.setInterval(() => this.tick(), TICK_MS);
+  }
+
+  open(): void {
+    const navigator = this.services.navigator;
+    void navigator.openDialog(() => createElement(GenerationProgressView, { overlay: this }), {
+      kind: 'progress',
+      dismissible: false,
+      onPopped: () => {
+        this.dialogId = null;
+      },
+    });
+    this.dialogId = navigator.top?.id ?? null;
+  }
+
+  /** Closes this overlay's own dialog (whatever else is open stays). */
+  close(): void {
+    if (this.dialogId !== null) this.services.navigator.close(this.dialogId);
+    this.dialogId = null;
+    this.stopTicker();
+  }
+
+  onRemove(): void {
+    this.close();
+  }
+
+  private tick(): void {
+    if (this.percent >= 95) {
+      this.stopTicker();
+      return;
+    }
+    this.percent += 6;
+    this.progress = this.percent / 100;
+    this.status = progressStatus(this.percent);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    this.services.platform.clock.clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}
+
+/** Registers the overlay (reusing one), restarts its ticker and opens the non-dismissible dialog. */
+export function showProgress(services: AppServices): GenerationProgressOverlay {
+  const overlay = services.registry.put(GenerationProgressOverlay, () => new GenerationProgressOverlay(services));
+  overlay.start();
+  overlay.open();
+  return overlay;
+}
+
+/** Closes the overlay, stops its ticker and unregisters it; nothing when none is registered. */
+export function closeProgress(services: AppServices): void {
+  if (!services.registry.isRegistered(GenerationProgressOverlay)) return;
+  services.registry.remove(GenerationProgressOverlay);
+}

@@ -1,0 +1,61 @@
+import { createElement } from 'react';
+import { debugLog } from '../app/debugLog';
+import type { AppServices } from '../app/services';
+import { setCurrentView } from './currentView';
+import { ReaderPage } from './ReaderPage';
+import { StoryReaderController } from './StoryReaderController';
+import { messageOf } from './storyDetails';
+
+export const READER_PAGE_KIND = 'reader';
+export const READ_STORY_VIEW = 'read_story_view';
+
+/** The registered reader controller, or a new one (which then reads the text size and takes the narration handlers). */
+export function registerReader(services: AppServices): StoryReaderController {
+  return services.registry.put(StoryReaderController, () => new StoryReaderController(services));
+}
+
+/**
+ * Registers the reader, fetches the story, sets the view and pushes the reader page.
+ * Returns false when the details did not load (the reader stays closed; a transport failure has
+ * shown its toast), so a tap handler can call it without catching.
+ */
+export async function openStory(services: AppServices, storyId: string): Promise<boolean> {
+  const controller = registerReader(services);
+  try {
+    await controller.ready;
+    await controller.fetchStoryDetails(storyId);
+  } catch (error) {
+    debugLog(messageOf(error));
+    return false;
+  }
+  setCurrentView(services, READ_STORY_VIEW);
+  openReaderPage(services, controller);
+  return true;
+}
+
+/** Pushes the reader page for the registered controller, unless a reader page is already the top page. */
+export function openReaderPage(
+  services: AppServices,
+  controller: StoryReaderController = registerReader(services),
+): void {
+  if (services.navigator.topPage?.kind === READER_PAGE_KIND) return;
+  let closed = false;
+  services.navigator.push(READER_PAGE_KIND, () => createElement(ReaderPage, { controller }), {
+    // The system back pops the page itself; tidy up once it is gone.
+    onPopped: () => {
+      if (closed) return;
+      closed = true;
+      void controller.stopNarration();
+      if (services.registry.find(StoryReaderController) === controller) services.registry.remove(StoryReaderController);
+      setCurrentView(services, '');
+    },
+  });
+}
+
+/** "Close": leave the view, stop narration, drop the controller and pop the page. */
+export function closeReader(services: AppServices, controller: StoryReaderController): void {
+  setCurrentView(services, '');
+  void controller.stopNarration();
+  if (services.registry.find(StoryReaderController) === controller) services.registry.remove(StoryReaderController);
+  if (services.navigator.topPage?.kind === READER_PAGE_KIND) services.navigator.pop();
+}

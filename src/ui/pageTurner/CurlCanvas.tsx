@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import type { PageImage } from './capturePage';
+import { paintCurl } from './curl';
+import type { PageTurnerModel } from './PageTurnerModel';
+
+interface CurlCanvasProps {
+  model: PageTurnerModel;
+  index: number;
+  image: PageImage;
+  width: number;
+  height: number;
+  background: string;
+}
+
+/** One page's curl, on a canvas at device scale 1, repainted whenever its turn value changes. */
+export function CurlCanvas({ model, index, image, width, height, background }: CurlCanvasProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return undefined;
+    const paint = (value: number) => paintCurl(ctx, image, value, canvas.width, canvas.height, background);
+    paint(model.valueOf(index));
+    return model.onValue((changed, value) => {
+      if (changed === index) paint(value);
+    });
+  }, [model, index, image, background]);
+  return (
+    <canvas
+      ref={ref}
+      width={Math.max(1, width)}
+      height={Math.max(1, height)}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      data-testid={`curl-${index}`}
+    />
+  );
+}

@@ -1,0 +1,313 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Clock } from '../../platform/clock/types';
+import { CurlCanvas } from './CurlCanvas';
+import { capturePage, type PageImage } from './capturePage';
+import { browserFrames, type FrameScheduler } from './FrameScheduler';
+import type { PageTurnerHandle } from './PageTurnerHandle';
+import { PageTurnerModel } from './PageTurnerModel';
+import { type PictureBitmaps, pictureBitmaps } from './PictureBitmaps';
+import { SwipeHint } from './SwipeHint';
+
+export interface PageTurnerProps {
+  pages: readonly ReactNode[];
+  turnMs?: number;
+  forwardCutoff?: number;
+  backwardCutoff?: number;
+  /** Drawn behind a curling page. */
+  background?: string;
+  /** The filled rectangle under each page (background colour 1 of the theme). */
+  pageBackground: string;
+  /** Colour of the hint's hand icon. */
+  hintColor: string;
+  initialIndex?: number;
+  onPageChanged?: (index: number) => void;
+  handle?: PageTurnerHandle;
+  clock: Clock;
+  frames?: FrameScheduler;
+  /** Reads whatever a page's look depends on; a change makes the page be captured again. */
+  pageVersion?: (index: number) => string;
+  pictures?: PictureBitmaps;
+  /** Whether the "Swipe left" hint and the nudge run (the book reader and tests may switch them off). */
+  hint?: boolean;
+}
+
+interface Captured {
+  image: PageImage;
+  version: string;
+}
+
+const CAPTURE_DELAY_MS = 100;
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Pages stacked like leaves of a book, turned by sideways drags with a page curl. */
+export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
+  const {
+    pages,
+    turnMs = 450,
+    forwardCutoff = 0.8,
+    backwardCutoff = 0.1,
+    background = 'transparent',
+    pageBackground,
+    initialIndex = 0,
+    clock,
+    frames = browserFrames,
+    pictures = pictureBitmaps,
+    hint = true,
+  } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [model] = useState(
+    () =>
+      new PageTurnerModel({
+        pageCount: pages.length,
+        turnMs,
+        forwardCutoff,
+        backwardCutoff,
+        initialIndex,
+        onPageChanged: (index) => latest.current.onPageChanged?.(index),
+        clock,
+        frames,
+        reducedMotion: prefersReducedMotion,
+      }),
+  );
+  const rootRef = useRef<HTMLDivElement>(null);
+  const pageRefs = useRef(new Map<number, HTMLDivElement>());
+  const [images, setImages] = useState(() => new Map<number, Captured>());
+  const imagesRef = useRef(images);
+  imagesRef.current = images;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const [hintShown, setHintShown] = useState(false);
+
+  const versionOf = (index: number) =>
+    `${latest.current.pageVersion?.(index) ?? ''}|${pictures.revision}|${sizeRef.current.width}x${sizeRef.current.height}`;
+
+  const capture = (index: number): Captured | undefined => {
+    const element = pageRefs.current.get(index);
+    const { width, height } = sizeRef.current;
+    if (!(element instanceof HTMLElement) || width === 0 || height === 0) return undefined;
+    return { image: capturePage(element, width, height, pictures), version: versionOf(index) };
+  };
+
+  const store = (index: number, captured: Captured | undefined) => {
+    if (!captured) return;
+    const next = new Map(imagesRef.current);
+    next.set(index, captured);
+    imagesRef.current = next;
+    setImages(next);
+  };
+
+  // A page about to turn is captured at once when its image is missing or no longer current.
+  model.beforeTurn = (index) => {
+    const held = imagesRef.current.get(index);
+    if (!held || held.version !== versionOf(index)) store(index, capture(index));
+  };
+  model.onImageDropped = (index) => {
+    const next = new Map(imagesRef.current);
+    next.delete(index);
+    imagesRef.current = next;
+    setImages(next);
+  };
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const measure = () => {
+      const rect = root.getBoundingClientRect();
+      setSize((old) =>
+        old.width === Math.round(rect.width) && old.height === Math.round(rect.height)
+          ? old
+          : { width: Math.round(rect.width), height: Math.round(rect.height) },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  // The model lives as long as this turner; it attaches to the handle once, when first shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: attach once, when first shown
+  useEffect(() => {
+    const root = rootRef.current;
+    const writeValues = () =>
+      root?.setAttribute('data-turn-values', model.turnValues.map((v) => v.toFixed(4)).join(','));
+    writeValues();
+    const stop = model.onValue(writeValues);
+    const detach = props.handle?.attach({
+      nextPage: () => void model.nextPage(),
+      previousPage: () => void model.previousPage(),
+    });
+    return () => {
+      stop();
+      detach?.();
+      model.dispose();
+    };
+  }, [model]);
+
+  // Keep images of the pages around the current one up to date, 100 ms after their look changed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: capture and versionOf read the latest props through refs; a new size recaptures
+  useEffect(() => {
+    let timer: number | undefined;
+    const dispose = reaction(
+      () => {
+        const c = model.currentIndex;
+        return [c - 1, c, c + 1]
+          .filter((i) => i >= 0 && i < model.pageCount)
+          .map((i) => `${i}:${versionOf(i)}`)
+          .join(';');
+      },
+      () => {
+        if (timer !== undefined) clock.clearTimeout(timer);
+        timer = clock.setTimeout(() => {
+          timer = undefined;
+          if (!model.shown || model.turningPage >= 0) return;
+          const c = model.currentIndex;
+          let next: Map<number, Captured> | undefined;
+          for (const i of [c, c + 1, c - 1]) {
+            if (i < 0 || i >= model.pageCount) continue;
+            const held = imagesRef.current.get(i);
+            if (held && held.version === versionOf(i)) continue;
+            const captured = capture(i);
+            if (!captured) continue;
+            next ??= new Map(imagesRef.current);
+            next.set(i, captured);
+          }
+          if (next) {
+            imagesRef.current = next;
+            setImages(next);
+          }
+        }, CAPTURE_DELAY_MS);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      dispose();
+      if (timer !== undefined) clock.clearTimeout(timer);
+    };
+  }, [model, clock, size]);
+
+  // The hint and the nudge start after the first frame.
+  useEffect(() => {
+    if (!hint) return undefined;
+    const handle = frames.request(() => {
+      setHintShown(true);
+      void model.nudge();
+    });
+    return () => frames.cancel(handle);
+  }, [model, frames, hint]);
+
+  const drag = useRef<{ id: number; startX: number; startY: number; lastX: number; active: boolean } | null>(null);
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    drag.current = {
+      id: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      active: false,
+    };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    if (!d.active) {
+      const dx = event.clientX - d.startX;
+      const dy = event.clientY - d.startY;
+      if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) {
+        if (Math.abs(dy) >= 8) drag.current = null;
+        return;
+      }
+      d.active = true;
+      d.lastX = d.startX;
+      rootRef.current?.setPointerCapture?.(event.pointerId);
+    }
+    const dx = event.clientX - d.lastX;
+    d.lastX = event.clientX;
+    model.dragUpdate(dx, sizeRef.current.width);
+  };
+  const onPointerUp = (event: React.PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (d?.active && d.id === event.pointerId) model.dragEnd();
+  };
+  const onPointerCancel = (event: React.PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (d?.active && d.id === event.pointerId) model.dragCancel();
+  };
+
+  const current = model.currentIndex;
+  const turning = model.turningPage;
+  const rootStyle: CSSProperties = {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    touchAction: 'pan-y',
+    userSelect: 'none',
+  };
+  return (
+    <div
+      ref={rootRef}
+      style={rootStyle}
+      data-testid="page-turner"
+      data-current-page={current}
+      data-turning-page={turning}
+      data-page-count={pages.length}
+      data-captured={[...images.keys()].sort((a, b) => a - b).join(',')}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      {pages.map((page, index) => {
+        if (index < current - 1 || index > current + 1) return null;
+        const held = images.get(index);
+        const mode = turning >= 0 && held ? 'curl' : index === current || index === current + 1 ? 'live' : 'empty';
+        const layer: CSSProperties = {
+          position: 'absolute',
+          inset: 0,
+          zIndex: pages.length - index,
+          background: mode === 'live' ? pageBackground : 'transparent',
+          pointerEvents: mode === 'live' && index === current ? 'auto' : 'none',
+        };
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+          <div key={index} style={layer} data-page-index={index} data-page-mode={mode}>
+            <div
+              ref={(el) => {
+                if (el) pageRefs.current.set(index, el);
+                else pageRefs.current.delete(index);
+              }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: pageBackground,
+                visibility: mode === 'live' ? 'visible' : 'hidden',
+              }}
+            >
+              <div style={{ position: 'absolute', inset: 0 }}>{page}</div>
+            </div>
+            {mode === 'curl' && held && (
+              <CurlCanvas
+                model={model}
+                index={index}
+                image={held.image}
+                width={size.width}
+                height={size.height}
+                background={background}
+              />
+            )}
+          </div>
+        );
+      })}
+      {hintShown && <SwipeHint color={props.hintColor} clock={clock} />}
+    </div>
+  );
+});

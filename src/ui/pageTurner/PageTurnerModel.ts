@@ -1,0 +1,249 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Clock } from '../../platform/clock/types';
+import { linear, nudgeCurve } from './easing';
+import type { FrameScheduler } from './FrameScheduler';
+
+export type DragDirection = 'none' | 'forward' | 'backward';
+
+/** −1 none; −2 none, right after a reset or a finished turn. */
+export const NOT_TURNING = -2;
+
+// Thresholds are compared with a little slack: a drag of exactly 5 % of the width lands on 0.95
+// give or take a rounding error, and must complete.
+const EPSILON = 1e-9;
+
+export interface PageTurnerSettings {
+  pageCount: number;
+  turnMs: number;
+  /** A forward turn completes at a value at or below this + 0.15. */
+  forwardCutoff: number;
+  /** A backward turn completes at a value at or above this. */
+  backwardCutoff: number;
+  initialIndex: number;
+  onPageChanged: (index: number) => void;
+  clock: Clock;
+  frames: FrameScheduler;
+  /** With reduced motion a completing turn jumps instead of animating. */
+  reducedMotion: () => boolean;
+}
+
+interface Running {
+  handle: number;
+  finish: () => void;
+}
+
+export type ValueListener = (index: number, value: number) => void;
+
+/** The turner's state without any view: index, turn values, drag direction, animations. */
+export class PageTurnerModel {
+  currentIndex: number;
+  turningPage = NOT_TURNING;
+  direction: DragDirection = 'none';
+  shown = true;
+  nudged = false;
+  private readonly values: number[];
+  private readonly running = new Map<number, Running>();
+  private readonly listeners = new Set<ValueListener>();
+  private completing = false;
+  /** Called right before a page starts turning, so the view can capture a current image of it. */
+  beforeTurn: (index: number) => void = () => {};
+
+  constructor(private readonly settings: PageTurnerSettings) {
+    this.currentIndex = Math.min(Math.max(0, settings.initialIndex), Math.max(0, settings.pageCount - 1));
+    this.values = Array.from({ length: settings.pageCount }, () => 1);
+    makeObservable(this, {
+      currentIndex: observable,
+      turningPage: observable,
+      setTurningPage: action,
+      setIndex: action,
+    });
+  }
+
+  get pageCount(): number {
+    return this.settings.pageCount;
+  }
+
+  get isLast(): boolean {
+    return this.currentIndex >= this.settings.pageCount - 1;
+  }
+
+  get isFirst(): boolean {
+    return this.currentIndex <= 0;
+  }
+
+  /** Whether a completing turn (gesture or handle) is animating. */
+  get isCompleting(): boolean {
+    return this.completing;
+  }
+
+  valueOf(index: number): number {
+    return this.values[index] ?? 1;
+  }
+
+  get turnValues(): readonly number[] {
+    return this.values;
+  }
+
+  onValue(listener: ValueListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setTurningPage(index: number): void {
+    if (index >= 0 && this.turningPage < 0) {
+      this.beforeTurn(index);
+      // The page before the current one curls back in during a backward drag.
+      if (index === this.currentIndex && index > 0) this.beforeTurn(index - 1);
+    }
+    this.turningPage = index;
+  }
+
+  setIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  setValue(index: number, value: number): void {
+    if (index < 0 || index >= this.values.length) return;
+    const clamped = Math.min(1, Math.max(0, value));
+    if (this.values[index] === clamped) return;
+    this.values[index] = clamped;
+    for (const listener of this.listeners) listener(index, clamped);
+  }
+
+  /** One horizontal drag update; dx in pixels (negative = towards the left), width = available width. */
+  dragUpdate(dx: number, width: number): void {
+    if (this.completing || width <= 0) return;
+    this.stopAnimation(this.currentIndex);
+    if (this.currentIndex > 0) this.stopAnimation(this.currentIndex - 1);
+    this.setTurningPage(this.currentIndex);
+    const a = -dx / width;
+    if (this.direction === 'none') {
+      if (a > 0.01) this.direction = 'forward';
+      else if (a < -0.01) this.direction = 'backward';
+      else return;
+    }
+    if (this.direction === 'forward' && !this.isLast) {
+      this.setValue(this.currentIndex, this.valueOf(this.currentIndex) - a);
+    } else if (this.direction === 'backward' && !this.isFirst) {
+      this.setValue(this.currentIndex - 1, this.valueOf(this.currentIndex - 1) - a);
+    }
+  }
+
+  dragEnd(): void {
+    if (this.completing) return;
+    const direction = this.direction;
+    const index = this.currentIndex;
+    if (direction === 'forward' && !this.isLast) {
+      if (this.valueOf(index) <= this.settings.forwardCutoff + 0.15 + EPSILON) void this.nextPage();
+      else void this.animate(index, 1, this.settings.turnMs);
+    } else if (direction === 'backward') {
+      if (!this.isFirst) {
+        if (this.valueOf(index - 1) >= this.settings.backwardCutoff - EPSILON) void this.previousPage();
+        else void this.animate(index - 1, 0, this.settings.turnMs);
+      } else {
+        void this.animate(index, 1, this.settings.turnMs);
+      }
+    }
+    this.direction = 'none';
+    if (!this.completing) this.setTurningPage(NOT_TURNING);
+  }
+
+  /** A drag taken over by the system (for example a scroll): settle back instead of staying half-turned. */
+  dragCancel(): void {
+    if (this.completing) return;
+    if (this.direction === 'forward') void this.animate(this.currentIndex, 1, this.settings.turnMs);
+    if (this.direction === 'backward' && !this.isFirst)
+      void this.animate(this.currentIndex - 1, 0, this.settings.turnMs);
+    this.direction = 'none';
+    this.setTurningPage(NOT_TURNING);
+  }
+
+  async nextPage(): Promise<void> {
+    if (this.isLast || this.completing) return;
+    this.completing = true;
+    const index = this.currentIndex;
+    this.setTurningPage(index);
+    await this.animate(index, 0, this.turnLength());
+    if (this.shown) {
+      this.setIndex(index + 1);
+      this.settings.onPageChanged(index + 1);
+    }
+    this.completing = false;
+    this.setTurningPage(NOT_TURNING);
+  }
+
+  async previousPage(): Promise<void> {
+    if (this.isFirst || this.completing) return;
+    this.completing = true;
+    const index = this.currentIndex - 1;
+    this.setTurningPage(index);
+    await this.animate(index, 1, this.turnLength());
+    if (this.shown) {
+      this.setIndex(index);
+      this.onImageDropped(index);
+      this.settings.onPageChanged(index);
+    }
+    this.completing = false;
+    this.setTurningPage(NOT_TURNING);
+  }
+
+  /** The view drops the captured image of a page that a backward turn brought back. */
+  onImageDropped: (index: number) => void = () => {};
+
+  /** The one-time nudge: to 0.65 and back, 600 ms each way, 600 ms apart. */
+  async nudge(): Promise<void> {
+    if (this.nudged || this.settings.pageCount < 2) return;
+    this.nudged = true;
+    await this.settings.clock.delay(6000);
+    if (!this.shown || this.turningPage >= 0 || this.completing) return;
+    const index = this.currentIndex;
+    await this.animate(index, 0.65, 600, nudgeCurve);
+    await this.settings.clock.delay(600);
+    if (!this.shown || this.turningPage >= 0 || this.completing) return;
+    await this.animate(index, 1, 600, nudgeCurve);
+  }
+
+  dispose(): void {
+    this.shown = false;
+    for (const index of [...this.running.keys()]) this.stopAnimation(index);
+    this.listeners.clear();
+  }
+
+  private turnLength(): number {
+    return this.settings.reducedMotion() ? 0 : this.settings.turnMs;
+  }
+
+  /** Animates one page's value; resolves when it arrives or is stopped. */
+  animate(index: number, target: number, ms: number, curve: (t: number) => number = linear): Promise<void> {
+    this.stopAnimation(index);
+    const from = this.valueOf(index);
+    if (ms <= 0 || from === target || !this.shown) {
+      this.setValue(index, target);
+      return Promise.resolve();
+    }
+    const frames = this.settings.frames;
+    const start = frames.now();
+    return new Promise((resolve) => {
+      const step = (time: number) => {
+        const t = Math.min(1, Math.max(0, (time - start) / ms));
+        this.setValue(index, from + (target - from) * curve(t));
+        if (t >= 1) {
+          this.running.delete(index);
+          resolve();
+          return;
+        }
+        const running = this.running.get(index);
+        if (running) running.handle = frames.request(step);
+      };
+      this.running.set(index, { handle: frames.request(step), finish: resolve });
+    });
+  }
+
+  private stopAnimation(index: number): void {
+    const running = this.running.get(index);
+    if (!running) return;
+    this.settings.frames.cancel(running.handle);
+    this.running.delete(index);
+    running.finish();
+  }
+}

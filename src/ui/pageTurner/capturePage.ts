@@ -1,0 +1,135 @@
+import type { PictureBitmaps } from './PictureBitmaps';
+
+export type PageImage = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/**
+ * Draws a page from its known parts at pixel ratio 1: filled boxes, pictures (from decoded bytes,
+ * never from the <img>, which may be cross-origin) and text laid out where the live page has it.
+ * Borders, shadows and icons are left out; pictures not decoded yet are left empty.
+ */
+export function capturePage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): PageImage {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const offscreen = typeof OffscreenCanvas === 'function';
+  const canvas = offscreen
+    ? new OffscreenCanvas(w, h)
+    : Object.assign(document.createElement('canvas'), { width: w, height: h });
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!ctx) return canvas;
+  const origin = root.getBoundingClientRect();
+  if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
+  ctx.translate(-origin.left, -origin.top);
+  drawElement(ctx, root, pictures);
+  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+}
+
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+function px(value: string): number {
+  const n = Number.parseFloat(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function isTransparent(color: string): boolean {
+  return color === 'transparent' || color === 'rgba(0, 0, 0, 0)' || color === '';
+}
+
+function roundRect(ctx: Ctx, rect: DOMRect, radius: number): void {
+  ctx.beginPath();
+  if (radius > 0) ctx.roundRect(rect.left, rect.top, rect.width, rect.height, radius);
+  else ctx.rect(rect.left, rect.top, rect.width, rect.height);
+}
+
+function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps): void {
+  const style = getComputedStyle(el);
+  if (style.display === 'none' || el.hasAttribute('data-capture-skip')) return;
+  const rect = el.getBoundingClientRect();
+  const radius = px(style.borderTopLeftRadius);
+  if (!isTransparent(style.backgroundColor)) {
+    ctx.fillStyle = style.backgroundColor;
+    roundRect(ctx, rect, radius);
+    ctx.fill();
+  }
+  if (el instanceof HTMLImageElement) {
+    drawPicture(ctx, el, rect, pictures);
+    return;
+  }
+  if (el instanceof SVGElement || el instanceof HTMLCanvasElement) return;
+  const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  if (clips) {
+    ctx.save();
+    roundRect(ctx, rect, radius);
+    ctx.clip();
+  }
+  for (const child of el.childNodes) {
+    if (child.nodeType === Node.ELEMENT_NODE) drawElement(ctx, child as Element, pictures);
+    else if (child.nodeType === Node.TEXT_NODE) drawText(ctx, child as Text, style);
+  }
+  if (clips) ctx.restore();
+}
+
+function drawPicture(ctx: Ctx, img: HTMLImageElement, rect: DOMRect, pictures: PictureBitmaps): void {
+  const src = img.currentSrc || img.src;
+  if (!src || !img.complete || img.naturalWidth === 0) return;
+  const bitmap = pictures.get(src);
+  if (!bitmap) return;
+  // object-fit: cover, centred.
+  const scale = Math.max(rect.width / bitmap.width, rect.height / bitmap.height);
+  const sw = rect.width / scale;
+  const sh = rect.height / scale;
+  const radius = px(getComputedStyle(img).borderTopLeftRadius);
+  ctx.save();
+  roundRect(ctx, rect, radius);
+  ctx.clip();
+  ctx.drawImage(
+    bitmap,
+    (bitmap.width - sw) / 2,
+    (bitmap.height - sh) / 2,
+    sw,
+    sh,
+    rect.left,
+    rect.top,
+    rect.width,
+    rect.height,
+  );
+  ctx.restore();
+}
+
+function drawText(ctx: Ctx, node: Text, style: CSSStyleDeclaration): void {
+  const text = node.data;
+  if (!/\S/.test(text)) return;
+  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  ctx.fillStyle = style.color;
+  ctx.textBaseline = 'alphabetic';
+  const range = document.createRange();
+  for (const match of text.matchAll(/\S+/g)) {
+    range.setStart(node, match.index);
+    range.setEnd(node, match.index + match[0].length);
+    const rects = range.getClientRects();
+    const first = rects[0];
+    if (!first || first.width === 0) continue;
+    if (rects.length > 1) {
+      // A word broken over two lines: draw it letter by letter where each part lies.
+      drawByLetters(ctx, node, match.index, match[0], range);
+      continue;
+    }
+    ctx.fillText(match[0], first.left, baseline(ctx, match[0], first));
+  }
+}
+
+function drawByLetters(ctx: Ctx, node: Text, start: number, word: string, range: Range): void {
+  for (let i = 0; i < word.length; i++) {
+    range.setStart(node, start + i);
+    range.setEnd(node, start + i + 1);
+    const rect = range.getClientRects()[0];
+    const letter = word[i];
+    if (rect && letter) ctx.fillText(letter, rect.left, baseline(ctx, letter, rect));
+  }
+}
+
+function baseline(ctx: Ctx, text: string, rect: DOMRect): number {
+  const m = ctx.measureText(text);
+  const ascent = m.fontBoundingBoxAscent || m.actualBoundingBoxAscent;
+  const descent = m.fontBoundingBoxDescent || m.actualBoundingBoxDescent;
+  return rect.top + (rect.height - (ascent + descent)) / 2 + ascent;
+}
