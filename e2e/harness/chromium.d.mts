@@ -1,0 +1,8 @@
+export function findChromium(env?: NodeJS.ProcessEnv): string;
+export function chromiumArgs(): string[];
+export const PHONE: {
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+  readonly isMobile: boolean;
+  readonly hasTouch: boolean;
+};

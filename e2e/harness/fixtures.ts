@@ -1,0 +1,238 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
+import { startServer } from '../../server/app';
+import { PHONE } from './chromium.mjs';
+
+/** The switches of one endpoint path (e.g. "story/get_story_details.php"); see server/README.md. */
+export interface FaultSwitch {
+  latencyMs?: number;
+  status?: number;
+  notJson?: boolean;
+  htmlType?: boolean;
+  successText?: boolean;
+  dropField?: string;
+  aiUnavailable?: boolean;
+}
+
+/** Fault switches keyed by endpoint path. */
+export type FaultSwitches = Record<string, FaultSwitch>;
+
+/** One request the backend received, as GET /__control/requests lists it. */
+export interface RecordedRequest {
+  path: string;
+  body: unknown;
+  [field: string]: unknown;
+}
+
+export interface Backend {
+  /** The origin serving the built app at "/" and the API under "/api/", with a trailing slash. */
+  url: string;
+  port: number;
+  /** Back to the seed (or a named scenario such as "large"); also clears fault switches and the request log. */
+  reset(scenario?: string): Promise<void>;
+  faults(switches: FaultSwitches): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** Intermediate moves between the two points. */
+  steps?: number;
+  /** Spread over this long, so that velocity-based gestures see a real speed. */
+  durationMs?: number;
+  /** 'touch' (default) dispatches real touch events over CDP; 'mouse' uses the mouse. */
+  input?: 'touch' | 'mouse';
+}
+
+export interface App {
+  page: Page;
+  /** Stored properties written by start-up before the first load (once per page: a reload keeps what the app stored). */
+  seed(properties: Record<string, string>): Promise<void>;
+  /** Opens the built app at `path` on the test's backend. */
+  open(path?: string): Promise<void>;
+  /** Lets console errors pass (all, or only those matching `pattern`); page errors still fail the test. */
+  allowConsoleErrors(pattern?: RegExp): void;
+  /** Console errors seen so far. */
+  consoleErrors(): string[];
+  drag(from: Point, to: Point, options?: DragOptions): Promise<void>;
+}
+
+interface WorkerFixtures {
+  backend: Backend;
+}
+
+interface TestFixtures {
+  /** Scenario the automatic reset loads before each test: `test.use({ scenario: 'large' })`. */
+  scenario: string | undefined;
+  resetBackend: undefined;
+  app: App;
+  pageGuard: PageGuard;
+}
+
+interface PageGuard {
+  consoleErrors: string[];
+  pageErrors: string[];
+  allowed: RegExp[] | 'all';
+}
+
+async function control(url: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+function requestList(reply: unknown): RecordedRequest[] {
+  if (Array.isArray(reply)) return reply as RecordedRequest[];
+  if (reply && typeof reply === 'object') {
+    for (const field of ['requests', 'data'] as const) {
+      const list = (reply as Record<string, unknown>)[field];
+      if (Array.isArray(list)) return list as RecordedRequest[];
+    }
+  }
+  throw new Error(`/__control/requests answered an unexpected shape: ${JSON.stringify(reply)}`);
+}
+
+async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps: number, pause: number): Promise<void> {
+  const point = (t: number) => ({
+    x: from.x + (to.x - from.x) * t,
+    y: from.y + (to.y - from.y) * t,
+    id: 1,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / steps)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // The phone Kelvara is made for, for every page of every journey.
+  viewport: PHONE.viewport,
+  deviceScaleFactor: PHONE.deviceScaleFactor,
+  isMobile: PHONE.isMobile,
+  hasTouch: PHONE.hasTouch,
+
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires a destructured first argument.
+    async ({}, use) => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-e2e-'));
+      const server = await startServer({ port: 0, dataDir, staticDir: 'dist', testMode: true });
+      const url = server.url.endsWith('/') ? server.url : `${server.url}/`;
+      try {
+        await use({
+          url,
+          port: server.port,
+          reset: async (scenario) => {
+            await control(url, '__control/reset', scenario === undefined ? {} : { scenario });
+          },
+          faults: async (switches) => {
+            await control(url, '__control/faults', switches);
+          },
+          requests: async () => requestList(await control(url, '__control/requests')),
+        });
+      } finally {
+        await server.close();
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+
+  scenario: [undefined, { option: true }],
+
+  resetBackend: [
+    async ({ backend, scenario }, use) => {
+      await backend.reset(scenario);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+
+  // Every journey fails on a page error, and on a console error unless it opted out.
+  pageGuard: [
+    async ({ page }, use) => {
+      const guard: PageGuard = { consoleErrors: [], pageErrors: [], allowed: [] };
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const location = message.location();
+        // The browser asks for a favicon on its own; that is not the app's request.
+        if (location.url.endsWith('/favicon.ico')) return;
+        guard.consoleErrors.push(location.url ? `${message.text()} (${location.url})` : message.text());
+      });
+      page.on('pageerror', (error) => guard.pageErrors.push(error.stack ?? String(error)));
+      await use(guard);
+      const allowed = guard.allowed;
+      const unexpected =
+        allowed === 'all' ? [] : guard.consoleErrors.filter((line) => !allowed.some((pattern) => pattern.test(line)));
+      const problems = [
+        ...guard.pageErrors.map((line) => `page error: ${line}`),
+        ...unexpected.map((line) => `console error: ${line}`),
+      ];
+      if (problems.length > 0) throw new Error(`The page reported errors:\n${problems.join('\n')}`);
+    },
+    { auto: true },
+  ],
+
+  app: async ({ page, backend, pageGuard }, use) => {
+    let opened = false;
+    let cdp: CDPSession | undefined;
+    const app: App = {
+      page,
+      seed: async (properties) => {
+        if (opened) throw new Error('app.seed() must come before app.open()');
+        await page.addInitScript((seed) => {
+          // Only on the app's origin, and only once: a reload must see what the app stored, not the seed again.
+          if (!location.protocol.startsWith('http')) return;
+          if (sessionStorage.getItem('__kelvaraSeeded') === '1') return;
+          sessionStorage.setItem('__kelvaraSeeded', '1');
+          (window as unknown as { __kelvaraSeed: Record<string, string> }).__kelvaraSeed = seed;
+        }, properties);
+      },
+      open: async (path = '/') => {
+        opened = true;
+        await page.goto(new URL(path.replace(/^\//, ''), backend.url).toString());
+      },
+      allowConsoleErrors: (pattern) => {
+        if (pattern === undefined) pageGuard.allowed = 'all';
+        else if (pageGuard.allowed !== 'all') pageGuard.allowed.push(pattern);
+      },
+      consoleErrors: () => [...pageGuard.consoleErrors],
+      drag: async (from, to, options = {}) => {
+        const steps = Math.max(1, options.steps ?? 10);
+        const pause = (options.durationMs ?? 0) / steps;
+        if (options.input === 'mouse') {
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          for (let i = 1; i <= steps; i++) {
+            if (pause > 0) await page.waitForTimeout(pause);
+            await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+          }
+          await page.mouse.up();
+          return;
+        }
+        cdp ??= await page.context().newCDPSession(page);
+        await touchDrag(cdp, from, to, steps, pause);
+      },
+    };
+    await use(app);
+    await cdp?.detach().catch(() => {});
+  },
+});
+
+export { expect };

@@ -1,0 +1,68 @@
+// Installs dependencies from the lock file when node_modules is missing or older than it, so that
+// `npm start` and `npm test` work on a fresh clone. Costs one hash of package-lock.json when nothing changed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const RECORD = '.kelvara-lock-hash';
+
+/** @param {string} file */
+function mtimeMs(file) {
+  return statSync(file).mtimeMs;
+}
+
+/** @param {string} file */
+export function lockHash(file) {
+  return createHash('sha256').update(readFileSync(file)).digest('hex');
+}
+
+/**
+ * Why node_modules needs `npm ci`, or null when it is up to date.
+ * @param {string} root the repository root
+ * @returns {string | null}
+ */
+export function staleReason(root) {
+  const lock = join(root, 'package-lock.json');
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const record = join(root, 'node_modules', RECORD);
+  if (!existsSync(installed)) return 'node_modules is missing';
+  const hash = lockHash(lock);
+  const recorded = existsSync(record) ? readFileSync(record, 'utf8').trim() : null;
+  if (recorded === hash) return null;
+  // The content differs from what was last installed here (or was never recorded).
+  if (mtimeMs(lock) > mtimeMs(installed)) return 'package-lock.json is newer than node_modules';
+  // npm has not written node_modules since the hash was recorded, so the lock changed under it.
+  if (recorded !== null && mtimeMs(installed) <= mtimeMs(record))
+    return 'package-lock.json changed since the last install';
+  // npm install ran after the lock changed: node_modules matches it.
+  return null;
+}
+
+/** @param {string} root */
+export function recordInstalled(root) {
+  const record = join(root, 'node_modules', RECORD);
+  const hash = lockHash(join(root, 'package-lock.json'));
+  // Written only on change: its mtime tells whether npm has run since.
+  if (!existsSync(record) || readFileSync(record, 'utf8').trim() !== hash) writeFileSync(record, `${hash}\n`);
+}
+
+/** @param {string} root */
+export function ensureDeps(root) {
+  const reason = staleReason(root);
+  if (reason !== null) {
+    console.log(`Installing dependencies from package-lock.json (${reason})...`);
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    if (result.status !== 0) {
+      console.error('npm ci failed; fix the error above and run the command again.');
+      process.exit(result.status ?? 1);
+    }
+  }
+  recordInstalled(root);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  ensureDeps(resolve(fileURLToPath(import.meta.url), '..', '..'));
+}

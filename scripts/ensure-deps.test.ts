@@ -1,0 +1,67 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordInstalled, staleReason } from './ensure-deps.mjs';
+
+describe('staleReason', () => {
+  let root: string;
+  const lock = () => join(root, 'package-lock.json');
+  const installed = () => join(root, 'node_modules', '.package-lock.json');
+  const record = () => join(root, 'node_modules', '.kelvara-lock-hash');
+  const at = (file: string, seconds: number) => utimesSync(file, seconds, seconds);
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelvara-deps-'));
+    writeFileSync(lock(), '{"v":1}');
+    at(lock(), 1000);
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  function install(seconds: number) {
+    mkdirSync(join(root, 'node_modules'), { recursive: true });
+    writeFileSync(installed(), '{}');
+    at(installed(), seconds);
+  }
+
+  it('asks for an install when node_modules is missing', () => {
+    expect(staleReason(root)).toBe('node_modules is missing');
+  });
+
+  it('is fresh after an install that followed the lock, and stays fresh once recorded', () => {
+    install(2000);
+    expect(staleReason(root)).toBeNull();
+    recordInstalled(root);
+    at(record(), 3000);
+    // A checkout that rewrites the same content is not a change.
+    at(lock(), 4000);
+    expect(staleReason(root)).toBeNull();
+  });
+
+  it('asks for an install when the lock is newer than node_modules and differs from the record', () => {
+    install(2000);
+    recordInstalled(root);
+    writeFileSync(lock(), '{"v":2}');
+    at(lock(), 3000);
+    expect(staleReason(root)).toBe('package-lock.json is newer than node_modules');
+  });
+
+  it('asks for an install when the lock content changed but npm has not run since the record', () => {
+    install(2000);
+    recordInstalled(root);
+    at(record(), 3000);
+    writeFileSync(lock(), '{"v":2}');
+    at(lock(), 1500);
+    expect(staleReason(root)).toBe('package-lock.json changed since the last install');
+  });
+
+  it('accepts an `npm install` that rewrote both the lock and node_modules', () => {
+    install(2000);
+    recordInstalled(root);
+    at(record(), 2500);
+    writeFileSync(lock(), '{"v":2}');
+    at(lock(), 3000);
+    at(installed(), 3001);
+    expect(staleReason(root)).toBeNull();
+  });
+});
