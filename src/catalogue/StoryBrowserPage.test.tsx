@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ServicesProvider } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { ViewState } from '../app/ViewState';
+import { StoryReaderController } from '../reader/StoryReaderController';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { BIBLE_TREE_PATH, GENRE_LIST } from './catalogueEndpoints';
 import { openStoryBrowser } from './openStoryBrowser';
@@ -210,6 +211,16 @@ describe('story cards', () => {
     const drawn = screen.getAllByTestId('story-card').length;
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(40);
+  });
+
+  it('a card opens the story in the reader once its details have arrived', async () => {
+    const details = { story: { story_id: 'x', story_title: 'Story x', bible_verse_id: 'JHN-3-16' }, scenes: [] };
+    api.on(GENRE_LIST.path, ok([])).on('story/get_story_details.php', ok(details));
+    await showStories([story('x')]);
+    fireEvent.click(screen.getByTestId('story-card'));
+    await flush();
+    expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home', STORY_BROWSER_KIND, 'reader']);
+    expect(services.registry.find(StoryReaderController)?.storyDetails).toMatchObject({ story_title: 'Story x' });
   });
 
   it('a story that fails to load leaves the browser as it was', async () => {
