@@ -1,0 +1,80 @@
+import { BadRequest } from './BadRequest';
+
+export interface Fault {
+  latencyMs?: number;
+  status?: number;
+  notJson?: boolean;
+  htmlType?: boolean;
+  successText?: boolean;
+  dropField?: string;
+  aiUnavailable?: boolean;
+}
+
+const KEYS: Record<keyof Fault, 'number' | 'boolean' | 'string'> = {
+  latencyMs: 'number',
+  status: 'number',
+  notJson: 'boolean',
+  htmlType: 'boolean',
+  successText: 'boolean',
+  dropField: 'string',
+  aiUnavailable: 'boolean',
+};
+
+/**
+ * Switches that make chosen endpoints misbehave, for the app's error paths. Keyed by endpoint path as the
+ * app sends it ("story/get_story_details.php"); the key "*" applies to every endpoint.
+ */
+export class FaultSwitches {
+  private faults = new Map<string, Fault>();
+
+  constructor(private readonly initial: Record<string, Fault> = {}) {
+    this.set(initial);
+  }
+
+  /** Parses and checks a switch table; refuses unknown names and wrong types instead of half-applying it. */
+  static parse(value: unknown): Record<string, Fault> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new BadRequest('Faults must be an object of endpoint path to switches');
+    }
+    const table: Record<string, Fault> = {};
+    for (const [path, raw] of Object.entries(value)) {
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+        throw new BadRequest(`Faults for ${path} must be an object`);
+      }
+      const fault: Record<string, unknown> = {};
+      for (const [name, v] of Object.entries(raw)) {
+        const type = KEYS[name as keyof Fault];
+        if (!type) throw new BadRequest(`Unknown fault switch: ${name}`);
+        if (typeof v !== type) throw new BadRequest(`Fault switch ${name} must be a ${type}`);
+        fault[name] = v;
+      }
+      const status = fault.status as number | undefined;
+      if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) {
+        throw new BadRequest('Fault switch status must be an HTTP status between 200 and 599');
+      }
+      const latency = fault.latencyMs as number | undefined;
+      if (latency !== undefined && (latency < 0 || latency > 120000)) {
+        throw new BadRequest('Fault switch latencyMs must be between 0 and 120000');
+      }
+      table[path.replace(/^\/?(api\/)?/, '')] = fault as Fault;
+    }
+    return table;
+  }
+
+  set(table: Record<string, Fault>): void {
+    this.faults = new Map(Object.entries(table));
+  }
+
+  /** Back to the switches the process started with (KELVARA_FAULTS). */
+  reset(): void {
+    this.set(this.initial);
+  }
+
+  forPath(path: string): Fault {
+    return { ...this.faults.get('*'), ...this.faults.get(path) };
+  }
+
+  toJSON(): Record<string, Fault> {
+    return Object.fromEntries(this.faults);
+  }
+}

@@ -1,0 +1,235 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { BadRequest } from './BadRequest';
+import { ENDPOINTS, type Envelope } from './endpoints';
+import { type Fault, FaultSwitches } from './FaultSwitches';
+import { PictureMaker } from './PictureMaker';
+import { Store } from './Store';
+import { StoryWriter } from './StoryWriter';
+import { serveStatic } from './serveStatic';
+
+export interface ServerOptions {
+  port?: number;
+  dataDir: string;
+  staticDir?: string;
+  testMode?: boolean;
+  scenario?: string;
+}
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+export interface RecordedRequest {
+  path: string;
+  body: unknown;
+}
+
+const BODY_LIMIT = 256 * 1024;
+const MAX_RECORDED = 5000;
+const ENVELOPE_FIELDS = new Set(['success', 'data', 'message', 'action', 'status', 'ai_service_available']);
+
+function failure(message: string): Envelope {
+  return { success: false, data: null, message };
+}
+
+function parseBody(raw: unknown): Record<string, unknown> {
+  if (typeof raw !== 'string' || raw.trim() === '') throw new BadRequest('Request body is not JSON (it is empty)');
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new BadRequest('Request body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BadRequest('Request body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Removes a reply field by name: from the envelope, from `data`, or from every element of a `data` list. */
+function dropField(envelope: Envelope, name: string): void {
+  if (ENVELOPE_FIELDS.has(name) && name in envelope) {
+    delete envelope[name];
+    return;
+  }
+  const data = envelope.data;
+  const from = (value: unknown, path: string[]): void => {
+    if (Array.isArray(value)) {
+      for (const item of value) from(item, path);
+      return;
+    }
+    if (typeof value !== 'object' || value === null) return;
+    const record = value as Record<string, unknown>;
+    const [head, ...rest] = path;
+    if (head === undefined) return;
+    if (rest.length === 0) delete record[head];
+    else from(record[head], rest);
+  };
+  from(data, name.split('.'));
+  // A bare name also reaches into the story object of the details reply.
+  if (!name.includes('.') && data && typeof data === 'object' && 'story' in data)
+    from((data as { story: unknown }).story, [name]);
+}
+
+function send(reply: FastifyReply, status: number, envelope: Envelope, fault: Fault = {}): FastifyReply {
+  reply.code(status);
+  if (fault.notJson) {
+    // Declared JSON but not decodable: the app's transport must fail on it.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
+  }
+  reply.type(fault.htmlType ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+  return reply.send(JSON.stringify(envelope));
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** Starts the reference backend on 127.0.0.1; port 0 (or none) picks a free port. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = resolve(options.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const store = new Store(join(dataDir, 'kelvara.db'));
+  const pictures = new PictureMaker(join(dataDir, 'pictures'));
+  if (options.scenario) {
+    store.reset(options.scenario);
+    pictures.clearStories();
+  }
+  const envFaults = process.env.KELVARA_FAULTS ? FaultSwitches.parse(JSON.parse(process.env.KELVARA_FAULTS)) : {};
+  const faults = new FaultSwitches(envFaults);
+  const writer = new StoryWriter();
+  const recorded: RecordedRequest[] = [];
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreDuplicateSlashes: true } });
+  app.removeAllContentTypeParsers();
+  // Every body arrives as text and is parsed by the endpoint, so a malformed one gets our own answer.
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof BadRequest) return send(reply, error.status, failure(error.message));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return send(reply, 400, failure(`Request body is over the size limit of ${BODY_LIMIT} bytes`));
+    }
+    const status = error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500)
+      return send(reply, 400, failure(`Bad request: ${error.message}`));
+    request.log.error(error);
+    console.error('Kelvara backend error on', request.url, error);
+    return send(reply, 500, failure('Internal error'));
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Open to any origin so a dev server on another port can call the API; there are no credentials.
+    if (request.url.startsWith('/api/')) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-allow-headers', 'content-type');
+      reply.header('access-control-allow-methods', 'POST, GET, OPTIONS');
+    }
+    return payload;
+  });
+  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+
+  app.post('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
+    const path = request.params['*'].replace(/^\/+/, '');
+    let body: unknown = request.body;
+    try {
+      body = parseBody(request.body);
+    } catch (error) {
+      if (recorded.length < MAX_RECORDED) recorded.push({ path, body: typeof body === 'string' ? body : null });
+      if (!ENDPOINTS[path]) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
+      throw error;
+    }
+    if (recorded.length < MAX_RECORDED) recorded.push({ path, body });
+    const handler = ENDPOINTS[path];
+    if (!handler) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
+    const fault = faults.forPath(path);
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.status !== undefined && (fault.status < 200 || fault.status > 299)) {
+      return send(reply, fault.status, failure(`Forced HTTP status ${fault.status}`), fault);
+    }
+    const envelope = handler(body as Record<string, unknown>, { store, writer, aiAvailable: !fault.aiUnavailable });
+    if (fault.successText) envelope.success = String(envelope.success);
+    if (fault.dropField) dropField(envelope, fault.dropField);
+    return send(reply, fault.status ?? 200, envelope, fault);
+  });
+
+  const png = (reply: FastifyReply, bytes: Buffer) =>
+    reply.code(200).type('image/png').header('cache-control', 'no-cache').send(bytes);
+  const pictureMissing = (reply: FastifyReply, status: 400 | 404, message: string) =>
+    reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(failure(message)));
+
+  app.get('/api/img/default/:name', async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const match = /^(\d{1,2})\.png$/.exec(request.params.name);
+    const n = match ? Number(match[1]) : 0;
+    if (n < 1 || n > 10) return pictureMissing(reply, 404, 'Unknown default picture');
+    return png(reply, pictures.fallback(n));
+  });
+  app.get(
+    '/api/img/:story/:name',
+    async (request: FastifyRequest<{ Params: { story: string; name: string } }>, reply) => {
+      const { story: storyId, name } = request.params;
+      // Only plain ids reach the disk: no dots, slashes or escapes can leave the picture folder.
+      if (!/^\d{1,9}$/.test(storyId) || !/^\d{1,9}(-\d{1,3})?\.png$/.test(name)) {
+        return pictureMissing(reply, 400, 'Bad picture path');
+      }
+      const story = store.story(storyId);
+      const base = name.slice(0, -4);
+      if (!story) return pictureMissing(reply, 404, `Unknown story: ${storyId}`);
+      if (!story.images_ready) return pictureMissing(reply, 404, 'Pictures of this story are not drawn yet');
+      const sceneNumber = base.startsWith(`${story.id}-`) ? Number(base.slice(String(story.id).length + 1)) : 0;
+      const isCover = base === String(story.id);
+      const isScene = sceneNumber > 0 && store.scenes(story.id).some((s) => s.scene_number === sceneNumber);
+      if (!isCover && !isScene) return pictureMissing(reply, 404, 'Unknown picture');
+      return png(reply, pictures.story(story.id, base, story.mood_code));
+    },
+  );
+  app.get('/api/*', async (request, reply) => pictureMissing(reply, 404, `Not found: ${request.url}`));
+
+  if (options.testMode) {
+    const reset = async (request: FastifyRequest) => {
+      const body = request.body === undefined || request.body === '' ? {} : parseBody(request.body);
+      const scenario = body.scenario ?? 'default';
+      if (typeof scenario !== 'string') throw new BadRequest('Field scenario must be a string');
+      store.reset(scenario);
+      pictures.clearStories();
+      faults.reset();
+      recorded.length = 0;
+      return { success: true, data: { scenario }, message: `Store reset to the ${scenario} scenario` };
+    };
+    const setFaults = async (request: FastifyRequest) => {
+      faults.set(FaultSwitches.parse(parseBody(request.body)));
+      return { success: true, data: faults.toJSON(), message: 'Fault switches set' };
+    };
+    for (const prefix of ['/__control', '/api/__control']) {
+      app.post(`${prefix}/reset`, reset);
+      app.post(`${prefix}/faults`, setFaults);
+      app.get(`${prefix}/faults`, async () => ({ success: true, data: faults.toJSON(), message: 'OK' }));
+      app.get(`${prefix}/requests`, async () => ({ success: true, requests: recorded, data: recorded, message: 'OK' }));
+    }
+  }
+
+  if (staticDir) {
+    app.get('/*', async (request, reply) => serveStatic(staticDir, request, reply));
+  }
+
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    async close() {
+      await app.close();
+      store.close();
+    },
+  };
+}
