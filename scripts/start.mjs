@@ -12,7 +12,13 @@ const dataDir = resolve(root, 'server', 'data');
 mkdirSync(dataDir, { recursive: true });
 
 const startServer = await loadStartServer();
-const backend = await startServer({ port: await freePort(Number(process.env.KELVARA_BACKEND_PORT ?? 8787)), dataDir });
+// KELVARA_TEST_MODE=1 opens the control endpoints (reset, fault switches) under /api/__control/ for trying error paths by hand.
+const testMode = process.env.KELVARA_TEST_MODE === '1';
+const backend = await startServer({
+  port: await freePort(Number(process.env.KELVARA_BACKEND_PORT ?? 8787)),
+  dataDir,
+  testMode,
+});
 // vite.config.ts reads the proxy target from here.
 process.env.KELVARA_BACKEND_PORT = String(backend.port);
 

@@ -32,6 +32,7 @@ export interface Backend {
   port: number;
   /** Back to the seed (or a named scenario such as "large"); also clears fault switches and the request log. */
   reset(scenario?: string): Promise<void>;
+  /** Replaces every switch set before; the key "*" applies to every endpoint. */
   faults(switches: FaultSwitches): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
 }
