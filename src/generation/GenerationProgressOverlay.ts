@@ -55,6 +55,8 @@ export class GenerationProgressOverlay implements Removable {
 
   open(): void {
     const navigator = this.services.navigator;
+    // A second dialog would outlive closeProgress and block the screen for good; keep the one open.
+    if (this.dialogId !== null && navigator.entries.some((e) => e.id === this.dialogId)) return;
     void navigator.openDialog(() => createElement(GenerationProgressView, { overlay: this }), {
       kind: 'progress',
       dismissible: false,
