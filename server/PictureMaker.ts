@@ -146,37 +146,42 @@ function draw(seed: string, palette: Palette): Buffer {
   const skyTop = tint(palette.skyTop);
   const skyBottom = tint(palette.skyBottom);
   const sun = palette.sun;
-  const hillTops = hills.map((h) => {
-    const tops = new Float32Array(size);
-    for (let x = 0; x < size; x++) {
-      tops[x] =
-        h.base +
-        Math.sin(x * h.freq * Math.PI * 2 + h.phase) * h.amp +
-        Math.sin(x * h.freq * 7 + h.phase) * h.amp * 0.2;
-    }
-    return tops;
-  });
+  const put = (o: number, c: Rgb) => {
+    data[o] = Math.min(255, Math.max(0, c[0]));
+    data[o + 1] = Math.min(255, Math.max(0, c[1]));
+    data[o + 2] = Math.min(255, Math.max(0, c[2]));
+    data[o + 3] = 255;
+  };
+  // Sky: one colour per row.
+  const skyRows: Rgb[] = [];
   for (let y = 0; y < size; y++) {
     const sky = mix(skyTop, skyBottom, y / size);
+    skyRows.push(sky);
+    for (let x = 0; x < size; x++) put((y * size + x) * 4, sky);
+  }
+  // Sun with its glow, only inside its box.
+  const glow = sunR * 2.2;
+  for (let y = Math.max(0, Math.floor(sunY - glow)); y < Math.min(size, sunY + glow); y++) {
+    const sky = skyRows[y] ?? skyTop;
+    for (let x = Math.max(0, Math.floor(sunX - glow)); x < Math.min(size, sunX + glow); x++) {
+      const d = Math.hypot(x - sunX, y - sunY);
+      if (d < sunR) put((y * size + x) * 4, sun);
+      else if (d < glow) put((y * size + x) * 4, mix(sun, sky, (d - sunR) / (glow - sunR)));
+    }
+  }
+  // Hills, back to front, each column from its crest down.
+  for (const h of hills) {
     for (let x = 0; x < size; x++) {
-      let c = sky;
-      const dx = x - sunX;
-      const dy = y - sunY;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d < sunR) c = sun;
-      else if (d < sunR * 2.2) c = mix(sun, sky, (d - sunR) / (sunR * 1.2));
-      for (let i = 0; i < hills.length; i++) {
-        const top = hillTops[i]?.[x] ?? size;
-        if (y >= top) {
-          const h = hills[i];
-          if (h) c = mix(h.colour, [0, 0, 0], Math.min(0.35, (y - top) / size));
-        }
-      }
-      const o = (y * size + x) * 4;
-      data[o] = Math.max(0, Math.min(255, c[0]));
-      data[o + 1] = Math.max(0, Math.min(255, c[1]));
-      data[o + 2] = Math.max(0, Math.min(255, c[2]));
-      data[o + 3] = 255;
+      const top = Math.max(
+        0,
+        Math.floor(
+          h.base +
+            Math.sin(x * h.freq * Math.PI * 2 + h.phase) * h.amp +
+            Math.sin(x * h.freq * 7 + h.phase) * h.amp * 0.2,
+        ),
+      );
+      for (let y = top; y < size; y++)
+        put((y * size + x) * 4, mix(h.colour, [0, 0, 0], Math.min(0.35, (y - top) / size)));
     }
   }
   // A few small birds or stars above the hills, placed by the seed.
@@ -194,5 +199,6 @@ function draw(seed: string, palette: Palette): Buffer {
       }
     }
   }
-  return PNG.sync.write(png, { deflateLevel: 6 });
+  // One fixed row filter: trying all five per row costs more than it saves on these smooth pictures.
+  return PNG.sync.write(png, { filterType: 1 });
 }

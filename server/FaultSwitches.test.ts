@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { api, post, removeDir, request, startTestServer } from './testClient';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+  removeDir(server.dataDir);
+});
+beforeEach(async () => {
+  await post(server, '__control/reset', {});
+});
+
+const DETAILS = 'story/get_story_details.php';
+const GENERATE = {
+  user_id: 'u',
+  bible_book_name: 'Genesis',
+  chapter_number: 1,
+  verse_number: 1,
+  age_group: 'kid',
+  genre: '1',
+  mood: '1',
+  story_level: 'easy',
+  language: 'English',
+  bible_version: 'NLT',
+};
+
+async function faults(switches: unknown) {
+  const reply = await post(server, '__control/faults', switches);
+  expect(reply.status, reply.text).toBe(200);
+}
+
+describe('fault switches', () => {
+  it('forces an HTTP status without touching the store', async () => {
+    await faults({ 'book/create_book_with_stories.php': { status: 500 } });
+    const reply = await api(server, 'book/create_book_with_stories.php', {
+      user_id: 'u',
+      book_name: 'x',
+      description: 'y',
+      story_ids: ['1'],
+    });
+    expect(reply.status).toBe(500);
+    expect(reply.json.success).toBe(false);
+    await faults({});
+    expect((await api(server, 'book/get_books_by_user.php', { user_id: 'u' })).json.data.total_books).toBe(0);
+  });
+
+  it('adds latency to one endpoint only', async () => {
+    await faults({ [DETAILS]: { latencyMs: 300 } });
+    let started = Date.now();
+    await api(server, DETAILS, { story_id: '1' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    started = Date.now();
+    await api(server, 'read_story/get_genre_list_with_count.php');
+    expect(Date.now() - started).toBeLessThan(250);
+  });
+
+  it.each([
+    [
+      'notJson',
+      { notJson: true },
+      (r: { type: string; json: unknown }) => {
+        expect(r.type).toContain('application/json');
+        expect(r.json).toBeUndefined();
+      },
+    ],
+    [
+      'htmlType',
+      { htmlType: true },
+      (r: { type: string; json: { success: unknown } }) => {
+        expect(r.type).toContain('text/html');
+        expect(r.json.success).toBe(true);
+      },
+    ],
+    ['successText', { successText: true }, (r: { json: { success: unknown } }) => expect(r.json.success).toBe('true')],
+    [
+      'dropField (data)',
+      { dropField: 'scenes' },
+      (r: { json: { data: Record<string, unknown> } }) => {
+        expect(r.json.data).not.toHaveProperty('scenes');
+        expect(r.json.data).toHaveProperty('story');
+      },
+    ],
+    [
+      'dropField (story)',
+      { dropField: 'story.genre_code' },
+      (r: { json: { data: { story: object } } }) => {
+        expect(r.json.data.story).not.toHaveProperty('genre_code');
+        expect(r.json.data.story).toHaveProperty('mood_code');
+      },
+    ],
+    [
+      'dropField (envelope)',
+      { dropField: 'success' },
+      (r: { json: object }) => expect(r.json).not.toHaveProperty('success'),
+    ],
+  ])('%s', async (_name, fault, check) => {
+    await faults({ [DETAILS]: fault });
+    check(await api(server, DETAILS, { story_id: '1' }));
+  });
+
+  it('drops a field from every element of a list', async () => {
+    await faults({ 'read_story/get_genre_list_with_count.php': { dropField: 'genre_name' } });
+    const reply = await api(server, 'read_story/get_genre_list_with_count.php');
+    expect(reply.json.data.length).toBeGreaterThan(0);
+    for (const g of reply.json.data) expect(g).not.toHaveProperty('genre_name');
+  });
+
+  it('makes the AI service unavailable: refused generation, nothing stored', async () => {
+    await faults({ 'generate_story/generate_story.php': { aiUnavailable: true } });
+    const reply = await api(server, 'generate_story/generate_story.php', GENERATE);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ success: false, status: 'success', ai_service_available: false });
+    expect((await api(server, 'story/get_story_details.php', { story_id: '1001' })).status).toBe(404);
+  });
+
+  it('applies "*" to every endpoint, and a reset clears the switches and the request log', async () => {
+    await faults({ '*': { status: 503 } });
+    expect((await api(server, 'read_story/get_mood_list_with_count.php')).status).toBe(503);
+    const log = await request(`${server.url}__control/requests`);
+    expect(log.json.requests).toContainEqual({ path: 'read_story/get_mood_list_with_count.php', body: {} });
+    await post(server, '__control/reset', {});
+    expect((await api(server, 'read_story/get_mood_list_with_count.php')).status).toBe(200);
+    const after = await request(`${server.url}__control/requests`);
+    expect(after.json.requests).toEqual([{ path: 'read_story/get_mood_list_with_count.php', body: {} }]);
+  });
+
+  it.each([
+    [{ [DETAILS]: { latency: 5 } }, 'Unknown fault switch: latency'],
+    [{ [DETAILS]: { status: '500' } }, 'status must be a number'],
+    [{ [DETAILS]: { status: 99 } }, 'between 200 and 599'],
+    [[], 'JSON object'],
+  ])('refuses a bad switch table %j', async (table, message) => {
+    const reply = await post(server, '__control/faults', table);
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toContain(message);
+  });
+});
+
+describe('scenarios', () => {
+  it('"large" gives a genre with 5,000 stories and a Bible tree of 20,000 verses; the default comes back', async () => {
+    expect((await post(server, '__control/reset', { scenario: 'large' })).status).toBe(200);
+    const genres = await api(server, 'read_story/get_genre_list_with_count.php');
+    expect(Math.max(...genres.json.data.map((g: { story_count: number }) => g.story_count))).toBeGreaterThanOrEqual(
+      5000,
+    );
+    const tree = await api(server, 'read_story/get_bible_details_with_story.php');
+    let verses = 0;
+    for (const book of tree.json.data.books) for (const chapter of book.chapters) verses += chapter.verses.length;
+    expect(verses).toBeGreaterThanOrEqual(20000);
+    await post(server, '__control/reset', { scenario: 'default' });
+    const small = await api(server, 'read_story/get_genre_list_with_count.php');
+    expect(Math.max(...small.json.data.map((g: { story_count: number }) => g.story_count))).toBeLessThan(100);
+  });
+
+  it('refuses an unknown scenario and keeps the store', async () => {
+    const reply = await post(server, '__control/reset', { scenario: 'huge' });
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toContain('huge');
+    expect((await api(server, 'story/get_story_details.php', { story_id: '1' })).status).toBe(200);
+  });
+});

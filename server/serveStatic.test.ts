@@ -1,0 +1,63 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, rawGet, removeDir, request, startTestServer, tempDataDir } from './testClient';
+
+const appDir = tempDataDir();
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kelvara</title>');
+  writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'sql-wasm.wasm'), Buffer.from([0, 97, 115, 109]));
+  writeFileSync(join(appDir, 'assets', 'config.env'), 'host=/api/');
+  server = await startTestServer({ staticDir: appDir });
+});
+afterAll(async () => {
+  await server.close();
+  removeDir(appDir);
+  removeDir(server.dataDir);
+});
+
+describe('the built app on the same origin', () => {
+  it.each([
+    ['', 'text/html'],
+    ['assets/index-abc.js', 'text/javascript'],
+    ['assets/sql-wasm.wasm', 'application/wasm'],
+    ['assets/config.env', 'text/plain'],
+    ['home', 'text/html'],
+  ])('serves /%s as %s', async (path, type) => {
+    const reply = await request(`${server.url}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.type).toContain(type);
+  });
+
+  it.each([
+    'assets/missing.js',
+    '..%2F..%2Fetc%2Fpasswd',
+    'assets/..%2F..%2F..%2Fetc%2Fpasswd',
+    '%2e%2e/%2e%2e/etc/passwd',
+    '../../etc/passwd',
+    'assets/%5c..%5c..%5cetc%5cpasswd',
+    'api/nothing',
+  ])('refuses /%s', async (path) => {
+    const reply = await rawGet(server, `/${path}`);
+    expect([400, 404]).toContain(reply.status);
+    expect(reply.text).not.toContain('root:');
+  });
+
+  it('allows any origin on the API, preflight included', async () => {
+    const preflight = await fetch(`${server.url}api/story/get_story_details.php`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    const reply = await fetch(`${server.url}api/read_story/get_genre_list_with_count.php`, {
+      method: 'POST',
+      body: '{}',
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await api(server, 'read_story/get_genre_list_with_count.php')).json.success).toBe(true);
+  });
+});
