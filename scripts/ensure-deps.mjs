@@ -27,7 +27,9 @@ export function staleReason(root) {
   const lock = join(root, 'package-lock.json');
   const installed = join(root, 'node_modules', '.package-lock.json');
   const record = join(root, 'node_modules', RECORD);
-  if (!existsSync(installed)) return 'node_modules is missing';
+  if (!existsSync(installed)) {
+    return existsSync(join(root, 'node_modules')) ? 'node_modules was not installed by npm' : 'node_modules is missing';
+  }
   const hash = lockHash(lock);
   const recorded = existsSync(record) ? readFileSync(record, 'utf8').trim() : null;
   if (recorded === hash) return null;

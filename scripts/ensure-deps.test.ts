@@ -24,8 +24,10 @@ describe('staleReason', () => {
     at(installed(), seconds);
   }
 
-  it('asks for an install when node_modules is missing', () => {
+  it('asks for an install when node_modules is missing or was not made by npm', () => {
     expect(staleReason(root)).toBe('node_modules is missing');
+    mkdirSync(join(root, 'node_modules'));
+    expect(staleReason(root)).toBe('node_modules was not installed by npm');
   });
 
   it('is fresh after an install that followed the lock, and stays fresh once recorded', () => {
