@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -89,6 +89,18 @@ describe('AppDatabase opening', () => {
     );
     await expect(store.set('theme_color', 'blue')).rejects.toThrow('schema version 2');
     expect(schemaOnDisk()).toEqual({ version: 2, tables: [] });
+  });
+
+  it('fails every statement on a file that is not a database', async () => {
+    await writeFile(join(directory, 'app.db'), 'this is not an SQLite file, only some text of ample length'.repeat(20));
+    const store = openStore();
+    await expect(store.get('theme_color')).rejects.toThrow(/not a database/);
+    await expect(store.set('theme_color', 'blue')).rejects.toThrow(/not a database/);
+  });
+
+  it('has one process-wide instance', () => {
+    const platform = { paths: new FakePaths(directory), sqlite: nodeSqliteDriver };
+    expect(AppDatabase.shared(platform)).toBe(AppDatabase.shared(platform));
   });
 
   it('fails every statement when there is no documents directory', async () => {
