@@ -21,7 +21,7 @@ export async function openPluginDatabase(
   const db: SQLiteDBConnection = known
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-  await db.open();
+  if ((await db.isDBOpen()).result !== true) await db.open();
   // The plugin switches foreign keys on when it opens; the app declares them only.
   await db.execute('PRAGMA foreign_keys = OFF;', false);
   return {
