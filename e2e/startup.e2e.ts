@@ -1,0 +1,98 @@
+import { PropertyKeys } from '../src/store/keys';
+import { expect, test } from './harness/fixtures';
+
+// The journeys read what the app stored through its read-only debug hook (see src/app/startup/debugHooks.ts).
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __kelvaraDebugHooks: boolean }).__kelvaraDebugHooks = true;
+  });
+});
+
+async function walkToLastPage(page: import('@playwright/test').Page): Promise<void> {
+  for (let i = 1; i <= 4; i++) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('onboarding-page')).toHaveAttribute('data-current-page', String(i));
+  }
+}
+
+async function property(page: import('@playwright/test').Page, key: string): Promise<string | null> {
+  await page.waitForFunction(() => (window as unknown as { __kelvaraDebug?: unknown }).__kelvaraDebug !== undefined);
+  return page.evaluate(
+    (k) =>
+      (
+        window as unknown as { __kelvaraDebug: { property(key: string): Promise<string | null> } }
+      ).__kelvaraDebug.property(k),
+    key,
+  );
+}
+
+test('a fresh start shows the onboarding pages', async ({ app, page }) => {
+  await app.open();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await expect(page.getByText('Welcome to Kelvara')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+});
+
+test('Next walks to the last page, where the labels become Finish and empty', async ({ app, page }) => {
+  await app.open();
+  await walkToLastPage(page);
+  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await expect(page.getByText('Stay Connected')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Page 1', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+});
+
+test('Skip without permission asks; Later goes home, and a reload opens home directly', async ({ app, page }) => {
+  await app.open();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Permission Recommended' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Notification permission is not granted')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  expect(await property(page, PropertyKeys.notificationsEnabled)).toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+});
+
+test('tapping outside the permission dialog closes it and stays on the pages', async ({ app, page }) => {
+  await app.open();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  expect(await property(page, PropertyKeys.onBoardingStatus)).toBeNull();
+});
+
+test('with permission granted, Enable Notifications finishes onboarding and Finish goes home', async ({
+  app,
+  page,
+  context,
+  backend,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: backend.url });
+  await app.open();
+  await walkToLastPage(page);
+  await page.getByRole('button', { name: 'Enable Notifications' }).click();
+  await expect(page.getByText('Notifications Enabled')).toBeVisible();
+  expect(await property(page, PropertyKeys.notificationsEnabled)).toBe('true');
+  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the system back button on the home page leaves the app', async ({ app, page }) => {
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
+  await page.goto('about:blank');
+  await app.open();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

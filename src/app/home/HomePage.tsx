@@ -1,0 +1,71 @@
+import { faBook, faBookOpenReader, faPenNib } from '@fortawesome/free-solid-svg-icons';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import { observer } from 'mobx-react-lite';
+import logoUrl from '../../../assets/images/Logo.png';
+import { BannerSlot } from '../../ui/BannerSlot';
+import { useServices } from '../ServicesContext';
+import { css } from '../theme/colors';
+import { ActionTile, type TileIcon } from './ActionTile';
+import { type TileAction, tileActions } from './tileActions';
+
+const TILES: ReadonlyArray<{ label: string; icon: TileIcon; action: TileAction }> = [
+  { label: 'Story Book', icon: { kind: 'fa', icon: faBook }, action: tileActions.storyBook },
+  { label: 'Read Story', icon: { kind: 'fa', icon: faBookOpenReader }, action: tileActions.readStory },
+  { label: "Today's Story", icon: { kind: 'mui', icon: CalendarToday }, action: tileActions.todaysStory },
+  { label: 'Generate Story', icon: { kind: 'fa', icon: faPenNib }, action: tileActions.generateStory },
+];
+
+/** The dashboard: title, logo, the four action tiles and the banner slot on the theme gradient. */
+export const HomePage = observer(function HomePage() {
+  const services = useServices();
+  const { palette } = services;
+  const [from, to] = palette.backgroundColors;
+  return (
+    <div
+      data-testid="home-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `linear-gradient(to bottom, ${css(from)}, ${css(to)})`,
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+        <span style={{ flex: 1 }} />
+        <h1 style={{ ...palette.textStyle(28, palette.primaryColor, 9), margin: 0 }}>KELVARA</h1>
+        <span style={{ flex: 1 }} />
+      </header>
+      <img src={logoUrl} alt="Kelvara" width={350} style={{ alignSelf: 'center', maxWidth: '100%', height: 'auto' }} />
+      <div
+        style={{
+          margin: '0 16px',
+          height: 390,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {TILES.map(({ label, icon, action }) => (
+          <div key={label} style={{ display: 'contents' }}>
+            <div style={{ height: 16, flexShrink: 0 }} />
+            <ActionTile
+              label={label}
+              icon={icon}
+              busy={action.isBusy(services)}
+              onTap={() => void action.run(services)}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 1 }} />
+      <BannerSlot />
+      <div style={{ height: 16, flexShrink: 0 }} />
+    </div>
+  );
+});

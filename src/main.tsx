@@ -1,0 +1,76 @@
+import './app/theme/fonts';
+import './app/app.css';
+import { createRoot } from 'react-dom/client';
+import configAssetUrl from '../assets/config.env?url';
+import { ApiClient } from './api/ApiClient';
+import { AppConfig } from './app/AppConfig';
+import { AppRoot } from './app/AppRoot';
+import { ControllerRegistry } from './app/ControllerRegistry';
+import { debugLog } from './app/debugLog';
+import { deploymentSettings } from './app/deploymentSettings';
+import { handleBackPress } from './app/navigation/backPress';
+import { Navigator } from './app/navigation/Navigator';
+import { openRoute } from './app/routes';
+import type { AppServices } from './app/services';
+import { installDebugHooks } from './app/startup/debugHooks';
+import { runStartup } from './app/startup/runStartup';
+import { StartupFailure } from './app/startup/StartupFailure';
+import { applySeed } from './app/startup/seed';
+import { ThemePalette } from './app/theme/ThemePalette';
+import { registerAtFirstFrame } from './notifications/deviceRegistration';
+import { choosePlatform } from './platform';
+import { AppDatabase } from './store/AppDatabase';
+import { PropertyStore } from './store/PropertyStore';
+import { checkSession } from './store/sessionCheck';
+import { closeTopmost } from './ui/closeTopmost';
+import { Toasts } from './ui/toasts/Toasts';
+
+async function loadConfigAsset(): Promise<string> {
+  const response = await fetch(configAssetUrl);
+  if (!response.ok) throw new Error(`Configuration asset not found (${response.status})`);
+  return response.text();
+}
+
+async function main(): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  // 1. The screen root exists before any platform service is used.
+  const root = createRoot(element);
+  const platform = await choosePlatform();
+  const config = new AppConfig();
+  const palette = new ThemePalette(config);
+  const toasts = new Toasts(palette, platform.clock);
+  const store = new PropertyStore(new AppDatabase(platform.paths, platform.sqlite));
+  const services: AppServices = {
+    platform,
+    config,
+    registry: new ControllerRegistry(),
+    navigator: new Navigator(),
+    palette,
+    store,
+    api: new ApiClient(config, toasts),
+    toasts,
+  };
+  installDebugHooks(window, store);
+  await applySeed(store, window);
+
+  let initialRoute: string;
+  try {
+    ({ initialRoute } = await runStartup({
+      services,
+      firebaseOptions: deploymentSettings.firebaseOptions,
+      loadConfigAsset,
+      sessionCheck: () => checkSession(services),
+    }));
+  } catch (error) {
+    debugLog(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    root.render(<StartupFailure />);
+    return;
+  }
+
+  platform.backButton.onBack(() => handleBackPress(services.navigator, platform.backButton, closeTopmost));
+  openRoute(services, initialRoute, 'none');
+  root.render(<AppRoot services={services} onFirstFrame={() => void registerAtFirstFrame(config, services.api)} />);
+}
+
+void main();

@@ -1,0 +1,41 @@
+import type { AppServices } from '../app/services';
+import { Colors } from '../app/theme/colors';
+import { showConfirmDialog } from '../ui/ConfirmDialog';
+import { closeTopmost } from '../ui/closeTopmost';
+import type { OnboardingController } from './OnboardingController';
+
+export const PERMISSION_DIALOG_TITLE = 'Permission Recommended';
+
+/** "Allow" asks again and stays on the pages; "Later" goes home without notifications. */
+export function showPermissionDialog(
+  services: Pick<AppServices, 'navigator' | 'palette'>,
+  controller: OnboardingController,
+): void {
+  const { navigator, palette } = services;
+  void showConfirmDialog(services, {
+    title: PERMISSION_DIALOG_TITLE,
+    body: (
+      <div style={{ display: 'flex', flexDirection: 'column', whiteSpace: 'pre-wrap' }}>
+        <span style={palette.textStyle(14, Colors.accentOrange)}>{'Notification permission is not granted\n'}</span>
+        <span style={palette.textStyle(14)}>
+          {'We recommend enabling notifications to receive daily verse reminders.\n'}
+        </span>
+        <span style={palette.textStyle(14)}>
+          {
+            'Please tap "Allow" button to grant notification permission, or tap "Later" to continue without notifications.'
+          }
+        </span>
+      </div>
+    ),
+    confirmLabel: 'Allow',
+    onConfirm: () => {
+      closeTopmost(navigator);
+      void controller.enableNotifications();
+    },
+    cancelLabel: 'Later',
+    onCancel: () => {
+      closeTopmost(navigator);
+      void controller.continueWithoutNotifications();
+    },
+  });
+}
