@@ -129,7 +129,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires a destructured first argument.
     async ({}, use) => {
       const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-e2e-'));
-      const server = await startServer({ port: 0, dataDir, staticDir: 'dist', testMode: true });
+      const staticDir = process.env.KELVARA_DIST_DIR ?? 'dist';
+      const server = await startServer({ port: 0, dataDir, staticDir, testMode: true });
       const url = server.url.endsWith('/') ? server.url : `${server.url}/`;
       try {
         await use({

@@ -1,13 +1,29 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-// Builds the bundle once for all workers; KELVARA_SKIP_BUILD=1 reuses dist/ as it is.
-export default function globalSetup(): void {
-  if (process.env.KELVARA_SKIP_BUILD === '1') return;
+/**
+ * Builds the bundle once for all workers. Each run builds into its own folder (handed to the workers in
+ * KELVARA_DIST_DIR), so that a second run or `npm run build` in the same tree never swaps dist/ under
+ * running journeys. KELVARA_SKIP_BUILD=1 serves dist/ as it is.
+ */
+export default function globalSetup(): (() => void) | undefined {
+  if (process.env.KELVARA_SKIP_BUILD === '1') return undefined;
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+  const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
   const started = Date.now();
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
-  console.log(`Built dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
+  }
+  console.log(`Built the app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  process.env.KELVARA_DIST_DIR = outDir;
+  return () => rmSync(outDir, { recursive: true, force: true });
 }
