@@ -139,6 +139,24 @@ describe('fault switches', () => {
   });
 });
 
+describe('KELVARA_FAULTS', () => {
+  it('sets the starting switches, which a reset restores', async () => {
+    process.env.KELVARA_FAULTS = JSON.stringify({ [DETAILS]: { status: 502 } });
+    const other = await startTestServer();
+    delete process.env.KELVARA_FAULTS;
+    try {
+      expect((await api(other, DETAILS, { story_id: '1' })).status).toBe(502);
+      await post(other, '__control/faults', {});
+      expect((await api(other, DETAILS, { story_id: '1' })).status).toBe(200);
+      await post(other, '__control/reset', {});
+      expect((await api(other, DETAILS, { story_id: '1' })).status).toBe(502);
+    } finally {
+      await other.close();
+      removeDir(other.dataDir);
+    }
+  });
+});
+
 describe('scenarios', () => {
   it('"large" gives a genre with 5,000 stories and a Bible tree of 20,000 verses; the default comes back', async () => {
     expect((await post(server, '__control/reset', { scenario: 'large' })).status).toBe(200);

@@ -122,6 +122,8 @@ function now(): string {
 /** The backend's SQLite file: the catalogue, ratings, books, devices and generated stories. */
 export class Store {
   readonly db: Database.Database;
+  /** Grows with every change of the catalogue, so replies built from it can be kept until then. */
+  catalogueVersion = 0;
   private readonly booksByCode = new Map<string, BibleBookRow>();
   private readonly booksByName = new Map<string, BibleBookRow>();
   private readonly genres: CodeRow[] = [];
@@ -203,6 +205,7 @@ export class Store {
       this.db.prepare("INSERT OR REPLACE INTO meta VALUES ('scenario', ?)").run(scenario);
     });
     run();
+    this.catalogueVersion++;
     this.loadLookups();
   }
 
@@ -348,38 +351,22 @@ export class Store {
     return new Map(rows.map((r) => [r.code, r.n]));
   }
 
-  storiesBy(kind: 'genre' | 'mood' | 'category', code: string): StoryRow[] {
+  /** One list of the catalogue, each row with its category codes and its average rating. */
+  storiesBy(
+    kind: 'genre' | 'mood' | 'category',
+    code: string,
+  ): (StoryRow & { categories: string; average: number | null })[] {
+    const extras = `(SELECT group_concat(category_code) FROM story_categories c WHERE c.story_id = s.id) AS categories,
+      (SELECT AVG(rating) FROM ratings r WHERE r.item_id = CAST(s.id AS TEXT)) AS average`;
     const sql =
       kind === 'category'
-        ? 'SELECT s.* FROM stories s JOIN story_categories c ON c.story_id = s.id WHERE c.category_code = ? ORDER BY s.id'
-        : `SELECT * FROM stories WHERE ${kind}_code = ? ORDER BY id`;
-    return this.db.prepare(sql).all(code) as StoryRow[];
+        ? `SELECT s.*, ${extras} FROM stories s JOIN story_categories k ON k.story_id = s.id WHERE k.category_code = ? ORDER BY s.id`
+        : `SELECT s.*, ${extras} FROM stories s WHERE s.${kind}_code = ? ORDER BY s.id`;
+    return this.db.prepare(sql).all(code) as (StoryRow & { categories: string; average: number | null })[];
   }
 
   allStories(): StoryRow[] {
     return this.db.prepare('SELECT * FROM stories ORDER BY book_code, chapter, verse, id').all() as StoryRow[];
-  }
-
-  categoriesOf(): Map<number, string[]> {
-    const rows = this.db.prepare('SELECT story_id, category_code FROM story_categories').all() as {
-      story_id: number;
-      category_code: string;
-    }[];
-    const map = new Map<number, string[]>();
-    for (const r of rows) {
-      const list = map.get(r.story_id);
-      if (list) list.push(r.category_code);
-      else map.set(r.story_id, [r.category_code]);
-    }
-    return map;
-  }
-
-  averageRatings(): Map<string, number> {
-    const rows = this.db.prepare('SELECT item_id, AVG(rating) AS a FROM ratings GROUP BY item_id').all() as {
-      item_id: string;
-      a: number;
-    }[];
-    return new Map(rows.map((r) => [r.item_id, r.a]));
   }
 
   storiesAtVerse(code: string, chapter: number, verse: number): StoryRow[] {
@@ -428,7 +415,9 @@ export class Store {
       for (const [i, text] of scenes.entries()) insertScene.run(id, i + 1, text);
       return id;
     });
-    return run();
+    const id = run();
+    this.catalogueVersion++;
+    return id;
   }
 
   setImagesReady(id: number): void {

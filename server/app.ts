@@ -54,7 +54,9 @@ function dropField(envelope: Envelope, name: string): void {
     delete envelope[name];
     return;
   }
-  const data = envelope.data;
+  // A copy: replies may share objects with what the endpoints keep between requests.
+  const data = structuredClone(envelope.data);
+  envelope.data = data;
   const from = (value: unknown, path: string[]): void => {
     if (Array.isArray(value)) {
       for (const item of value) from(item, path);
@@ -122,6 +124,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     console.error('Kelvara backend error on', request.url, error);
     return send(reply, 500, failure('Internal error'));
   });
+
+  app.setNotFoundHandler((request, reply) => send(reply, 404, failure(`Not found: ${request.method} ${request.url}`)));
 
   app.addHook('onSend', async (request, reply, payload) => {
     // Open to any origin so a dev server on another port can call the API; there are no credentials.

@@ -68,7 +68,7 @@ function flatDetails(ctx: EndpointContext, s: StoryRow) {
   };
 }
 
-function listItem(s: StoryRow, categories: Map<number, string[]>, ratings: Map<string, number>) {
+function listItem(s: StoryRow & { categories: string | null; average: number | null }) {
   return {
     story_id: String(s.id),
     story_title: s.title,
@@ -77,8 +77,8 @@ function listItem(s: StoryRow, categories: Map<number, string[]>, ratings: Map<s
     mood: s.mood_code,
     language: s.language,
     created_at: s.created_at,
-    rating: Math.round((ratings.get(String(s.id)) ?? 0) * 10) / 10,
-    categories: categories.get(s.id) ?? [],
+    rating: Math.round((s.average ?? 0) * 10) / 10,
+    categories: s.categories ? s.categories.split(',') : [],
   };
 }
 
@@ -105,9 +105,7 @@ function storiesList(kind: 'genre' | 'mood' | 'category', field: string): Handle
           ? ctx.store.mood('code', code)
           : ctx.store.categoryList().find((c) => c.code === code);
     if (!known) throw new BadRequest(`Unknown ${field}: ${code}`, 404);
-    const categories = ctx.store.categoriesOf();
-    const ratings = ctx.store.averageRatings();
-    return ok(ctx.store.storiesBy(kind, code).map((s) => listItem(s, categories, ratings)));
+    return ok(ctx.store.storiesBy(kind, code).map(listItem));
   };
 }
 
@@ -139,6 +137,9 @@ function bookName(body: Body): string {
   return name;
 }
 
+/** The Bible tree walks every story; it is rebuilt only when the catalogue changed. */
+const treeCache = new WeakMap<Store, { version: number; tree: unknown }>();
+
 export const ENDPOINTS: Record<string, Handler> = {
   'read_story/get_category_list_with_count.php': (_body, ctx) => {
     const counts = ctx.store.categoryCounts();
@@ -165,6 +166,8 @@ export const ENDPOINTS: Record<string, Handler> = {
     );
   },
   'read_story/get_bible_details_with_story.php': (_body, ctx) => {
+    const cached = treeCache.get(ctx.store);
+    if (cached && cached.version === ctx.store.catalogueVersion) return ok(cached.tree);
     const byBook = new Map<string, Map<number, Map<number, StoryRow[]>>>();
     for (const s of ctx.store.allStories()) {
       let chapters = byBook.get(s.book_code);
@@ -215,7 +218,9 @@ export const ENDPOINTS: Record<string, Handler> = {
           })),
       });
     }
-    return ok({ books });
+    const tree = { books };
+    treeCache.set(ctx.store, { version: ctx.store.catalogueVersion, tree });
+    return ok(tree);
   },
   'read_story/get_story_list_by_category.php': storiesList('category', 'category_code'),
   'read_story/get_story_list_by_genre.php': storiesList('genre', 'genre_code'),
