@@ -114,6 +114,7 @@ const TABLES = [
 const FIRST_GENERATED_STORY = 1000;
 const FIRST_BOOK = 900000;
 export const LARGE_GENRE = 'adventure';
+export const NO_PARAPHRASE = ' (no paraphrase is written for this verse in the development catalogue)';
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');

@@ -7,6 +7,7 @@ export interface StoryBrief {
   bookName: string;
   chapter: number;
   verse: number;
+  /** Empty when the verse has no written text; the story then only names the reference. */
   verseText: string;
   genreCode: string;
   moodCode: string | null;
@@ -220,7 +221,9 @@ export class StoryWriter {
     scenes.push([`Our story begins in ${place}, with ${hero}.`, capitalise(`${mood.light}.`), ...extras(2)].join(' '));
     scenes.push(
       [
-        `That day ${hero} heard the words of ${reference}: “${brief.verseText.trim()}”`,
+        brief.verseText.trim()
+          ? `That day ${hero} heard the words of ${reference}: “${brief.verseText.trim()}”`
+          : `That day ${hero} read ${reference} and kept thinking about it.`,
         capitalise(`${mood.feeling}.`),
         ...extras(1),
       ].join(' '),

@@ -300,8 +300,8 @@ describe('every endpoint answers its fields', () => {
         book_name: 'Heroes again',
         description: 'Reordered',
         stories: [
+          { story_id: '12', title: ' ', order: 2 },
           { story_id: '20', title: 'Last becomes first', order: 1 },
-          { story_id: '12', title: 'Second', order: 2 },
         ],
       }),
     );
@@ -309,7 +309,7 @@ describe('every endpoint answers its fields', () => {
     expect(edited.book).toMatchObject({ book_name: 'Heroes again', description: 'Reordered', total_stories: 2 });
     expect(edited.stories).toEqual([
       { story_id: '20', title: 'Last becomes first', order: 1 },
-      { story_id: '12', title: 'Second', order: 2 },
+      { story_id: '12', title: 'A Path Through the Sea', order: 2 },
     ]);
 
     okData(await api(server, 'book/delete_book.php', { user_id: USER, book_id: created.book_id }));
@@ -393,6 +393,14 @@ describe('pictures', () => {
     expect(first.readUInt32BE(16)).toBe(768);
     expect(first.readUInt32BE(20)).toBe(768);
     expect(new Set(pictures.map((p) => p.toString('base64'))).size).toBe(pictures.length);
+  });
+
+  it('answers a revalidation with 304', async () => {
+    const first = await fetch(`${server.url}api/img/default/3.png`);
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    const again = await fetch(`${server.url}api/img/default/3.png`, { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
   });
 
   it.each([

@@ -162,8 +162,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return send(reply, fault.status ?? 200, envelope, fault);
   });
 
-  const png = (reply: FastifyReply, bytes: Buffer) =>
-    reply.code(200).type('image/png').header('cache-control', 'no-cache').send(bytes);
+  // Pictures depend only on story, name and mood, so that triple is a sound validator for revalidation.
+  const png = (request: FastifyRequest, reply: FastifyReply, tag: string, draw: () => Buffer) => {
+    const etag = `"${tag}"`;
+    reply.header('cache-control', 'no-cache').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.code(200).type('image/png').send(draw());
+  };
   const pictureMissing = (reply: FastifyReply, status: 400 | 404, message: string) =>
     reply
       .code(status)
@@ -175,7 +180,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const match = /^(\d{1,2})\.png$/.exec(request.params.name);
     const n = match ? Number(match[1]) : 0;
     if (n < 1 || n > 10) return pictureMissing(reply, 404, 'Unknown default picture');
-    return png(reply, pictures.fallback(n));
+    return png(request, reply, `default-${n}`, () => pictures.fallback(n));
   });
   app.get(
     '/api/img/:story/:name',
@@ -193,7 +198,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const isCover = base === String(story.id);
       const isScene = sceneNumber > 0 && store.scenes(story.id).some((s) => s.scene_number === sceneNumber);
       if (!isCover && !isScene) return pictureMissing(reply, 404, 'Unknown picture');
-      return png(reply, pictures.story(story.id, base, story.mood_code));
+      return png(request, reply, `${base}-${story.mood_code ?? 'none'}`, () =>
+        pictures.story(story.id, base, story.mood_code),
+      );
     },
   );
   app.get('/api/*', async (request, reply) => pictureMissing(reply, 404, `Not found: ${request.url}`));

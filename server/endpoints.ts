@@ -1,6 +1,6 @@
 import { BadRequest } from './BadRequest';
 import { type Body, integer, list, nullableText, object, oneOf, text } from './fields';
-import type { Store, StoryRow } from './Store';
+import { NO_PARAPHRASE, type Store, type StoryRow } from './Store';
 import type { StoryWriter } from './StoryWriter';
 
 export interface Envelope {
@@ -342,7 +342,7 @@ export const ENDPOINTS: Record<string, Handler> = {
       bookName: book.name,
       chapter,
       verse,
-      verseText,
+      verseText: verseText.endsWith(NO_PARAPHRASE) ? '' : verseText,
       genreCode: genre.code,
       moodCode: mood.code,
       moodName: mood.name,
@@ -472,7 +472,8 @@ export const ENDPOINTS: Record<string, Handler> = {
       const entry = object(raw, `stories[${i}]`);
       return {
         id: text(entry, 'story_id', { max: 100 }),
-        title: text(entry, 'title', { max: 300 }),
+        // An emptied title falls back to the story's own.
+        title: text(entry, 'title', { allowEmpty: true, max: 300 }).trim() || undefined,
         order: integer(entry, 'order', -1000000, 1000000),
       };
     });
