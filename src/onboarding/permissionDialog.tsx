@@ -15,9 +15,12 @@ export function showPermissionDialog(
   void showConfirmDialog(services, {
     title: PERMISSION_DIALOG_TITLE,
     body: (
+      // A text ending in a line break leaves an empty line under it; a block drops that break, so the margin keeps it.
       <div style={{ display: 'flex', flexDirection: 'column', whiteSpace: 'pre-wrap' }}>
-        <span style={palette.textStyle(14, Colors.accentOrange)}>{'Notification permission is not granted\n'}</span>
-        <span style={palette.textStyle(14)}>
+        <span style={{ ...palette.textStyle(14, Colors.accentOrange), marginBottom: '1.2em' }}>
+          {'Notification permission is not granted\n'}
+        </span>
+        <span style={{ ...palette.textStyle(14), marginBottom: '1.2em' }}>
           {'We recommend enabling notifications to receive daily verse reminders.\n'}
         </span>
         <span style={palette.textStyle(14)}>
