@@ -118,8 +118,12 @@ test('with a push token the first frame registers the device with the session us
   await app.open();
   await expect.poll(async () => registrations(await backend.requests()).length).toBe(1);
   const [request] = registrations(await backend.requests());
-  expect(request?.body).toMatchObject({ user_id: 'user-42', device_id: 'journey-token', device_os: 'android' });
-  expect(typeof (request?.body as { device_name?: unknown }).device_name).toBe('string');
+  expect(request?.body).toMatchObject({
+    user_id: 'user-42',
+    device_id: 'journey-token',
+    device_os: 'android',
+    device_name: expect.any(String),
+  });
   await expect.poll(() => debugLog(page)).toContainEqual(expect.stringMatching(/^Device \S+ successfully$/));
 });
 
