@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, post, removeDir, request, startTestServer } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { api, post, removeDir, request, serverForTests, startTestServer } from './testClient';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-  removeDir(server.dataDir);
-});
-beforeEach(async () => {
-  await post(server, '__control/reset', {});
-});
+const server = serverForTests({ resetEachTest: true });
 
 const DETAILS = 'story/get_story_details.php';
 const GENERATE = {

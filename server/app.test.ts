@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, type Json, post, type Reply, rawGet, removeDir, request, startTestServer } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { api, type Json, type Reply, rawGet, request, serverForTests } from './testClient';
 
 const USER = '11111111-1111-1111-1111-111111111111';
 const str = expect.any(String);
@@ -7,17 +7,7 @@ const num = expect.any(Number);
 const int = expect.toSatisfy((v: unknown) => Number.isInteger(v), 'an integer');
 const textOrNull = expect.toSatisfy((v: unknown) => v === null || typeof v === 'string', 'text or null');
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-  removeDir(server.dataDir);
-});
-beforeEach(async () => {
-  await post(server, '__control/reset', {});
-});
+const server = serverForTests({ resetEachTest: true });
 
 function okData(reply: Reply) {
   expect(reply.status, reply.text).toBe(200);

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, post, removeDir, request, startTestServer } from './testClient';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { api, request, serverForTests } from './testClient';
 
 const USER = '11111111-1111-1111-1111-111111111111';
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const server = serverForTests();
 let bookId: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await post(server, '__control/reset', {});
   const created = await api(server, 'book/create_book_with_stories.php', {
     user_id: USER,
     book_name: 'Kept',
@@ -15,10 +13,6 @@ beforeAll(async () => {
     story_ids: ['1', '2'],
   });
   bookId = created.json.data.book_id;
-});
-afterAll(async () => {
-  await server.close();
-  removeDir(server.dataDir);
 });
 
 /** Everything a bad request could have changed. */

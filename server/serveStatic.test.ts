@@ -1,23 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, rawGet, removeDir, request, startTestServer, tempDataDir } from './testClient';
+import { afterAll, describe, expect, it } from 'vitest';
+import { api, rawGet, removeDir, request, serverForTests, tempDataDir } from './testClient';
 
 const appDir = tempDataDir();
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  mkdirSync(join(appDir, 'assets'));
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kelvara</title>');
-  writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
-  writeFileSync(join(appDir, 'assets', 'sql-wasm.wasm'), Buffer.from([0, 97, 115, 109]));
-  writeFileSync(join(appDir, 'assets', 'config.env'), 'host=/api/');
-  server = await startTestServer({ staticDir: appDir });
-});
-afterAll(async () => {
-  await server.close();
-  removeDir(appDir);
-  removeDir(server.dataDir);
-});
+mkdirSync(join(appDir, 'assets'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kelvara</title>');
+writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+writeFileSync(join(appDir, 'assets', 'sql-wasm.wasm'), Buffer.from([0, 97, 115, 109]));
+writeFileSync(join(appDir, 'assets', 'config.env'), 'host=/api/');
+const server = serverForTests({ staticDir: appDir });
+afterAll(() => removeDir(appDir));
 
 describe('the built app on the same origin', () => {
   it.each([

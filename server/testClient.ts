@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningServer, type ServerOptions, startServer } from './app';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are decoded JSON, checked field by field by the tests
@@ -29,6 +30,30 @@ export async function startTestServer(
   const dataDir = options.dataDir ?? tempDataDir();
   const server = await startServer({ testMode: true, ...options, dataDir });
   return { ...server, dataDir };
+}
+
+export type TestServer = RunningServer & { dataDir: string };
+
+/**
+ * One backend for a test file: started before its tests, closed (and its data folder removed) after them,
+ * optionally reset to the seed before each test. The returned object is filled in once it runs.
+ */
+export function serverForTests(options: Partial<ServerOptions> & { resetEachTest?: boolean } = {}): TestServer {
+  const { resetEachTest, ...serverOptions } = options;
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(serverOptions));
+  });
+  afterAll(async () => {
+    await server.close();
+    removeDir(server.dataDir);
+  });
+  if (resetEachTest) {
+    beforeEach(async () => {
+      await post(server, '__control/reset', {});
+    });
+  }
+  return server;
 }
 
 export async function request(url: string, init: RequestInit = {}): Promise<Reply> {
