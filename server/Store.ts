@@ -114,6 +114,8 @@ const TABLES = [
 const FIRST_GENERATED_STORY = 1000;
 const FIRST_BOOK = 900000;
 export const LARGE_GENRE = 'adventure';
+/** Story and book ids as text: canonical decimal only, so "007" never aliases "7". */
+export const ID_PATTERN = /^[1-9]\d{0,8}$/;
 export const NO_PARAPHRASE = ' (no paraphrase is written for this verse in the development catalogue)';
 
 function now(): string {
@@ -322,7 +324,7 @@ export class Store {
   // ---- stories
 
   story(id: string): StoryRow | undefined {
-    if (!/^\d{1,9}$/.test(id)) return undefined;
+    if (!ID_PATTERN.test(id)) return undefined;
     return this.db.prepare('SELECT * FROM stories WHERE id = ?').get(Number(id)) as StoryRow | undefined;
   }
 
@@ -448,14 +450,14 @@ export class Store {
   // ---- books
 
   bookExists(id: string): boolean {
-    return /^\d{1,9}$/.test(id) && this.db.prepare('SELECT 1 FROM books WHERE id = ?').get(Number(id)) !== undefined;
+    return ID_PATTERN.test(id) && this.db.prepare('SELECT 1 FROM books WHERE id = ?').get(Number(id)) !== undefined;
   }
 
   userBook(
     userId: string,
     id: string,
   ): { id: number; name: string; description: string; created_at: string; updated_at: string } | undefined {
-    if (!/^\d{1,9}$/.test(id)) return undefined;
+    if (!ID_PATTERN.test(id)) return undefined;
     return this.db.prepare('SELECT * FROM books WHERE id = ? AND user_id = ?').get(Number(id), userId) as
       | { id: number; name: string; description: string; created_at: string; updated_at: string }
       | undefined;

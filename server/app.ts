@@ -5,7 +5,7 @@ import { BadRequest } from './BadRequest';
 import { ENDPOINTS, type Envelope } from './endpoints';
 import { type Fault, FaultSwitches } from './FaultSwitches';
 import { PictureMaker } from './PictureMaker';
-import { Store } from './Store';
+import { ID_PATTERN, Store } from './Store';
 import { StoryWriter } from './StoryWriter';
 import { serveStatic } from './serveStatic';
 
@@ -187,7 +187,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     async (request: FastifyRequest<{ Params: { story: string; name: string } }>, reply) => {
       const { story: storyId, name } = request.params;
       // Only plain ids reach the disk: no dots, slashes or escapes can leave the picture folder.
-      if (!/^\d{1,9}$/.test(storyId) || !/^\d{1,9}(-\d{1,3})?\.png$/.test(name)) {
+      if (!ID_PATTERN.test(storyId) || !/^[1-9]\d{0,8}(-[1-9]\d{0,2})?\.png$/.test(name)) {
         return pictureMissing(reply, 400, 'Bad picture path');
       }
       const story = store.story(storyId);
