@@ -40,30 +40,30 @@ describe('staleReason', () => {
     expect(staleReason(root)).toBeNull();
   });
 
-  it('asks for an install when the lock is newer than node_modules and differs from the record', () => {
+  // After an install at t=2000 and its record: the lock changes, then times say who wrote what last.
+  it.each([
+    {
+      case: 'a checkout brings a new lock',
+      lock: 3000,
+      installed: 2000,
+      record: 2500,
+      stale: 'package-lock.json is newer than node_modules',
+    },
+    {
+      case: 'the lock changed without npm running since',
+      lock: 1500,
+      installed: 2000,
+      record: 3000,
+      stale: 'package-lock.json changed since the last install',
+    },
+    { case: '`npm install` rewrote the lock and node_modules', lock: 3000, installed: 3001, record: 2500, stale: null },
+  ])('$case: $stale', ({ lock: lockTime, installed: installedTime, record: recordTime, stale }) => {
     install(2000);
     recordInstalled(root);
     writeFileSync(lock(), '{"v":2}');
-    at(lock(), 3000);
-    expect(staleReason(root)).toBe('package-lock.json is newer than node_modules');
-  });
-
-  it('asks for an install when the lock content changed but npm has not run since the record', () => {
-    install(2000);
-    recordInstalled(root);
-    at(record(), 3000);
-    writeFileSync(lock(), '{"v":2}');
-    at(lock(), 1500);
-    expect(staleReason(root)).toBe('package-lock.json changed since the last install');
-  });
-
-  it('accepts an `npm install` that rewrote both the lock and node_modules', () => {
-    install(2000);
-    recordInstalled(root);
-    at(record(), 2500);
-    writeFileSync(lock(), '{"v":2}');
-    at(lock(), 3000);
-    at(installed(), 3001);
-    expect(staleReason(root)).toBeNull();
+    at(lock(), lockTime);
+    at(installed(), installedTime);
+    at(record(), recordTime);
+    expect(staleReason(root)).toBe(stale);
   });
 });

@@ -2,29 +2,17 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
-import { startServer } from '../../server/app';
+import { type RecordedRequest, startServer } from '../../server/app';
+import type { Fault } from '../../server/FaultSwitches';
 import { PHONE } from './chromium.mjs';
 
 /** The switches of one endpoint path (e.g. "story/get_story_details.php"); see server/README.md. */
-export interface FaultSwitch {
-  latencyMs?: number;
-  status?: number;
-  notJson?: boolean;
-  htmlType?: boolean;
-  successText?: boolean;
-  dropField?: string;
-  aiUnavailable?: boolean;
-}
+export type FaultSwitch = Fault;
 
 /** Fault switches keyed by endpoint path. */
 export type FaultSwitches = Record<string, FaultSwitch>;
 
-/** One request the backend received, as GET /__control/requests lists it. */
-export interface RecordedRequest {
-  path: string;
-  body: unknown;
-  [field: string]: unknown;
-}
+export type { RecordedRequest };
 
 export interface Backend {
   /** The origin serving the built app at "/" and the API under "/api/", with a trailing slash. */
