@@ -96,3 +96,43 @@ test('the system back button on the home page leaves the app', async ({ app, pag
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('swiping to the last page turns the labels to Finish and empty; swiping back restores them', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const onboarding = page.getByTestId('onboarding-page');
+  await expect(onboarding).toBeVisible();
+  for (let i = 1; i <= 4; i++) {
+    await app.drag({ x: 360, y: 450 }, { x: 60, y: 450 }, { steps: 12, durationMs: 200 });
+    await expect(onboarding).toHaveAttribute('data-current-page', String(i));
+  }
+  await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await app.drag({ x: 60, y: 450 }, { x: 360, y: 450 }, { steps: 12, durationMs: 200 });
+  await expect(onboarding).toHaveAttribute('data-current-page', '3');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+});
+
+test('with reduced motion the pages show their end state at once', async ({ app, page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await app.open();
+  const title = page.getByText('Welcome to Kelvara');
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).opacity])).toEqual([
+    'none',
+    '1',
+  ]);
+});
+
+test('the welcome title's entrance waits its 500 ms delay', async ({ app, page }) => {
+  await app.open();
+  const title = page.getByText('Welcome to Kelvara');
+  const [name, delay] = await title.evaluate((el) => [
+    getComputedStyle(el).animationName,
+    getComputedStyle(el).animationDelay,
+  ]);
+  expect([name, delay]).toEqual(['ob-fade-up', '0.5s']);
+});
