@@ -445,6 +445,8 @@ export class Store {
 
   submitRating(itemId: string, deviceId: string, rating: number): void {
     this.db.prepare('INSERT OR REPLACE INTO ratings VALUES (?, ?, ?, ?)').run(itemId, deviceId, rating, now());
+    // The story lists carry average ratings.
+    this.catalogueVersion++;
   }
 
   // ---- books

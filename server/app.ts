@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { BadRequest } from './BadRequest';
-import { ENDPOINTS, type Envelope } from './endpoints';
+import { ENDPOINTS, type EndpointContext, type Envelope } from './endpoints';
 import { type Fault, FaultSwitches } from './FaultSwitches';
 import { PictureMaker } from './PictureMaker';
 import { ID_PATTERN, Store } from './Store';
@@ -28,6 +28,18 @@ export interface RecordedRequest {
 
 const BODY_LIMIT = 256 * 1024;
 const MAX_RECORDED = 5000;
+const TREE = 'read_story/get_bible_details_with_story.php';
+const CACHED_PATHS = new Set([
+  TREE,
+  'read_story/get_category_list_with_count.php',
+  'read_story/get_genre_list_with_count.php',
+  'read_story/get_mood_list_with_count.php',
+  'read_story/get_story_list_by_category.php',
+  'read_story/get_story_list_by_genre.php',
+  'read_story/get_story_list_by_mood.php',
+  'generate_story/get_story_form_data.php',
+  'generate_story/get_bible_book_details.php',
+]);
 const ENVELOPE_FIELDS = new Set(['success', 'data', 'message', 'action', 'status', 'ai_service_available']);
 
 function failure(message: string): Envelope {
@@ -75,7 +87,7 @@ function dropField(envelope: Envelope, name: string): void {
     from((data as { story: unknown }).story, [name]);
 }
 
-function send(reply: FastifyReply, status: number, envelope: Envelope, fault: Fault = {}): FastifyReply {
+function send(reply: FastifyReply, status: number, envelope: Envelope | string, fault: Fault = {}): FastifyReply {
   reply.code(status);
   if (fault.notJson) {
     // Declared JSON but not decodable: the app's transport must fail on it.
@@ -84,7 +96,7 @@ function send(reply: FastifyReply, status: number, envelope: Envelope, fault: Fa
       .send('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
   }
   reply.type(fault.htmlType ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
-  return reply.send(JSON.stringify(envelope));
+  return reply.send(typeof envelope === 'string' ? envelope : JSON.stringify(envelope));
 }
 
 function sleep(ms: number): Promise<void> {
@@ -106,6 +118,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const writer = new StoryWriter();
   const recorded: RecordedRequest[] = [];
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  // Catalogue replies kept as text until the catalogue changes: the long lists of the "large" scenario
+  // cost hundreds of milliseconds to build and serialise, and the benchmarks read them again and again.
+  const replies = new Map<string, { version: number; text: string }>();
+  const cachedReply = (path: string, body: Record<string, unknown>, context: EndpointContext): string => {
+    const key = `${path}\n${JSON.stringify(body)}`;
+    const hit = replies.get(key);
+    if (hit && hit.version === store.catalogueVersion) return hit.text;
+    const text = JSON.stringify(ENDPOINTS[path]?.(body, context));
+    if (replies.size >= 500) replies.clear();
+    replies.set(key, { version: store.catalogueVersion, text });
+    return text;
+  };
+  const warmUp = () => cachedReply(TREE, {}, { store, writer, aiAvailable: true });
+  warmUp();
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreDuplicateSlashes: true } });
   app.removeAllContentTypeParsers();
@@ -156,7 +183,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (fault.status !== undefined && (fault.status < 200 || fault.status > 299)) {
       return send(reply, fault.status, failure(`Forced HTTP status ${fault.status}`), fault);
     }
-    const envelope = handler(body as Record<string, unknown>, { store, writer, aiAvailable: !fault.aiUnavailable });
+    const context = { store, writer, aiAvailable: !fault.aiUnavailable };
+    if (CACHED_PATHS.has(path) && !fault.successText && !fault.dropField) {
+      return send(reply, fault.status ?? 200, cachedReply(path, body as Record<string, unknown>, context), fault);
+    }
+    const envelope = handler(body as Record<string, unknown>, context);
     if (fault.successText) envelope.success = String(envelope.success);
     if (fault.dropField) dropField(envelope, fault.dropField);
     return send(reply, fault.status ?? 200, envelope, fault);
@@ -214,6 +245,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       pictures.clearStories();
       faults.reset();
       recorded.length = 0;
+      warmUp();
       return { success: true, data: { scenario }, message: `Store reset to the ${scenario} scenario` };
     };
     const setFaults = async (request: FastifyRequest) => {
