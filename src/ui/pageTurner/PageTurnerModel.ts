@@ -8,9 +8,9 @@ export type DragDirection = 'none' | 'forward' | 'backward';
 /** −1 none; −2 none, right after a reset or a finished turn. */
 export const NOT_TURNING = -2;
 
-// Thresholds are compared with a little slack: a drag of exactly 5 % of the width lands on 0.95
-// give or take a rounding error, and must complete.
-const EPSILON = 1e-9;
+// Thresholds are compared with a little slack: pointer positions come rounded to the device's
+// pixel grid, so a drag of exactly 5 % of the width lands within about 1e-7 of 0.95, and must complete.
+const EPSILON = 1e-6;
 
 export interface PageTurnerSettings {
   pageCount: number;

@@ -1,0 +1,309 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { PropertyKeys } from '../src/store/keys';
+import { type App, type Backend, expect, test } from './harness/fixtures';
+
+// Pictures that are not drawn yet, or that a test makes fail, answer 404 before the fallback shows.
+const PICTURE_404 = /Failed to load resource.*404/;
+
+interface FlatStory {
+  story_id: string;
+  story_title: string;
+  scenes: Array<{ scene_id: string; scene_text: string }>;
+}
+
+async function todayStory(backend: Backend, date: string): Promise<FlatStory> {
+  const response = await fetch(new URL('api/today_story/get_today_story.php', backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ date }),
+  });
+  const body = (await response.json()) as { data: FlatStory };
+  return body.data;
+}
+
+/**
+ * A day whose story has the given number of scenes. The app's request for today's story is sent on
+ * for that day instead (the backend answers as it would on that date).
+ */
+async function dayWithScenes(page: Page, backend: Backend, scenes: number): Promise<FlatStory> {
+  for (let day = 1; day <= 120; day++) {
+    const date = new Date(Date.UTC(2026, 0, day)).toISOString().slice(0, 10);
+    const story = await todayStory(backend, date);
+    if (story.scenes.length === scenes) {
+      await page.route('**/api/today_story/get_today_story.php', (route) =>
+        route.continue({ postData: JSON.stringify({ date }) }),
+      );
+      return story;
+    }
+  }
+  throw new Error(`no day with a story of ${scenes} scenes`);
+}
+
+async function openToday(app: App): Promise<void> {
+  await app.page.getByText("Today's Story").click();
+  await expect(app.page.getByTestId('title-page')).toBeVisible();
+}
+
+async function startApp(app: App): Promise<void> {
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+  await app.open();
+}
+
+const turner = (page: Page) => page.getByTestId('page-turner');
+
+async function turnValues(page: Page): Promise<number[]> {
+  const text = (await turner(page).getAttribute('data-turn-values')) ?? '';
+  return text.split(',').map(Number);
+}
+
+/**
+ * Drags the top page sideways by `fraction` of the turner's width (positive = to the left) with real
+ * touch events, reads the turn values while the finger is still down, then lifts it.
+ */
+async function dragBy(page: Page, cdp: CDPSession, fraction: number): Promise<number[]> {
+  const box = await turner(page).boundingBox();
+  if (!box) throw new Error('no page turner');
+  const y = box.y + box.height * 0.75;
+  const startX = fraction > 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const distance = fraction * box.width;
+  const touch = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startX) });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(startX - (distance * i) / 6) });
+  }
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  const held = await turnValues(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return held;
+}
+
+async function settled(page: Page, current: number): Promise<void> {
+  await expect(turner(page)).toHaveAttribute('data-current-page', String(current));
+  await expect(turner(page)).toHaveAttribute('data-turning-page', '-2');
+  await expect.poll(async () => (await turnValues(page)).slice(current).every((v) => v === 1)).toBe(true);
+}
+
+test.describe('the story reader', () => {
+  test("the Today's Story tile opens the story of the local date and then asks for its pictures", async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await startApp(app);
+    const date = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const story = await todayStory(backend, date);
+    await openToday(app);
+    await expect(page.getByTestId('story-title')).toHaveText(`"${story.story_title}"`);
+    await expect(page.getByText('Page - 1')).toBeVisible();
+    await expect(page.getByTestId('generation-progress')).toHaveCount(0);
+    await expect
+      .poll(async () => (await backend.requests()).map((r) => r.path).filter((p) => !p.startsWith('img')))
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('today_story/get_today_story.php'),
+          expect.stringContaining('generate_story/generate_scene_images.php'),
+        ]),
+      );
+    const requests = await backend.requests();
+    const today = requests.find((r) => r.path.includes('today_story'));
+    expect(today?.body).toEqual({ date });
+    expect(requests.find((r) => r.path.includes('generate_scene_images'))?.body).toEqual({ story_id: story.story_id });
+  });
+
+  test('a story of three scenes has four pages, turned forward and back by dragging at the thresholds', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await dayWithScenes(page, backend, 3);
+    await startApp(app);
+    await openToday(app);
+    await expect(turner(page)).toHaveAttribute('data-page-count', '4');
+    await expect(turner(page)).toHaveAttribute('data-captured', /0/);
+    const cdp = await page.context().newCDPSession(page);
+
+    const short = await dragBy(page, cdp, 0.04);
+    expect(short[0]).toBeCloseTo(0.96, 2);
+    await settled(page, 0);
+
+    const enough = await dragBy(page, cdp, 0.05);
+    expect(enough[0]).toBeCloseTo(0.95, 2);
+    await settled(page, 1);
+    await expect(page.getByTestId('scene-page-1')).toBeVisible();
+
+    for (const page_ of [2, 3]) {
+      await dragBy(page, cdp, 0.3);
+      await settled(page, page_);
+    }
+    // The last page does not turn further.
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 3);
+
+    const back = await dragBy(page, cdp, -0.05);
+    expect(back[2]).toBeCloseTo(0.05, 2);
+    await settled(page, 3);
+    await dragBy(page, cdp, -0.3);
+    await settled(page, 2);
+    await expect(page.getByTestId('scene-page-2')).toBeVisible();
+  });
+
+  test('narration marks the word at the reported offset and auto-reading reads every page, then stops', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await page.addInitScript(installFakeSpeech);
+    const story = await dayWithScenes(page, backend, 3);
+    await startApp(app);
+    await openToday(app);
+    const cdp = await page.context().newCDPSession(page);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 1);
+
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    const first = story.scenes[0]?.scene_text.trim() ?? '';
+    await expect.poll(() => lastSpoken(page)).toBe(first);
+    // The fifth word of the spoken text.
+    const fifth = [...first.matchAll(/\S+/g)][4];
+    await reportWord(page, fifth?.index ?? 0);
+    await expect(page.getByTestId('highlighted-word')).toHaveText(fifth?.[0] ?? '');
+    await page.screenshot({ path: test.info().outputPath('highlighted-word.png') });
+
+    await page.getByRole('button', { name: 'Auto read' }).click();
+    for (const [next, scene] of [
+      [2, story.scenes[1]],
+      [3, story.scenes[2]],
+    ] as const) {
+      await finishUtterance(page);
+      await settled(page, next);
+      await expect.poll(() => lastSpoken(page)).toBe(scene?.scene_text.trim());
+      await expect(page.getByTestId('highlighted-word')).toHaveCount(0);
+      // Past the 700 ms advance guard.
+      await page.waitForTimeout(750);
+    }
+    const spoken = (await spokenTexts(page)).length;
+    await finishUtterance(page);
+    await page.waitForTimeout(800);
+    await settled(page, 3);
+    expect((await spokenTexts(page)).length).toBe(spoken);
+  });
+
+  test('plus and minus change the scene text size, and the size survives a restart', async ({ app, backend, page }) => {
+    await dayWithScenes(page, backend, 3);
+    await startApp(app);
+    await openToday(app);
+    const cdp = await page.context().newCDPSession(page);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 1);
+    const size = page.getByTestId('scene-page-1').locator('[data-text-size]');
+    await expect(size).toHaveAttribute('data-text-size', '16');
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Increase text size' }).click();
+    await page.getByRole('button', { name: 'Decrease text size' }).click();
+    await expect(size).toHaveAttribute('data-text-size', '18');
+    await expect(size).toHaveCSS('font-size', '18px');
+
+    await page.reload();
+    await openToday(app);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 1);
+    await expect(page.getByTestId('scene-page-1').locator('[data-text-size]')).toHaveAttribute('data-text-size', '18');
+  });
+
+  test('a scene whose picture answers 404 shows a fallback picture', async ({ app, backend, page }) => {
+    const story = await dayWithScenes(page, backend, 3);
+    const scene = story.scenes[0]?.scene_id ?? '';
+    await page.route(`**/api/img/${story.story_id}/${scene}.png`, (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"success":false}' }),
+    );
+    await startApp(app);
+    await openToday(app);
+    const cdp = await page.context().newCDPSession(page);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 1);
+    const picture = page.getByTestId('scene-page-1').getByTestId('scene-picture');
+    await expect(picture).toHaveAttribute('data-picture-state', 'fallback');
+    await expect(picture).toHaveAttribute('data-picture-src', /\/api\/img\/default\/([1-9]|10)\.png$/);
+    await expect
+      .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
+
+  test('a story with no scenes has the title page only', async ({ app, backend, page }) => {
+    await backend.faults({ 'today_story/get_today_story.php': { dropField: 'scenes' } });
+    await startApp(app);
+    await openToday(app);
+    await expect(turner(page)).toHaveAttribute('data-page-count', '1');
+    const cdp = await page.context().newCDPSession(page);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 0);
+    await expect(page.getByTestId('title-page')).toBeVisible();
+  });
+});
+
+interface FakeSpeech {
+  spoken: string[];
+  boundary(charIndex: number): void;
+  end(): void;
+}
+
+type SpeechWindow = { __fakeSpeech: FakeSpeech };
+
+const spokenTexts = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.spoken);
+const lastSpoken = async (page: Page) => (await spokenTexts(page)).at(-1);
+const reportWord = (page: Page, offset: number) =>
+  page.evaluate((o) => (window as unknown as SpeechWindow).__fakeSpeech.boundary(o), offset);
+const finishUtterance = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.end());
+
+/** Runs in the page before the app: a speech engine the test drives, in place of the browser's. */
+function installFakeSpeech() {
+  type Handler = ((event: unknown) => void) | null;
+  class FakeUtterance {
+    text: string;
+    lang = '';
+    rate = 1;
+    pitch = 1;
+    volume = 1;
+    voice: unknown = null;
+    onstart: Handler = null;
+    onend: Handler = null;
+    onerror: Handler = null;
+    onboundary: Handler = null;
+    constructor(text: string) {
+      this.text = text;
+    }
+  }
+  let current: FakeUtterance | null = null;
+  const fake = {
+    spoken: [] as string[],
+    boundary(charIndex: number) {
+      current?.onboundary?.({ name: 'word', charIndex });
+    },
+    end() {
+      const done = current;
+      current = null;
+      done?.onend?.({});
+    },
+  };
+  const synth = {
+    speak(utterance: FakeUtterance) {
+      current = utterance;
+      fake.spoken.push(utterance.text);
+      utterance.onstart?.({});
+    },
+    cancel() {
+      const cancelled = current;
+      current = null;
+      cancelled?.onerror?.({ error: 'interrupted' });
+    },
+    getVoices: () => [],
+    speaking: false,
+    pending: false,
+  };
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synth });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: FakeUtterance });
+  (window as unknown as { __fakeSpeech: typeof fake }).__fakeSpeech = fake;
+}
