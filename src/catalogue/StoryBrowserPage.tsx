@@ -2,15 +2,17 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
+import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueRow } from './CatalogueRow';
-import type { ChapterEntry, VerseEntry } from './CatalogueState';
+import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState';
 import { CATALOGUE_TAB_LABELS, CatalogueTab } from './CatalogueTab';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
+import { catalogueVars } from './catalogueVars';
 import { goHome } from './goHome';
 import { openStoryFromCard } from './openStoryFromCard';
 import { SegmentedControl } from './SegmentedControl';
@@ -89,7 +91,9 @@ const BrowserBody = observer(function BrowserBody({
   services: AppServices;
 }) {
   const catalogue = controller.catalogue;
-  const divider = css(services.palette.primaryColor);
+  // Stable handlers: a list re-render (a row measured, a scroll) leaves drawn rows alone.
+  const handlers = useMemo(() => rowHandlers(services, catalogue), [services, catalogue]);
+  const style = catalogueVars(services.palette);
   if (catalogue.loading) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -103,10 +107,9 @@ const BrowserBody = observer(function BrowserBody({
         key={`stories-${listIdentity(catalogue.stories)}`}
         testId="story-list"
         rows={catalogue.stories}
-        estimateSize={92}
-        rowKey={(_, index) => index}
-        dividerColor={divider}
-        renderRow={(story) => <StoryCard story={story} onTap={() => void openStoryFromCard(services, story)} />}
+        estimateSize={96}
+        style={style}
+        renderRow={(story) => <StoryCard story={story} onOpen={handlers.openStory} />}
       />
     );
   }
@@ -117,13 +120,13 @@ const BrowserBody = observer(function BrowserBody({
         testId="verse-list"
         rows={catalogue.verses}
         estimateSize={70}
-        rowKey={(_, index) => index}
-        dividerColor={divider}
+        style={style}
         renderRow={(verse) => (
           <CatalogueRow
             title={verseRowTitle(verse.bible_book_name, verse.chapter_number, verse.verse_number)}
             subtitle={verseRowSubtitle(verse.story_count)}
-            onTap={() => catalogue.openVerse(valueText(verse.bible_verse_id))}
+            value={verse}
+            onOpen={handlers.openVerse}
           />
         )}
       />
@@ -136,40 +139,44 @@ const BrowserBody = observer(function BrowserBody({
         testId="chapter-list"
         rows={catalogue.chapters}
         estimateSize={70}
-        rowKey={(_, index) => index}
-        dividerColor={divider}
+        style={style}
         renderRow={(chapter) => (
           <CatalogueRow
             title={chapterRowTitle(chapter.chapter_number)}
             subtitle={chapterRowSubtitle(chapter.verses.length)}
-            onTap={() => catalogue.openChapter(chapter.chapter_number)}
+            value={chapter}
+            onOpen={handlers.openChapter}
           />
         )}
       />
     );
   }
   return (
-    <VirtualList
+    <VirtualList<CatalogueItem>
       key={`items-${listIdentity(catalogue.items)}`}
       testId="item-list"
       rows={catalogue.items}
       estimateSize={70}
-      rowKey={(_, index) => index}
-      dividerColor={divider}
+      style={style}
       renderRow={(item) => (
-        <CatalogueRow
-          title={item.title}
-          subtitle={item.subtitle}
-          onTap={() => {
-            if (catalogue.selectedTab === CatalogueTab.Bible) catalogue.openBibleBook(item.code);
-            // A failed story list leaves the list empty; the transport has shown its toast.
-            else catalogue.openCatalogueItem(item.code).catch(() => {});
-          }}
-        />
+        <CatalogueRow title={item.title} subtitle={item.subtitle} value={item} onOpen={handlers.openItem} />
       )}
     />
   );
 });
+
+function rowHandlers(services: AppServices, catalogue: CatalogueState) {
+  return {
+    openStory: (story: StorySummary) => void openStoryFromCard(services, story),
+    openVerse: (verse: VerseEntry) => catalogue.openVerse(valueText(verse.bible_verse_id)),
+    openChapter: (chapter: ChapterEntry) => catalogue.openChapter(chapter.chapter_number),
+    openItem: (item: CatalogueItem) => {
+      if (catalogue.selectedTab === CatalogueTab.Bible) catalogue.openBibleBook(item.code);
+      // A failed story list leaves the list empty; the transport has shown its toast.
+      else catalogue.openCatalogueItem(item.code).catch(() => {});
+    },
+  };
+}
 
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;

@@ -1,81 +1,41 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { observer } from 'mobx-react-lite';
-import { useServices } from '../app/ServicesContext';
-import { type Argb, css } from '../app/theme/colors';
-import { rowButtonStyle } from './CatalogueRow';
+import { memo } from 'react';
+import './catalogue.css';
 import { type StorySummary, valueText } from './StorySummary';
-
-export interface ChipColors {
-  ageGroup: Argb;
-  genre: Argb;
-  mood: Argb;
-}
-
-export const BROWSER_CHIP_COLORS: ChipColors = { ageGroup: 0xffee7c24, genre: 0xff003352, mood: 0xff411672 };
 
 interface StoryCardProps {
   story: StorySummary;
-  onTap: () => void;
-  chipColors?: ChipColors;
-  /** The browser writes chip texts in the theme's primary colour; the story picker in the chip colour. */
-  chipTextInChipColor?: boolean;
+  /** Stable across renders, so that a list re-render does not redraw every card. */
+  onOpen: (story: StorySummary) => void;
 }
 
-/** One story of a list: title (two lines at most), the age-group, genre and mood chips, "By Kelvara". */
-export const StoryCard = observer(function StoryCard({
-  story,
-  onTap,
-  chipColors = BROWSER_CHIP_COLORS,
-  chipTextInChipColor = false,
-}: StoryCardProps) {
-  const { palette } = useServices();
-  const primary = palette.primaryColor;
-  const chip = (value: unknown, color: Argb) => (
-    <Chip value={value} color={color} textColor={chipTextInChipColor ? color : primary} />
-  );
+/**
+ * One story of a list: title (two lines at most), the age-group, genre and mood chips, "By Kelvara".
+ * Colours come from the list's catalogueVars.
+ */
+export const StoryCard = memo(function StoryCard({ story, onOpen }: StoryCardProps) {
   return (
-    <button type="button" onClick={onTap} style={rowButtonStyle} data-testid="story-card">
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span
-          style={{
-            ...palette.textStyle(18, primary, 7),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {valueText(story.story_title)}
+    <button type="button" className="kc-tap" onClick={() => onOpen(story)} data-testid="story-card">
+      <span className="kc-text">
+        <span className="kc-card-title">{valueText(story.story_title)}</span>
+        <span className="kc-chips">
+          <Chip value={story.age_group} kind="age" />
+          <Chip value={story.genre_code} kind="genre" />
+          {story.mood_code !== null && <Chip value={story.mood_code} kind="mood" />}
         </span>
-        <span style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 4 }}>
-          {chip(story.age_group, chipColors.ageGroup)}
-          {chip(story.genre_code, chipColors.genre)}
-          {story.mood_code !== null && chip(story.mood_code, chipColors.mood)}
-        </span>
-        <span style={{ ...palette.textStyle(13), marginTop: 6 }}>By Kelvara</span>
+        <span className="kc-byline">By Kelvara</span>
       </span>
-      <ArrowForwardIos style={{ fontSize: 16, color: css(primary) }} />
+      <ArrowForwardIos className="kc-arrow" />
     </button>
   );
 });
 
 /** A pill; a blank value renders nothing at all, so it leaves no gap in the row. */
-function Chip({ value, color, textColor }: { value: unknown; color: Argb; textColor: Argb }) {
-  const { palette } = useServices();
+function Chip({ value, kind }: { value: unknown; kind: 'age' | 'genre' | 'mood' }) {
   const text = valueText(value).trim();
   if (text === '') return null;
   return (
-    <span
-      data-testid="story-chip"
-      style={{
-        ...palette.textStyle(12, textColor, 7),
-        borderRadius: 20,
-        padding: '4px 10px',
-        background: css(color, 0.18),
-      }}
-    >
+    <span data-testid="story-chip" className={`kc-chip kc-chip-${kind}`}>
       {text}
     </span>
   );

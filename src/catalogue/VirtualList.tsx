@@ -1,14 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import './catalogue.css';
 
 interface VirtualListProps<T> {
   rows: readonly T[];
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: number;
-  rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
-  /** CSS colour of the line between rows. */
-  dividerColor: string;
+  /** The catalogueVars of this build. */
+  style: CSSProperties;
   testId?: string;
 }
 
@@ -16,37 +16,22 @@ interface VirtualListProps<T> {
  * A list that draws only the rows in and near the viewport, so a genre of 5,000 stories or a chapter
  * of hundreds of verses costs what a screenful costs.
  */
-export function VirtualList<T>({ rows, estimateSize, rowKey, renderRow, dividerColor, testId }: VirtualListProps<T>) {
+export function VirtualList<T>({ rows, estimateSize, renderRow, style, testId }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => {
-      const row = rows[index];
-      return row === undefined ? index : rowKey(row, index);
-    },
-    overscan: 4,
+    overscan: 3,
+    // The list fills most of the window; this first guess lets the first render draw rows already.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Measuring inside React's commit must not force a synchronous re-render of the whole page.
     useFlushSync: false,
   });
 
   return (
-    <div
-      ref={scrollRef}
-      data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
-    >
-      <ul
-        style={{
-          height: virtualizer.getTotalSize(),
-          position: 'relative',
-          width: '100%',
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
+    <div ref={scrollRef} data-testid={testId} className="kc-list" style={style}>
+      <ul className="kc-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((virtualRow) => {
           const row = rows[virtualRow.index];
           if (row === undefined) return null;
@@ -55,17 +40,10 @@ export function VirtualList<T>({ rows, estimateSize, rowKey, renderRow, dividerC
               key={virtualRow.key}
               data-index={virtualRow.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${virtualRow.start}px)`,
-                padding: '0 16px',
-                boxSizing: 'border-box',
-              }}
+              className="kc-row"
+              style={{ transform: `translateY(${virtualRow.start}px)` }}
             >
-              {virtualRow.index > 0 && <div style={{ height: 1, background: dividerColor }} />}
+              {virtualRow.index > 0 && <div className="kc-divider" />}
               {renderRow(row, virtualRow.index)}
             </li>
           );

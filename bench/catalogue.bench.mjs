@@ -1,0 +1,159 @@
+// Story browser on the "large" catalogue (a genre of 5,000+ stories, a Bible tree of 20,000 verses), in
+// Chromium with the CPU slowed four times, through the reference backend's real endpoints:
+// - from the arrival of the story list reply (its last byte) to the end of the frame that shows the
+//   cards (goal <= 100 ms), split into the transport's part (body read, JSON decode, its log text) and
+//   the browser's part (catalogue state, React, layout, the frame);
+// - the same for the Bible tree reply and the books;
+// - frame intervals while the 5,000 cards scroll at 3,000 px/s (goal: frames within 16.7 ms).
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { loadStartServer } from '../scripts/backend.mjs';
+import { launchPhone, summarize } from './lib/chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const RUNS = 9;
+const GOAL_MS = 100;
+const FRAME_MS = 1000 / 60;
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = 50;
+const STORIES_PATH = 'read_story/get_story_list_by_genre.php';
+const TREE_PATH = 'read_story/get_bible_details_with_story.php';
+
+const fixed = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
+const line = (label, s) =>
+  `${label}: median ${fixed(s.median)} ms, p95 ${fixed(s.p95)} ms, max ${fixed(s.max)} ms (n=${s.count})`;
+
+const out = await mkdtemp(join(tmpdir(), 'kelvara-bench-catalogue-'));
+const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-bench-data-'));
+let server;
+let browser;
+try {
+  await build({
+    root: join(here, 'catalogue'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    mode: 'production',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  });
+  const startServer = await loadStartServer();
+  server = await startServer({ port: 0, dataDir, staticDir: out, testMode: true, scenario: 'large' });
+  const phone = await launchPhone({ cpuThrottle: 4 });
+  browser = phone.browser;
+  const { page } = phone;
+  page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+
+  // In the page: the reply's last byte, the transport's hand-over, and the end of the first frame showing `selector`.
+  const arm = (selector, path) =>
+    page.evaluate(
+      ({ selector, path }) => {
+        performance.clearResourceTimings();
+        performance.clearMarks();
+        window.kelvaraMeasure = new Promise((resolve) => {
+          const done = () => {
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith(path));
+                const handedOver = performance.getEntriesByName(`api:${path}`).at(-1)?.startTime;
+                resolve({
+                  replyEnd: reply?.responseEnd ?? Number.NaN,
+                  handedOver: handedOver ?? Number.NaN,
+                  framed: performance.now(),
+                });
+              }, 0),
+            );
+          };
+          if (document.querySelector(selector)) return done();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return;
+            observer.disconnect();
+            done();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+      },
+      { selector, path },
+    );
+  const measured = () => page.evaluate(() => window.kelvaraMeasure);
+
+  await page.goto(server.url.endsWith('/') ? server.url : `${server.url}/`);
+  await arm('[data-testid="item-list"] li', TREE_PATH);
+  await page.evaluate(() => window.kelvaraBench.ready);
+  const tree = await measured();
+
+  await page.getByRole('tab', { name: 'Genre' }).click();
+  const genreRow = page.getByText(/^Adventure \(\d+ Stories\)$/);
+  await genreRow.waitFor();
+  const title = await genreRow.textContent();
+
+  const total = [];
+  const transport = [];
+  const browserPart = [];
+  let cards = 0;
+  for (let run = 0; run < RUNS; run++) {
+    await arm('[data-testid="story-card"]', STORIES_PATH);
+    await genreRow.click();
+    const m = await measured();
+    total.push(m.framed - m.replyEnd);
+    transport.push(m.handedOver - m.replyEnd);
+    browserPart.push(m.framed - m.handedOver);
+    cards = await page.evaluate(() => window.kelvaraBench.catalogue()?.stories.length ?? 0);
+    if (run < RUNS - 1) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await genreRow.waitFor();
+    }
+  }
+
+  // Scroll the cards at a fling's speed, one step per frame; a frame that takes longer shows as a longer interval.
+  const scroll = await page.evaluate(
+    ({ frames, step }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="story-list"]');
+        const stamps = [];
+        const tick = (t) => {
+          stamps.push(t);
+          if (stamps.length > frames || !list) {
+            resolve({
+              gaps: stamps.slice(1).map((s, i) => s - (stamps[i] ?? s)),
+              scrollTop: list?.scrollTop ?? 0,
+              inDom: document.querySelectorAll('[data-testid="story-card"]').length,
+            });
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+  );
+
+  const totals = summarize(total);
+  const gaps = summarize(scroll.gaps);
+  const slow = scroll.gaps.filter((g) => g > FRAME_MS * 1.5).length;
+  console.log(`Catalogue "large" scenario, CPU x4, ${title}: ${cards} stories in the reply`);
+  console.log(line('Story list reply -> cards drawn', totals));
+  console.log(`  runs: ${total.map(fixed).join(', ')} ms`);
+  console.log(line('  of which the transport (body, JSON decode, log text)', summarize(transport)));
+  console.log(line('  of which the browser (state, render, layout, frame)', summarize(browserPart)));
+  console.log(
+    `Bible tree reply -> books drawn: ${fixed(tree.framed - tree.replyEnd)} ms ` +
+      `(transport ${fixed(tree.handedOver - tree.replyEnd)} ms, browser ${fixed(tree.framed - tree.handedOver)} ms)`,
+  );
+  console.log(line(`Scroll at ${(SCROLL_STEP_PX * 60) / 1000}k px/s over the cards, frame interval`, gaps));
+  console.log(
+    `  ${slow} of ${scroll.gaps.length} frames over ${fixed(FRAME_MS * 1.5)} ms; scrolled to ${Math.round(scroll.scrollTop)} px ` +
+      `with ${scroll.inDom} cards in the DOM`,
+  );
+  const verdict = totals.median <= GOAL_MS ? 'met' : `missed by ${fixed(totals.median - GOAL_MS)} ms`;
+  console.log(`Goal <= ${GOAL_MS} ms (median, reply to cards drawn): ${verdict}`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  await rm(out, { recursive: true, force: true });
+  await rm(dataDir, { recursive: true, force: true });
+}

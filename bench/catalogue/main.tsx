@@ -1,0 +1,74 @@
+// The story browser alone, on the real ApiClient against the backend that serves this page, so the
+// benchmark times the browser's own work and not the rest of start-up.
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import '../../src/app/theme/fonts';
+import { ApiClient } from '../../src/api/ApiClient';
+import { AppConfig } from '../../src/app/AppConfig';
+import { ControllerRegistry } from '../../src/app/ControllerRegistry';
+import { Navigator } from '../../src/app/navigation/Navigator';
+import { ServicesProvider } from '../../src/app/ServicesContext';
+import type { ApiPoster, AppServices, ToastService } from '../../src/app/services';
+import { ThemePalette } from '../../src/app/theme/ThemePalette';
+import { openStoryBrowser } from '../../src/catalogue/openStoryBrowser';
+import { StoryBrowserController } from '../../src/catalogue/StoryBrowserController';
+import { createFakePlatform } from '../../src/platform/fake';
+import type { SqliteDriver } from '../../src/platform/sqlite/types';
+
+const toasts: ToastService = {
+  show: () => {},
+  showError: () => console.warn('error toast'),
+  showSuccess: () => {},
+  showWarning: () => {},
+};
+const config = new AppConfig();
+config.host = `${location.origin}/api/`;
+const services: AppServices = {
+  // Nothing on this page touches the database.
+  platform: createFakePlatform({} as SqliteDriver),
+  config,
+  registry: new ControllerRegistry(),
+  navigator: new Navigator(),
+  palette: new ThemePalette(config),
+  store: { get: async () => undefined, set: async () => 0, remove: async () => 0 },
+  api: timed(new ApiClient(config, toasts)),
+  toasts,
+};
+
+/** Marks when the transport hands a reply over, to split the figure into transport and browser. */
+function timed(api: ApiPoster): ApiPoster {
+  return {
+    post: async (path, fields) => {
+      const reply = await api.post(path, fields);
+      performance.mark(`api:${path}`);
+      return reply;
+    },
+  };
+}
+services.navigator.push('home', () => <div>home</div>);
+
+const Top = observer(function Top() {
+  const top = services.navigator.topPage;
+  return (
+    <div style={{ height: '100%' }} key={top?.id}>
+      {top?.render()}
+    </div>
+  );
+});
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ServicesProvider value={services}>
+    <Top />
+  </ServicesProvider>,
+);
+
+declare global {
+  interface Window {
+    kelvaraBench: { ready: Promise<void>; catalogue: () => StoryBrowserController['catalogue'] | undefined };
+  }
+}
+
+window.kelvaraBench = {
+  ready: openStoryBrowser(services),
+  catalogue: () => services.registry.find(StoryBrowserController)?.catalogue,
+};
