@@ -155,3 +155,20 @@ test('online at start-up in a browser the banner slot is an empty strip', async 
   await expect(slot).toBeEmpty();
   expect(await slot.evaluate((el) => el.getBoundingClientRect().height)).toBe(50);
 });
+
+for (const [name, reply] of [
+  ['missing', { status: 404, body: 'not found' }],
+  ['empty', { status: 200, body: '' }],
+  ['incomplete', { status: 200, body: 'host=/api/\ncolor=pink\n' }],
+] as const) {
+  test(`start-up stops with a plain message when the configuration asset is ${name}`, async ({ app, page }) => {
+    await page.route('**/assets/config*.env', (route) => route.fulfill(reply));
+    if (name === 'missing') app.allowConsoleErrors(/404/);
+    await app.open();
+    await expect(page.getByTestId('startup-failure')).toBeVisible();
+    await expect(page.getByText('Kelvara cannot start')).toBeVisible();
+    await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+    const log = await debugLog(page);
+    expect(log.some((line) => line.startsWith('Start-up stopped: '))).toBe(true);
+  });
+}

@@ -1,7 +1,7 @@
 import './app/theme/fonts';
 import './app/app.css';
 import { createRoot } from 'react-dom/client';
-import configAssetUrl from '../assets/config.env?url';
+import configAssetUrl from '../assets/config.env?no-inline';
 import { ApiClient } from './api/ApiClient';
 import { AppConfig } from './app/AppConfig';
 import { AppRoot } from './app/AppRoot';
