@@ -3,7 +3,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { BadRequest } from './BadRequest';
-import { hashText } from './seeded';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -385,9 +384,16 @@ export class Store {
   }
 
   /** Stories that can be "today's": the catalogue, not what users generated. */
-  todayStoryId(date: string): number | undefined {
+  /**
+   * Walks the catalogue with a prime stride, one step per day: the same date always gives the same story,
+   * and dates fewer days apart than there are stories never share one.
+   */
+  todayStoryId(day: number): number | undefined {
     const ids = this.db.prepare('SELECT id FROM stories WHERE generated = 0 ORDER BY id').pluck().all() as number[];
-    return ids[hashText(date) % ids.length];
+    const n = ids.length;
+    if (n === 0) return undefined;
+    const stride = n % 7919 === 0 ? 1 : 7919;
+    return ids[(((day * stride + 11) % n) + n) % n];
   }
 
   addStory(

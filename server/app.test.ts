@@ -327,8 +327,8 @@ describe('every endpoint answers its fields', () => {
     const id = async (date: string) => okData(await api(server, 'today_story/get_today_story.php', { date })).story_id;
     const first = await id('2025-03-07');
     expect(await id('2025-03-07')).toBe(first);
-    const others = new Set(await Promise.all(['2025-03-08', '2025-03-09', '2025-03-10'].map(id)));
-    expect([...others].some((other) => other !== first)).toBe(true);
+    const week = await Promise.all(['2025-03-08', '2025-03-09', '2025-03-10', '2025-03-11', '2025-03-12'].map(id));
+    expect(new Set([first, ...week]).size).toBe(6);
   });
 
   it('stores a generated story, with pictures only after generate_scene_images.php', async () => {

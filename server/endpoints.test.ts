@@ -35,6 +35,7 @@ describe('bad requests get a 4xx answer naming the problem and change nothing', 
     ['story/get_story_details.php', { story_id: "1' OR '1'='1" }, 404, /Unknown story_id/],
     ['read_story/get_story_list_by_genre.php', { genre_code: 'nope' }, 404, /Unknown genre_code/],
     ['today_story/get_today_story.php', { date: '07/03/2025' }, 400, /yyyy-MM-dd/],
+    ['today_story/get_today_story.php', { date: '2025-02-30' }, 400, /yyyy-MM-dd/],
     ['generate_story/get_bible_book_details.php', { bible_book_code: '' }, 404, /Unknown bible_book_code/],
     [
       'generate_story/get_bible_verse.php',

@@ -228,10 +228,12 @@ export const ENDPOINTS: Record<string, Handler> = {
 
   'today_story/get_today_story.php': (body, ctx) => {
     const date = text(body, 'date', { max: 10 });
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
+    const time = /^\d{4}-\d{2}-\d{2}$/.test(date) ? Date.parse(`${date}T00:00:00Z`) : Number.NaN;
+    // The round trip refuses dates such as 2025-02-30 that a parser would roll over.
+    if (Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== date) {
       throw new BadRequest('Field date must be a date written yyyy-MM-dd');
     }
-    const id = ctx.store.todayStoryId(date);
+    const id = ctx.store.todayStoryId(Math.round(time / 86400000));
     const story = id === undefined ? undefined : ctx.store.story(String(id));
     if (!story) throw new BadRequest('No story for this date', 404);
     return ok(flatDetails(ctx, story), `Story for ${date}`);
