@@ -127,7 +127,7 @@ test('with reduced motion the pages show their end state at once', async ({ app,
   ]);
 });
 
-test('the welcome title's entrance waits its 500 ms delay', async ({ app, page }) => {
+test('the entrance of the welcome title waits its 500 ms delay', async ({ app, page }) => {
   await app.open();
   const title = page.getByText('Welcome to Kelvara');
   const [name, delay] = await title.evaluate((el) => [
