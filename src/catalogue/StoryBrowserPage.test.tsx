@@ -149,7 +149,7 @@ describe('the back action', () => {
     expect(screen.getByTestId('item-list')).toBeInTheDocument();
     back();
     expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home']);
-    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(screen.getByTestId('home-page')).toBeInTheDocument();
     expect(currentView()).toBe('');
   });
 
@@ -171,7 +171,7 @@ describe('the back action', () => {
     back();
     expect(screen.getByText('Adventure (12 Stories)')).toBeInTheDocument();
     back();
-    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(screen.getByTestId('home-page')).toBeInTheDocument();
   });
 });
 

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { PropertyKeys } from '../src/store/keys';
+import { type App, expect, test } from './harness/fixtures';
+
+// Cover pictures that are not drawn yet answer 404 before the reader's fallback shows.
+const PICTURE_404 = /Failed to load resource.*404/;
+
+async function openBrowser(app: App): Promise<Page> {
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+  await app.open();
+  await app.page.getByText('Read Story', { exact: true }).click();
+  await expect(app.page.getByTestId('story-browser')).toBeVisible();
+  return app.page;
+}
+
+const list = (page: Page, name: string) => page.getByTestId(name);
+const rows = (page: Page, name: string) => list(page, name).locator('li');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+async function openGenre(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Genre' }).click();
+  await page.getByText(new RegExp(`^${name} \\(\\d+ Stor(y|ies)\\)$`)).click();
+  await expect(list(page, 'story-list')).toBeVisible();
+}
+
+test('Bible tab: book -> chapter -> verse -> stories; three backs return to the books, the fourth goes home', async ({
+  app,
+}) => {
+  const page = await openBrowser(app);
+  await expect(rows(page, 'item-list').first()).toContainText('Genesis');
+  await expect(rows(page, 'item-list').first()).toContainText(/\d+ Chapters? has Stories\./);
+
+  await page.getByText('Genesis', { exact: true }).click();
+  await expect(rows(page, 'chapter-list').first()).toContainText('Chapter 1');
+  await expect(rows(page, 'chapter-list').first()).toContainText(/\d+ verses/);
+  await page.getByText('Chapter 1', { exact: true }).click();
+  await expect(rows(page, 'verse-list').first()).toContainText('Genesis 1:1');
+  await expect(rows(page, 'verse-list').first()).toContainText('2 stories');
+  await page.getByText('Genesis 1:1', { exact: true }).click();
+  await expect(page.getByTestId('story-card')).toHaveCount(2);
+  await expect(page.getByTestId('story-card').first()).toContainText('When Everything Began');
+
+  await back(page);
+  await expect(list(page, 'verse-list')).toBeVisible();
+  await back(page);
+  await expect(list(page, 'chapter-list')).toBeVisible();
+  await back(page);
+  await expect(rows(page, 'item-list').first()).toContainText('Genesis');
+  await back(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('story-browser')).toHaveCount(0);
+});
+
+test('Genre tab: "Name (N Stories)" rows open the genre stories; back returns to the genres', async ({
+  app,
+  backend,
+}) => {
+  const page = await openBrowser(app);
+  await page.getByRole('tab', { name: 'Genre' }).click();
+  const adventure = page.getByText(/^Adventure \(\d+ Stories\)$/);
+  await expect(adventure).toBeVisible();
+  await expect(page.getByText('Tap to view stories in this genre').first()).toBeVisible();
+  const count = Number((await adventure.textContent())?.match(/\((\d+) Stories\)/)?.[1]);
+
+  await adventure.click();
+  await expect(page.getByTestId('story-card').first()).toBeVisible();
+  const listed = await page.evaluate(async (url) => {
+    const reply = await fetch(`${url}api/read_story/get_story_list_by_genre.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ genre_code: 'adventure' }),
+    });
+    return ((await reply.json()) as { data: unknown[] }).data.length;
+  }, backend.url);
+  expect(listed).toBe(count);
+  const sent = (await backend.requests()).filter((r) => r.path.endsWith('read_story/get_story_list_by_genre.php'));
+  expect(sent[0]?.body).toEqual({ genre_code: 'adventure' });
+
+  await back(page);
+  await expect(adventure).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('a story card opens the story in the reader', async ({ app }) => {
+  const page = await openBrowser(app);
+  await openGenre(page, 'Adventure');
+  const card = page.getByTestId('story-card').first();
+  const title = (await card.locator('.kc-card-title').textContent()) ?? '';
+  await card.click();
+  await expect(page.getByTestId('title-page')).toBeVisible();
+  await expect(page.getByTestId('title-page')).toContainText(title);
+});
+
+test('a genre reply with success other than true leaves an empty list', async ({ app, backend }) => {
+  const page = await openBrowser(app);
+  await backend.faults({ 'read_story/get_genre_list_with_count.php': { successText: true } });
+  await page.getByRole('tab', { name: 'Genre' }).click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(list(page, 'item-list')).toBeVisible();
+  await expect(rows(page, 'item-list')).toHaveCount(0);
+});
+
+test('a story without a mood shows two chips', async ({ app }) => {
+  const page = await openBrowser(app);
+  await openGenre(page, 'Mystery');
+  const card = page.getByTestId('story-card').filter({ hasText: 'Hammer and Pitch' });
+  await expect(card.getByTestId('story-chip')).toHaveText(['teen', 'mystery']);
+  const other = page.getByTestId('story-card').filter({ hasNotText: 'Hammer and Pitch' }).first();
+  await expect(other.getByTestId('story-chip')).toHaveCount(3);
+});
