@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
+import { PageVisibilityContext } from '../app/navigation/pageVisibility';
 import { ServicesProvider } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { ThemePalette } from '../app/theme/ThemePalette';
@@ -36,6 +37,25 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: '50px' });
     view.unmount();
     expect(platform.ads.released).toBe(1);
+  });
+
+  it('online on a page hidden under another: the banner goes, and comes back with the page', async () => {
+    const { platform, services } = setup(true);
+    const slot = (visible: boolean) => (
+      <ServicesProvider value={services}>
+        <PageVisibilityContext.Provider value={visible}>
+          <BannerSlot />
+        </PageVisibilityContext.Provider>
+      </ServicesProvider>
+    );
+    const view = render(slot(true));
+    await act(async () => {});
+    view.rerender(slot(false));
+    await act(async () => {});
+    expect([platform.ads.requests.length, platform.ads.released]).toEqual([1, 1]);
+    view.rerender(slot(true));
+    await act(async () => {});
+    expect(platform.ads.requests).toHaveLength(2);
   });
 
   it('online without an ads service (a browser) leaves the strip empty', async () => {

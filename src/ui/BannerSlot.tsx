@@ -3,6 +3,7 @@ import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { deploymentSettings, type PromotionalEntry } from '../app/deploymentSettings';
+import { usePageVisible } from '../app/navigation/pageVisibility';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 
@@ -38,10 +39,12 @@ const stripStyle: CSSProperties = {
 function AdBanner() {
   const { platform } = useServices();
   const host = useRef<HTMLDivElement>(null);
+  // The banner is a native overlay: a page hidden under another must not keep it on screen.
+  const visible = usePageVisible();
 
   useEffect(() => {
     const element = host.current;
-    if (!element || !platform.ads.available) return;
+    if (!element || !visible || !platform.ads.available) return;
     let released = false;
     let release: (() => void) | undefined;
     platform.ads.showBanner(deploymentSettings.adUnitId, element).then(
@@ -56,7 +59,7 @@ function AdBanner() {
       released = true;
       release?.();
     };
-  }, [platform]);
+  }, [platform, visible]);
 
   return <div ref={host} data-testid="banner-slot" data-banner="ad" style={stripStyle} />;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { Navigator, StackEntry } from './Navigator';
+import { PageVisibilityContext } from './pageVisibility';
 
 /** The push curve: an ease-out that settles softly. */
 export const PAGE_CURVE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
@@ -47,7 +48,7 @@ function PageLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) 
         } as CSSProperties
       }
     >
-      {entry.render()}
+      <PageVisibilityContext.Provider value={visible}>{entry.render()}</PageVisibilityContext.Provider>
     </section>
   );
 }
