@@ -199,15 +199,18 @@ export class StoryWriter {
     const mood = (brief.moodCode && MOOD_WORDS[brief.moodCode]) || NO_MOOD;
     const beats = GENRE_BEATS[brief.genreCode] ?? GENRE_BEATS.adventure ?? [];
     const count = Math.max(3, Math.min(8, brief.sceneCount ?? 3 + Math.floor(random() * 4)));
+    // Every template starts a sentence, and a hero may be "a curious child": capitalise after filling.
     const fill = (text: string) =>
-      text
-        .replaceAll('{hero}', hero)
-        .replaceAll('{place}', place)
-        .replaceAll('{thing}', thing)
-        .replaceAll('{friend}', friend)
-        .replaceAll('{thingShort}', titleCase(thing.replace(/^(an?|the) /, '')))
-        .replaceAll('{book}', brief.bookName)
-        .replaceAll('{moodName}', brief.moodName ?? 'Morning');
+      capitalise(
+        text
+          .replaceAll('{hero}', hero)
+          .replaceAll('{place}', place)
+          .replaceAll('{thing}', thing)
+          .replaceAll('{friend}', friend)
+          .replaceAll('{thingShort}', titleCase(thing.replace(/^(an?|the) /, '')))
+          .replaceAll('{book}', brief.bookName)
+          .replaceAll('{moodName}', brief.moodName ?? 'Morning'),
+      );
     const extras = (n: number) => {
       const pool = [...EXTRA[brief.ageGroup]];
       const lines: string[] = [];
