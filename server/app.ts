@@ -117,6 +117,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const faults = new FaultSwitches(envFaults);
   const writer = new StoryWriter();
   const recorded: RecordedRequest[] = [];
+  // The newest requests are the ones a test asks about; the oldest make room.
+  const record = (entry: RecordedRequest) => {
+    if (recorded.length >= MAX_RECORDED) recorded.shift();
+    recorded.push(entry);
+  };
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
 
   // Catalogue replies kept as text until the catalogue changes: the long lists of the "large" scenario
@@ -171,11 +176,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     try {
       body = parseBody(request.body);
     } catch (error) {
-      if (recorded.length < MAX_RECORDED) recorded.push({ path, body: typeof body === 'string' ? body : null });
+      record({ path, body: typeof body === 'string' ? body : null });
       if (!ENDPOINTS[path]) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
       throw error;
     }
-    if (recorded.length < MAX_RECORDED) recorded.push({ path, body });
+    record({ path, body });
     const handler = ENDPOINTS[path];
     if (!handler) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
     const fault = faults.forPath(path);
@@ -234,7 +239,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       );
     },
   );
-  app.get('/api/*', async (request, reply) => pictureMissing(reply, 404, `Not found: ${request.url}`));
+  app.get('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) =>
+    ENDPOINTS[request.params['*']]
+      ? pictureMissing(reply, 404, `Endpoint ${request.params['*']} takes POST with a JSON object`)
+      : pictureMissing(reply, 404, `Not found: ${request.url}`),
+  );
 
   if (options.testMode) {
     const reset = async (request: FastifyRequest) => {
