@@ -136,3 +136,38 @@ test('the entrance of the welcome title waits its 500 ms delay', async ({ app, p
   ]);
   expect([name, delay]).toEqual(['ob-fade-up', '0.5s']);
 });
+
+test('"Allow" in the dialog asks again and stays on the pages; granted, Finish then goes home', async ({
+  app,
+  page,
+  context,
+  backend,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: backend.url });
+  await app.open();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await expect.poll(() => property(page, PropertyKeys.notificationsEnabled)).toBe('true');
+  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('"Allow" with the permission refused keeps the pages and the button', async ({ app, page }) => {
+  // The user refuses the browser's prompt.
+  await page.addInitScript(() => {
+    Notification.requestPermission = async () => 'denied';
+  });
+  await app.open();
+  await walkToLastPage(page);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Enable Notifications' })).toBeVisible();
+  await expect.poll(() => property(page, PropertyKeys.notificationsEnabled)).toBe('false');
+  expect(await property(page, PropertyKeys.onBoardingStatus)).toBeNull();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByRole('dialog', { name: 'Permission Recommended' })).toBeVisible();
+});
