@@ -28,6 +28,7 @@ test('Bible tab: book -> chapter -> verse -> stories; three backs return to the 
   app,
 }) => {
   const page = await openBrowser(app);
+  await expect(page.getByTestId('story-browser').getByTestId('banner-slot')).toHaveCount(1);
   await expect(rows(page, 'item-list').first()).toContainText('Genesis');
   await expect(rows(page, 'item-list').first()).toContainText(/\d+ Chapters? has Stories\./);
 
