@@ -18,6 +18,8 @@ export interface Route {
   kind: string;
   /** Registers the route's controller when it is missing and builds the page. */
   build(services: AppServices): ReactNode;
+  /** Runs when the page has left the stack. */
+  onPopped?(services: AppServices): void;
 }
 
 function homePage(services: AppServices): ReactNode {
@@ -47,6 +49,8 @@ export const routes: Readonly<Record<string, Route>> = {
       );
       return <OnboardingPage controller={controller} />;
     },
+    // Onboarding runs once; its controller goes with its page.
+    onPopped: (services) => services.registry.remove(OnboardingController),
   },
   '/login': {
     kind: 'login',
@@ -78,7 +82,11 @@ function routeNamed(name: string): Route {
 /** Pushes the named page (ignored when a page of its kind is already on top). */
 export function openRoute(services: AppServices, name: string, transition: Transition = 'default'): boolean {
   const route = routeNamed(name);
-  return services.navigator.push(route.kind, () => route.build(services), { transition });
+  const onPopped = route.onPopped;
+  return services.navigator.push(route.kind, () => route.build(services), {
+    transition,
+    ...(onPopped ? { onPopped: () => onPopped(services) } : {}),
+  });
 }
 
 /** Replaces the whole stack with the named page, sliding in from the right with a fade. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ONBOARDING_ROUTE, openRoute } from '../app/routes';
 import type { AuthorizationStatus } from '../platform/firebase/types';
 import { PropertyKeys } from '../store/keys';
 import { createTestServices, type TestServices } from '../test/createTestServices';
@@ -80,5 +81,17 @@ describe('OnboardingController', () => {
     const c = new OnboardingController(configured, { goHome: () => {}, showPermissionDialog: () => {} });
     expect(c.color).toBe('blue');
     await configured.dispose();
+  });
+});
+
+describe('the onboarding route', () => {
+  it('leaves for home with the slide and fade, and its controller goes with its page', async () => {
+    openRoute(services, ONBOARDING_ROUTE, 'none');
+    services.navigator.top?.render();
+    const registered = services.registry.find(OnboardingController);
+    expect(registered).toBeDefined();
+    await registered?.continueWithoutNotifications();
+    expect(services.navigator.entries.map((e) => [e.kind, e.transition])).toEqual([['home', 'slideFade']]);
+    expect(services.registry.isRegistered(OnboardingController)).toBe(false);
   });
 });

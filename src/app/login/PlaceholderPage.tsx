@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../ServicesContext';
-import { css } from '../theme/colors';
 
 /** A page with a top bar and one centred line, for the routes no feature enters by name. */
 export const PlaceholderPage = observer(function PlaceholderPage({
@@ -44,7 +43,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({
             {text}
           </button>
         ) : (
-          <span style={{ ...palette.textStyle(20), color: css(palette.isDark ? 0xffffffff : 0xff000000) }}>{text}</span>
+          <span style={palette.textStyle(20)}>{text}</span>
         )}
       </div>
     </div>
