@@ -95,6 +95,7 @@ CREATE TABLE IF NOT EXISTS book_stories (book_id INTEGER NOT NULL, position INTE
 CREATE TABLE IF NOT EXISTS devices (device_id TEXT PRIMARY KEY, user_id TEXT NOT NULL, device_os TEXT NOT NULL,
   device_name TEXT NOT NULL, registered_at TEXT NOT NULL, updated_at TEXT NOT NULL);
 `;
+const SCHEMA_VERSION = 1;
 const TABLES = [
   'bible_books',
   'genres',
@@ -135,7 +136,12 @@ export class Store {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
-    this.db.exec(SCHEMA);
+    // A data folder written by another schema starts again from the seed rather than half-working.
+    if (this.db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+      for (const table of [...TABLES, 'meta']) this.db.exec(`DROP TABLE IF EXISTS ${table}`);
+      this.db.exec(SCHEMA);
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }
     const seeded = this.db.prepare("SELECT value FROM meta WHERE key = 'scenario'").get() as
       | { value: string }
       | undefined;
