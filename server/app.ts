@@ -105,15 +105,20 @@ function sleep(ms: number): Promise<void> {
 
 /** Starts the reference backend on 127.0.0.1; port 0 (or none) picks a free port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const envFaults = process.env.KELVARA_FAULTS ? FaultSwitches.parse(JSON.parse(process.env.KELVARA_FAULTS)) : {};
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const store = new Store(join(dataDir, 'kelvara.db'));
   const pictures = new PictureMaker(join(dataDir, 'pictures'));
   if (options.scenario) {
-    store.reset(options.scenario);
+    try {
+      store.reset(options.scenario);
+    } catch (error) {
+      store.close();
+      throw error;
+    }
     pictures.clearStories();
   }
-  const envFaults = process.env.KELVARA_FAULTS ? FaultSwitches.parse(JSON.parse(process.env.KELVARA_FAULTS)) : {};
   const faults = new FaultSwitches(envFaults);
   const writer = new StoryWriter();
   const recorded: RecordedRequest[] = [];
@@ -132,6 +137,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const hit = replies.get(key);
     if (hit && hit.version === store.catalogueVersion) return hit.text;
     const text = JSON.stringify(ENDPOINTS[path]?.(body, context));
+    if (key.length > 1000) return text;
     if (replies.size >= 500) replies.clear();
     replies.set(key, { version: store.catalogueVersion, text });
     return text;
@@ -273,7 +279,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.get('/*', async (request, reply) => serveStatic(staticDir, request, reply));
   }
 
-  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   return {
