@@ -27,6 +27,20 @@ const fixed = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
 const line = (label, s) =>
   `${label}: median ${fixed(s.median)} ms, p95 ${fixed(s.p95)} ms, max ${fixed(s.max)} ms (n=${s.count})`;
 
+/** KELVARA_BENCH_PROFILE=1: where the scroll's main-thread time goes, by function (self time). */
+function printProfile(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  profile ${ms.toFixed(1)} ms  ${key}`);
+  }
+}
+
 const out = await mkdtemp(join(tmpdir(), 'kelvara-bench-catalogue-'));
 const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-bench-data-'));
 let server;
@@ -38,7 +52,7 @@ try {
     plugins: [react()],
     logLevel: 'error',
     mode: 'production',
-    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4096, minify: !process.env.KELVARA_BENCH_PROFILE },
   });
   const startServer = await loadStartServer();
   server = await startServer({ port: 0, dataDir, staticDir: out, testMode: true, scenario: 'large' });
@@ -108,6 +122,15 @@ try {
     }
   }
 
+  const profiling = Boolean(process.env.KELVARA_BENCH_PROFILE);
+  const traceEvents = [];
+  if (profiling) {
+    await phone.cdp.send('Profiler.enable');
+    await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await phone.cdp.send('Profiler.start');
+    phone.cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
+    await phone.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  }
   // Scroll the cards at a fling's speed, one step per frame; a frame that takes longer shows as a longer interval.
   const scroll = await page.evaluate(
     ({ frames, step }) =>
@@ -132,6 +155,29 @@ try {
     { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
   );
 
+  if (profiling) {
+    printProfile((await phone.cdp.send('Profiler.stop')).profile);
+    const ended = new Promise((resolve) => phone.cdp.once('Tracing.tracingComplete', resolve));
+    await phone.cdp.send('Tracing.end');
+    await ended;
+    const totals = new Map();
+    for (const e of traceEvents) {
+      if (e.ph !== 'X' || !e.dur) continue;
+      const key = `${e.name} [${e.tid}]`;
+      totals.set(key, (totals.get(key) ?? 0) + e.dur / 1000);
+    }
+    for (const [k, ms] of [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16))
+      console.log(`  trace ${ms.toFixed(1)} ms ${k}`);
+  }
+  const parts = [];
+  for (let i = 0; i < 5; i++) {
+    parts.push(
+      await page.evaluate(
+        (path) => window.kelvaraBench.transportParts(path, { genre_code: 'adventure' }),
+        STORIES_PATH,
+      ),
+    );
+  }
   const totals = summarize(total);
   const gaps = summarize(scroll.gaps);
   const slow = scroll.gaps.filter((g) => g > FRAME_MS * 1.5).length;
@@ -139,6 +185,13 @@ try {
   console.log(line('Story list reply -> cards drawn', totals));
   console.log(`  runs: ${total.map(fixed).join(', ')} ms`);
   console.log(line('  of which the transport (body, JSON decode, log text)', summarize(transport)));
+  console.log(line('    JSON.parse of the reply alone', summarize(parts.map((p) => p.decode))));
+  console.log(
+    line(
+      '    logText of the reply alone (built even when the debug log is off)',
+      summarize(parts.map((p) => p.logText)),
+    ),
+  );
   console.log(line('  of which the browser (state, render, layout, frame)', summarize(browserPart)));
   console.log(
     `Bible tree reply -> books drawn: ${fixed(tree.framed - tree.replyEnd)} ms ` +

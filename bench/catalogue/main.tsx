@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/theme/fonts';
 import { ApiClient } from '../../src/api/ApiClient';
+import { logText } from '../../src/api/logText';
 import { AppConfig } from '../../src/app/AppConfig';
 import { ControllerRegistry } from '../../src/app/ControllerRegistry';
 import { Navigator } from '../../src/app/navigation/Navigator';
@@ -64,11 +65,31 @@ createRoot(document.getElementById('root') as HTMLElement).render(
 
 declare global {
   interface Window {
-    kelvaraBench: { ready: Promise<void>; catalogue: () => StoryBrowserController['catalogue'] | undefined };
+    kelvaraBench: {
+      ready: Promise<void>;
+      catalogue: () => StoryBrowserController['catalogue'] | undefined;
+      transportParts: (path: string, fields: Record<string, unknown>) => Promise<{ decode: number; logText: number }>;
+    };
   }
+}
+
+/** What the transport's two steps after the last byte cost on one reply: JSON decode and its log text. */
+async function transportParts(path: string, fields: Record<string, unknown>) {
+  const reply = await fetch(`${config.host}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+  const text = await reply.text();
+  const t0 = performance.now();
+  const data: unknown = JSON.parse(text);
+  const t1 = performance.now();
+  logText(data);
+  return { decode: t1 - t0, logText: performance.now() - t1 };
 }
 
 window.kelvaraBench = {
   ready: openStoryBrowser(services),
   catalogue: () => services.registry.find(StoryBrowserController)?.catalogue,
+  transportParts,
 };

@@ -1,5 +1,5 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { memo } from 'react';
+import { ForwardArrow } from './ForwardArrow';
 import './catalogue.css';
 
 interface CatalogueRowProps<T> {
@@ -18,7 +18,7 @@ function CatalogueRowView<T>({ title, subtitle, value, onOpen }: CatalogueRowPro
         <span className="kc-title">{title}</span>
         <span className="kc-subtitle">{subtitle}</span>
       </span>
-      <ArrowForwardIos className="kc-arrow" />
+      <ForwardArrow />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { memo } from 'react';
+import { ForwardArrow } from './ForwardArrow';
 import './catalogue.css';
 import { type StorySummary, valueText } from './StorySummary';
 
@@ -25,7 +25,7 @@ export const StoryCard = memo(function StoryCard({ story, onOpen }: StoryCardPro
         </span>
         <span className="kc-byline">By Kelvara</span>
       </span>
-      <ArrowForwardIos className="kc-arrow" />
+      <ForwardArrow />
     </button>
   );
 });
