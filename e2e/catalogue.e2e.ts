@@ -111,3 +111,22 @@ test('a story without a mood shows two chips', async ({ app }) => {
   const other = page.getByTestId('story-card').filter({ hasNotText: 'Hammer and Pitch' }).first();
   await expect(other.getByTestId('story-chip')).toHaveCount(3);
 });
+
+test('a story title of three lines is cut after the second with an ellipsis', async ({ app }) => {
+  const long = 'A very long story title that goes on and on about the shepherd, the lost sheep and the long road home';
+  await app.page.route('**/api/read_story/get_story_list_by_genre.php', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Array<Record<string, unknown>> };
+    body.data = body.data.map((story, i) => (i === 0 ? { ...story, story_title: long } : story));
+    await route.fulfill({ response: reply, json: body });
+  });
+  const page = await openBrowser(app);
+  await openGenre(page, 'Adventure');
+  const title = page.getByTestId('story-card').first().locator('.kc-card-title');
+  await expect(title).toHaveText(long);
+  const box = await title.evaluate((el) => ({
+    lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+    cut: el.scrollHeight > el.clientHeight,
+  }));
+  expect(box).toEqual({ lines: 2, cut: true });
+});

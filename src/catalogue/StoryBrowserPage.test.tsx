@@ -10,6 +10,7 @@ import { BIBLE_TREE_PATH, GENRE_LIST } from './catalogueEndpoints';
 import { openStoryBrowser } from './openStoryBrowser';
 import { StoryBrowserController } from './StoryBrowserController';
 import { STORY_BROWSER_KIND } from './StoryBrowserPage';
+import { storyBrowserRoute } from './storyBrowserRoute';
 import { ScriptedApi } from './test/ScriptedApi';
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -126,6 +127,17 @@ describe('opening the browser', () => {
   });
 });
 
+describe('the /list-story route', () => {
+  it('builds the page on a registered controller and starts no load: an empty list', () => {
+    services.navigator.push(STORY_BROWSER_KIND, () => storyBrowserRoute(services));
+    mount();
+    expect(services.registry.isRegistered(StoryBrowserController)).toBe(true);
+    expect(screen.getByTestId('item-list').querySelectorAll('li')).toHaveLength(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(api.requests).toEqual([]);
+  });
+});
+
 describe('the back action', () => {
   it('Bible: three presses return to verses, chapters and books; the fourth replaces the stack with home', async () => {
     api.on(BIBLE_TREE_PATH, TREE);
@@ -221,6 +233,7 @@ describe('story cards', () => {
     await flush();
     expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home', STORY_BROWSER_KIND, 'reader']);
     expect(services.registry.find(StoryReaderController)?.storyDetails).toMatchObject({ story_title: 'Story x' });
+    expect(currentView()).toBe('read_story_view');
   });
 
   it('a story that fails to load leaves the browser as it was', async () => {
