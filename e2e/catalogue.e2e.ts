@@ -84,14 +84,21 @@ test('Genre tab: "Name (N Stories)" rows open the genre stories; back returns to
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('a story card opens the story in the reader', async ({ app }) => {
+test('a story card opens the story in the reader; closing it shows the list as it was', async ({ app }) => {
   const page = await openBrowser(app);
   await openGenre(page, 'Adventure');
-  const card = page.getByTestId('story-card').first();
+  await list(page, 'story-list').evaluate((el) => {
+    el.scrollTop = 300;
+  });
+  const card = page.getByTestId('story-card').nth(4);
   const title = (await card.locator('.kc-card-title').textContent()) ?? '';
   await card.click();
   await expect(page.getByTestId('title-page')).toBeVisible();
   await expect(page.getByTestId('title-page')).toContainText(title);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(list(page, 'story-list')).toBeVisible();
+  expect(await list(page, 'story-list').evaluate((el) => el.scrollTop)).toBe(300);
 });
 
 test('a genre reply with success other than true leaves an empty list', async ({ app, backend }) => {
