@@ -79,7 +79,7 @@ export class CatalogueState {
     options: CatalogueStateOptions = {},
   ) {
     this.skipWhileLoading = options.skipWhileLoading ?? false;
-    makeObservable<CatalogueState, 'clearLists' | 'clearStories'>(this, {
+    makeObservable<CatalogueState, 'clearLists'>(this, {
       selectedTab: observable,
       items: observableRef,
       loading: observable,
@@ -289,7 +289,8 @@ export class CatalogueState {
     this.supersede('items');
   }
 
-  private clearStories(): void {
+  /** Empties the story list only (the opened ids stay). */
+  clearStories(): void {
     this.stories = [];
     this.supersede('stories');
   }

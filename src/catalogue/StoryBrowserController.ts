@@ -26,7 +26,7 @@ export class StoryBrowserController {
       return false;
     }
     if (catalogue.selectedTab === CatalogueTab.Bible || catalogue.stories.length === 0) return true;
-    catalogue.stepBack();
+    catalogue.clearStories();
     return false;
   }
 }
