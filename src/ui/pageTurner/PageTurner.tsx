@@ -36,6 +36,7 @@ export interface PageTurnerProps {
 interface Captured {
   image: PageImage;
   version: string;
+  pictures: Array<[string, boolean]>;
 }
 
 const CAPTURE_DELAY_MS = 100;
@@ -86,13 +87,20 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   const [hintShown, setHintShown] = useState(false);
 
   const versionOf = (index: number) =>
-    `${latest.current.pageVersion?.(index) ?? ''}|${pictures.revision}|${sizeRef.current.width}x${sizeRef.current.height}`;
+    `${latest.current.pageVersion?.(index) ?? ''}|${sizeRef.current.width}x${sizeRef.current.height}`;
+
+  /** An image is current while the page's version and the readiness of its pictures are unchanged. */
+  const isCurrent = (index: number, held: Captured | undefined): held is Captured =>
+    held !== undefined &&
+    held.version === versionOf(index) &&
+    held.pictures.every(([src, ready]) => pictures.isReady(src) === ready);
 
   const capture = (index: number): Captured | undefined => {
     const element = pageRefs.current.get(index);
     const { width, height } = sizeRef.current;
     if (!(element instanceof HTMLElement) || width === 0 || height === 0) return undefined;
-    return { image: capturePage(element, width, height, pictures), version: versionOf(index) };
+    const taken = capturePage(element, width, height, pictures);
+    return { image: taken.image, pictures: taken.pictures, version: versionOf(index) };
   };
 
   const store = (index: number, captured: Captured | undefined) => {
@@ -105,8 +113,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
 
   // A page about to turn is captured at once when its image is missing or no longer current.
   model.beforeTurn = (index) => {
-    const held = imagesRef.current.get(index);
-    if (!held || held.version !== versionOf(index)) store(index, capture(index));
+    if (!isCurrent(index, imagesRef.current.get(index))) store(index, capture(index));
   };
   model.onImageDropped = (index) => {
     const next = new Map(imagesRef.current);
@@ -151,40 +158,37 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     };
   }, [model]);
 
-  // Keep images of the pages around the current one up to date, 100 ms after their look changed.
+  // Keep images of the pages around the current one up to date, 100 ms after their look changed;
+  // one page per task, the current page first, so no capture holds the thread for long.
   // biome-ignore lint/correctness/useExhaustiveDependencies: capture and versionOf read the latest props through refs; a new size recaptures
   useEffect(() => {
     let timer: number | undefined;
+    const nextStale = (): number | undefined => {
+      const c = model.currentIndex;
+      return [c, c + 1, c - 1].find(
+        (i) => i >= 0 && i < model.pageCount && !isCurrent(i, imagesRef.current.get(i)) && pageRefs.current.has(i),
+      );
+    };
+    const schedule = (delay: number) => {
+      if (timer !== undefined) clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => {
+        timer = undefined;
+        if (!model.shown || model.turningPage >= 0) return;
+        const index = nextStale();
+        if (index === undefined) return;
+        store(index, capture(index));
+        if (nextStale() !== undefined) schedule(0);
+      }, delay);
+    };
     const dispose = reaction(
       () => {
         const c = model.currentIndex;
-        return [c - 1, c, c + 1]
+        const versions = [c - 1, c, c + 1]
           .filter((i) => i >= 0 && i < model.pageCount)
-          .map((i) => `${i}:${versionOf(i)}`)
-          .join(';');
+          .map((i) => `${i}:${versionOf(i)}`);
+        return `${versions.join(';')}#${pictures.revision}#${model.turningPage < 0}`;
       },
-      () => {
-        if (timer !== undefined) clock.clearTimeout(timer);
-        timer = clock.setTimeout(() => {
-          timer = undefined;
-          if (!model.shown || model.turningPage >= 0) return;
-          const c = model.currentIndex;
-          let next: Map<number, Captured> | undefined;
-          for (const i of [c, c + 1, c - 1]) {
-            if (i < 0 || i >= model.pageCount) continue;
-            const held = imagesRef.current.get(i);
-            if (held && held.version === versionOf(i)) continue;
-            const captured = capture(i);
-            if (!captured) continue;
-            next ??= new Map(imagesRef.current);
-            next.set(i, captured);
-          }
-          if (next) {
-            imagesRef.current = next;
-            setImages(next);
-          }
-        }, CAPTURE_DELAY_MS);
-      },
+      () => schedule(CAPTURE_DELAY_MS),
       { fireImmediately: true },
     );
     return () => {
@@ -294,7 +298,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
             >
               <div style={{ position: 'absolute', inset: 0 }}>{page}</div>
             </div>
-            {mode === 'curl' && held && (
+            {held && (
               <CurlCanvas
                 model={model}
                 index={index}
@@ -302,6 +306,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
                 width={size.width}
                 height={size.height}
                 background={background}
+                visible={mode === 'curl'}
               />
             )}
           </div>

@@ -34,6 +34,11 @@ export class PictureBitmaps {
     return undefined;
   }
 
+  /** Whether the picture is decoded (without starting a load). */
+  isReady(url: string): boolean {
+    return this.entries.get(url)?.state === 'ready';
+  }
+
   async load(url: string): Promise<void> {
     if (this.entries.has(url) || typeof createImageBitmap !== 'function') return;
     this.entries.set(url, { state: 'loading' });

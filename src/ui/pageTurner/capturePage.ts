@@ -2,12 +2,19 @@ import type { PictureBitmaps } from './PictureBitmaps';
 
 export type PageImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
+export interface Capture {
+  image: PageImage;
+  /** The pictures the page shows, and whether their bytes were ready to be drawn. */
+  pictures: Array<[string, boolean]>;
+}
+
 /**
  * Draws a page from its known parts at pixel ratio 1: filled boxes, pictures (from decoded bytes,
  * never from the <img>, which may be cross-origin) and text laid out where the live page has it.
  * Borders, shadows and icons are left out; pictures not decoded yet are left empty.
  */
-export function capturePage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): PageImage {
+export function capturePage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): Capture {
+  const shown: Array<[string, boolean]> = [];
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const offscreen = typeof OffscreenCanvas === 'function';
@@ -15,12 +22,12 @@ export function capturePage(root: HTMLElement, width: number, height: number, pi
     ? new OffscreenCanvas(w, h)
     : Object.assign(document.createElement('canvas'), { width: w, height: h });
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx) return canvas;
+  if (!ctx) return { image: canvas, pictures: shown };
   const origin = root.getBoundingClientRect();
   if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
   ctx.translate(-origin.left, -origin.top);
-  drawElement(ctx, root, pictures);
-  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+  drawElement(ctx, root, pictures, shown);
+  return { image: canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap(), pictures: shown };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -40,7 +47,7 @@ function roundRect(ctx: Ctx, rect: DOMRect, radius: number): void {
   else ctx.rect(rect.left, rect.top, rect.width, rect.height);
 }
 
-function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps): void {
+function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps, shown: Array<[string, boolean]>): void {
   const style = getComputedStyle(el);
   if (style.display === 'none' || el.hasAttribute('data-capture-skip')) return;
   const rect = el.getBoundingClientRect();
@@ -51,7 +58,7 @@ function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps): void {
     ctx.fill();
   }
   if (el instanceof HTMLImageElement) {
-    drawPicture(ctx, el, rect, pictures);
+    drawPicture(ctx, el, rect, pictures, shown);
     return;
   }
   if (el instanceof SVGElement || el instanceof HTMLCanvasElement) return;
@@ -62,16 +69,23 @@ function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps): void {
     ctx.clip();
   }
   for (const child of el.childNodes) {
-    if (child.nodeType === Node.ELEMENT_NODE) drawElement(ctx, child as Element, pictures);
+    if (child.nodeType === Node.ELEMENT_NODE) drawElement(ctx, child as Element, pictures, shown);
     else if (child.nodeType === Node.TEXT_NODE) drawText(ctx, child as Text, style);
   }
   if (clips) ctx.restore();
 }
 
-function drawPicture(ctx: Ctx, img: HTMLImageElement, rect: DOMRect, pictures: PictureBitmaps): void {
+function drawPicture(
+  ctx: Ctx,
+  img: HTMLImageElement,
+  rect: DOMRect,
+  pictures: PictureBitmaps,
+  shown: Array<[string, boolean]>,
+): void {
   const src = img.currentSrc || img.src;
   if (!src || !img.complete || img.naturalWidth === 0) return;
   const bitmap = pictures.get(src);
+  shown.push([src, bitmap !== undefined]);
   if (!bitmap) return;
   // object-fit: cover, centred.
   const scale = Math.max(rect.width / bitmap.width, rect.height / bitmap.height);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blurSigma, type CurlContext, curlGeometry, paintCurl } from './curl';
+import { blurSigma, type CurlContext, curlGeometry, edgeFalloff, paintCurl } from './curl';
 
 interface Draw {
   sx: number;
@@ -12,35 +12,26 @@ interface Draw {
 
 function fakeContext() {
   const draws: Draw[] = [];
-  const fills: Array<{ x: number; w: number; h: number; style: string; shadowBlur: number; shadowOffsetX: number }> =
-    [];
+  const fills: Array<{ x: number; w: number; h: number; style: unknown }> = [];
+  const gradients: Array<{ x0: number; x1: number; stops: Array<[number, string]> }> = [];
   const ctx: CurlContext = {
     fillStyle: '',
-    shadowColor: '',
-    shadowBlur: 0,
-    shadowOffsetX: 0,
-    shadowOffsetY: 0,
+    createLinearGradient(x0, _y0, x1) {
+      const gradient = { x0, x1, stops: [] as Array<[number, string]> };
+      gradients.push(gradient);
+      return {
+        addColorStop: (offset: number, color: string) => gradient.stops.push([offset, color]),
+      } as CanvasGradient;
+    },
     clearRect: () => {},
     fillRect(x, _y, w, h) {
-      fills.push({
-        x,
-        w,
-        h,
-        style: String(this.fillStyle),
-        shadowBlur: this.shadowBlur,
-        shadowOffsetX: this.shadowOffsetX,
-      });
+      fills.push({ x, w, h, style: this.fillStyle });
     },
     drawImage: (_image, sx, _sy, sw, _sh, dx, dy, dw, dh) => {
       draws.push({ sx, sw, dx, dy, dw, dh });
     },
-    save: () => {},
-    restore() {
-      this.shadowBlur = 0;
-      this.shadowOffsetX = 0;
-    },
   };
-  return { ctx, draws, fills };
+  return { ctx, draws, fills, gradients };
 }
 
 const W = 396;
@@ -112,13 +103,26 @@ describe('paintCurl', () => {
     expect(calls).toBeLessThan(W / 2);
   });
 
-  it('casts the lifting shadow with the blur of the curl, not the rectangle itself', () => {
-    const { ctx, fills } = fakeContext();
+  it("casts the lifting shadow right of the flat part, fading as a blurred edge with the curl's sigma", () => {
+    const { ctx, fills, gradients } = fakeContext();
     paintCurl(ctx, image, 0.5, W, H, 'transparent');
     const { movX, r, s } = curlGeometry(0.5);
-    const shadow = fills[1];
-    expect(shadow?.shadowBlur).toBeCloseTo(2 * blurSigma((r + movX) * 32 + 8));
-    expect((shadow?.x ?? 0) + (shadow?.shadowOffsetX ?? 0)).toBeCloseTo(0);
-    expect(shadow?.w).toBeCloseTo(W * s);
+    const sigma = blurSigma((r + movX) * 32 + 8);
+    expect(fills[1]).toMatchObject({ h: H });
+    expect(fills[1]?.x).toBeCloseTo(W * s);
+    expect(fills[1]?.w).toBeCloseTo(3 * sigma);
+    expect(gradients[0]?.x0).toBeCloseTo(W * s);
+    const alphas = (gradients[0]?.stops ?? []).map(([, color]) => Number(/([\d.e-]+)\)$/.exec(color)?.[1]));
+    expect(alphas[0]).toBeCloseTo((0x8a / 255) * 0.5, 5);
+    expect(alphas.every((a, i) => i === 0 || a < (alphas[i - 1] ?? 1))).toBe(true);
+    expect(edgeFalloff(0)).toBeCloseTo(0.5, 6);
+    expect(edgeFalloff(1)).toBeCloseTo(0.158655, 5);
+    expect(edgeFalloff(3)).toBeLessThan(0.0014);
+  });
+
+  it('draws no shadow when the page lies flat', () => {
+    const { ctx, gradients } = fakeContext();
+    paintCurl(ctx, image, 1, W, H, 'transparent');
+    expect(gradients).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
 /** The part of a 2D context the curl painting uses (a fake in tests). */
 export interface CurlContext {
   fillStyle: string | CanvasGradient | CanvasPattern;
-  shadowColor: string;
-  shadowBlur: number;
-  shadowOffsetX: number;
-  shadowOffsetY: number;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient;
   clearRect(x: number, y: number, w: number, h: number): void;
   fillRect(x: number, y: number, w: number, h: number): void;
   drawImage(
@@ -18,8 +15,6 @@ export interface CurlContext {
     dw: number,
     dh: number,
   ): void;
-  save(): void;
-  restore(): void;
 }
 
 export interface CurlImage {
@@ -27,8 +22,6 @@ export interface CurlImage {
   readonly height: number;
 }
 
-/** Shadow of the lifting page: black at alpha 0x8A. */
-const SHADOW_COLOR = `rgba(0, 0, 0, ${0x8a / 255})`;
 /** Neighbouring strips are drawn by one call while their vertical stretch differs by less than this (px). */
 const MERGE_TOLERANCE = 1;
 const STRIP_WIDTH = 1.1;
@@ -72,7 +65,8 @@ export function paintCurl(
   if (flatWidth > 0) {
     ctx.fillStyle = background;
     ctx.fillRect(0, 0, flatWidth, H);
-    if (p !== 0) paintShadow(ctx, flatWidth, H, blurSigma((r + movX) * 32 + 8));
+    // At 1 the page covers the canvas and its shadow falls outside it.
+    if (p !== 0 && flatWidth < W) paintShadow(ctx, flatWidth, H, blurSigma((r + movX) * 32 + 8));
   }
   const aspect = h / w;
   const stretch = H * r * movX * aspect - (aspect - 1) / 2;
@@ -123,16 +117,29 @@ export function paintCurl(
   return calls;
 }
 
-/** The blurred rectangle alone: drawn far off to the left with its shadow cast back into place. */
+/**
+ * The blurred rectangle's visible part. The strips cover the rectangle itself, so only the band right of
+ * its edge shows: there the blur of an edge is a Gaussian falloff, drawn as a gradient (a canvas
+ * shadow blur over the whole rectangle costs several milliseconds a frame without a GPU).
+ */
 function paintShadow(ctx: CurlContext, width: number, H: number, sigma: number): void {
-  const away = width + H + 1000;
-  ctx.save();
-  ctx.shadowColor = SHADOW_COLOR;
-  // A canvas shadow blur is twice the Gaussian's sigma.
-  ctx.shadowBlur = sigma * 2;
-  ctx.shadowOffsetX = away;
-  ctx.shadowOffsetY = 0;
-  ctx.fillStyle = '#000';
-  ctx.fillRect(-away, 0, width, H);
-  ctx.restore();
+  const reach = 3 * sigma;
+  const gradient = ctx.createLinearGradient(width, 0, width + reach, 0);
+  for (const stop of SHADOW_STOPS)
+    gradient.addColorStop(stop / 3, `rgba(0, 0, 0, ${SHADOW_ALPHA * edgeFalloff(stop)})`);
+  ctx.fillStyle = gradient;
+  ctx.fillRect(width, 0, reach, H);
+}
+
+const SHADOW_ALPHA = 0x8a / 255;
+/** Positions in sigmas from the rectangle's edge. */
+const SHADOW_STOPS = [0, 0.25, 0.5, 0.75, 1, 1.5, 2, 2.5, 3];
+
+/** What is left of a blurred edge at a distance of t sigmas outside it: erfc(t / sqrt 2) / 2. */
+export function edgeFalloff(t: number): number {
+  // Abramowitz and Stegun 7.1.26.
+  const x = t / Math.SQRT2;
+  const k = 1 / (1 + 0.3275911 * x);
+  const poly = k * (0.254829592 + k * (-0.284496736 + k * (1.421413741 + k * (-1.453152027 + k * 1.061405429))));
+  return (poly * Math.exp(-x * x)) / 2;
 }
