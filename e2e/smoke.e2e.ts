@@ -29,3 +29,30 @@ test('a seed is handed to start-up once: a reload does not hand it again', async
   await page.reload();
   expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('seedLog') ?? '[]'))).toEqual([seed]);
 });
+
+test('the page is the phone, and app.drag moves a real touch from one point to another', async ({ app, page }) => {
+  await app.open();
+  const screen = await page.evaluate(() => ({
+    width: innerWidth,
+    height: innerHeight,
+    scale: devicePixelRatio,
+    touch: navigator.maxTouchPoints > 0 && matchMedia('(pointer: coarse)').matches,
+  }));
+  expect(screen).toEqual({ width: 412, height: 915, scale: 2.625, touch: true });
+
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTouches: string[] }).seenTouches = seen;
+    for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
+      window.addEventListener(type, (event) => {
+        const touch = event.changedTouches[0];
+        seen.push(`${type} ${Math.round(touch?.clientX ?? -1)},${Math.round(touch?.clientY ?? -1)}`);
+      });
+    }
+  });
+  await app.drag({ x: 300, y: 500 }, { x: 100, y: 500 }, { steps: 4 });
+  const seen = await page.evaluate(() => (window as unknown as { seenTouches: string[] }).seenTouches);
+  expect(seen[0]).toBe('touchstart 300,500');
+  // Chromium may merge moves that arrive within one frame; the last one always lands on the target.
+  expect(seen.slice(-2)).toEqual(['touchmove 100,500', 'touchend 100,500']);
+});

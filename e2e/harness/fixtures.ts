@@ -92,7 +92,21 @@ function requestList(reply: unknown): RecordedRequest[] {
   throw new Error(`/__control/requests answered an unexpected shape: ${JSON.stringify(reply)}`);
 }
 
-async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps: number, pause: number): Promise<void> {
+/** Chromium delivers moves aligned to frames; two frames let the last move arrive before the release. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+  );
+}
+
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  steps: number,
+  pause: number,
+): Promise<void> {
   const point = (t: number) => ({
     x: from.x + (to.x - from.x) * t,
     y: from.y + (to.y - from.y) * t,
@@ -103,6 +117,7 @@ async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps: number,
     if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / steps)] });
   }
+  await nextFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -213,11 +228,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             if (pause > 0) await page.waitForTimeout(pause);
             await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
           }
+          await nextFrames(page);
           await page.mouse.up();
           return;
         }
         cdp ??= await page.context().newCDPSession(page);
-        await touchDrag(cdp, from, to, steps, pause);
+        await touchDrag(page, cdp, from, to, steps, pause);
       },
     };
     await use(app);
