@@ -19,10 +19,10 @@ export class ApiClient implements ApiPoster {
     if (host === undefined) throw new Error(HOST_NOT_SET);
     const url = host + path;
     debugLog(`URL: ${url}`);
-    debugLog(`Data: ${logText(fields)}`);
+    debugLog(() => `Data: ${logText(fields)}`);
     try {
       const reply = await send(url, fields);
-      debugLog(logText(reply.data));
+      debugLog(() => logText(reply.data));
       return reply;
     } catch (error) {
       this.toasts.showError();

@@ -6,11 +6,15 @@ const sinks = new Set<Sink>();
 // request fields and the push token.
 const writesToConsole = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
-/** The one debug log of the app. */
-export function debugLog(line: string): void {
-  if (import.meta.env.PROD && sinks.size === 0) return;
-  for (const sink of sinks) sink(line);
-  if (writesToConsole) console.debug(line);
+/**
+ * The one debug log of the app. A line that is costly to build (a whole reply as text) is given as a
+ * function, so that it is built only when something will read it.
+ */
+export function debugLog(line: string | (() => string)): void {
+  if (sinks.size === 0 && !writesToConsole) return;
+  const text = typeof line === 'string' ? line : line();
+  for (const sink of sinks) sink(text);
+  if (writesToConsole) console.debug(text);
 }
 
 /** Collects every line written from now on; call the returned function to stop. */

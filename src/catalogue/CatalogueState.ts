@@ -6,7 +6,6 @@ import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueTab } from './CatalogueTab';
 import { BIBLE_TREE_PATH, type CountedListKind, countedListOf } from './catalogueEndpoints';
 import { chaptersSubtitle, countedTitle } from './catalogueText';
-import { lazyDebugLog } from './lazyDebugLog';
 import { bibleTreeStory, listStory, type StorySummary, valueText } from './StorySummary';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -146,7 +145,7 @@ export class CatalogueState {
       const tree = jsonObject(body.data);
       runInAction(() => (this.bibleData = tree));
       const items = bookItems(tree);
-      lazyDebugLog(() => `listData->${JSON.stringify(items)}`);
+      debugLog(() => `listData->${JSON.stringify(items)}`);
       debugLog(`Total listData count: ${items.length}`);
       runInAction(() => (this.items = items));
     } catch (error) {
@@ -245,7 +244,7 @@ export class CatalogueState {
     let accepted = false;
     try {
       const reply = await this.api.post(kind.path, {});
-      lazyDebugLog(() => `${kind.logWord} API Response: ${JSON.stringify(reply.data)}`);
+      debugLog(() => `${kind.logWord} API Response: ${JSON.stringify(reply.data)}`);
       if (!this.counts(load)) return;
       const body = jsonObject(reply.data);
       if (!isSuccess(body)) {
@@ -254,7 +253,7 @@ export class CatalogueState {
       }
       accepted = true;
       const list = arrayOrEmpty(body.data);
-      lazyDebugLog(() => `${kind.parsedLog}${JSON.stringify(list)}`);
+      debugLog(() => `${kind.parsedLog}${JSON.stringify(list)}`);
       for (const element of list) built.push(countedItem(kind, element));
     } catch (error) {
       debugLog(`${kind.errorLog}${errorText(error)}`);
@@ -348,7 +347,7 @@ function bookItems(tree: Json): CatalogueItem[] {
     const chapterCount = arrayField(book, 'chapters').length;
     debugLog(`book->${valueText(book.bible_book_id)}`);
     debugLog(`book->${chapterCount}`);
-    lazyDebugLog(() => `book->${JSON.stringify(book)}`);
+    debugLog(() => `book->${JSON.stringify(book)}`);
     return {
       code: valueText(book.bible_book_id),
       title: valueText(book.bible_book_name),
