@@ -40,6 +40,8 @@ test('the page is the phone, and app.drag moves a real touch from one point to a
   }));
   expect(screen).toEqual({ width: 412, height: 915, scale: 2.625, touch: true });
 
+  // No scrolling under the finger: Chromium throttles the moves of a touch that scrolls, as a phone does.
+  await page.addStyleTag({ content: '* { touch-action: none !important; }' });
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seenTouches: string[] }).seenTouches = seen;
@@ -53,6 +55,6 @@ test('the page is the phone, and app.drag moves a real touch from one point to a
   await app.drag({ x: 300, y: 500 }, { x: 100, y: 500 }, { steps: 4 });
   const seen = await page.evaluate(() => (window as unknown as { seenTouches: string[] }).seenTouches);
   expect(seen[0]).toBe('touchstart 300,500');
-  // Chromium may merge moves that arrive within one frame; the last one always lands on the target.
+  // Moves within one frame may be merged; the last one lands on the target before the release.
   expect(seen.slice(-2)).toEqual(['touchmove 100,500', 'touchend 100,500']);
 });

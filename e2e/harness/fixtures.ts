@@ -49,6 +49,7 @@ export interface App {
   allowConsoleErrors(pattern?: RegExp): void;
   /** Console errors seen so far. */
   consoleErrors(): string[];
+  /** A drag by touch (or mouse). Where the page scrolls under the finger Chromium thins out the moves, as phones do. */
   drag(from: Point, to: Point, options?: DragOptions): Promise<void>;
 }
 
