@@ -62,7 +62,14 @@ async function turnValues(page: Page): Promise<number[]> {
  * touch events, reads the turn values while the finger is still down, then lifts it.
  */
 async function dragBy(page: Page, cdp: CDPSession, fraction: number): Promise<number[]> {
-  const box = await turner(page).boundingBox();
+  // The reader page slides in; drag once it stands still.
+  let box = await turner(page).boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const again = await turner(page).boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
   if (!box) throw new Error('no page turner');
   const y = box.y + box.height * 0.75;
   const startX = fraction > 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;

@@ -51,6 +51,8 @@ describe('ReaderPage', () => {
       story_title: 'T',
       scenes: [{ scene_id: 'a', scene_text: 'Noah  built\nthe ark' }],
     });
+    // Neighbouring pages join a moment after the first frame.
+    await act(() => services.platform.clock.advance(150));
     const text = screen.getByTestId('scene-text');
     expect(text.textContent).toBe('Noah built the ark');
     await act(async () => {

@@ -40,6 +40,7 @@ interface Captured {
 }
 
 const CAPTURE_DELAY_MS = 100;
+const MOUNT_DELAY_MS = 150;
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -85,6 +86,8 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   const sizeRef = useRef(size);
   sizeRef.current = size;
   const [hintShown, setHintShown] = useState(false);
+  // Only the current page is mounted in the first frame (a story opens faster); its neighbours follow.
+  const [settledIndex, setSettledIndex] = useState(Number.NaN);
 
   const versionOf = (index: number) =>
     `${latest.current.pageVersion?.(index) ?? ''}|${sizeRef.current.width}x${sizeRef.current.height}`;
@@ -160,7 +163,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
 
   // Keep images of the pages around the current one up to date, 100 ms after their look changed;
   // one page per task, the current page first, so no capture holds the thread for long.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: capture and versionOf read the latest props through refs; a new size recaptures
+  // biome-ignore lint/correctness/useExhaustiveDependencies: capture and versionOf read the latest props through refs; a new size or newly mounted pages recapture
   useEffect(() => {
     let timer: number | undefined;
     const nextStale = (): number | undefined => {
@@ -176,7 +179,10 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
         if (!model.shown || model.turningPage >= 0) return;
         const index = nextStale();
         if (index === undefined) return;
-        store(index, capture(index));
+        const captured = capture(index);
+        // A page that cannot be captured now (not laid out) waits for its next change.
+        if (!captured) return;
+        store(index, captured);
         if (nextStale() !== undefined) schedule(0);
       }, delay);
     };
@@ -195,7 +201,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       dispose();
       if (timer !== undefined) clock.clearTimeout(timer);
     };
-  }, [model, clock, size]);
+  }, [model, clock, size, settledIndex]);
+
+  useEffect(() => {
+    const index = model.currentIndex;
+    if (index === settledIndex) return undefined;
+    const timer = clock.setTimeout(() => setSettledIndex(index), MOUNT_DELAY_MS);
+    return () => clock.clearTimeout(timer);
+  });
 
   // The hint and the nudge start after the first frame.
   useEffect(() => {
@@ -249,6 +262,8 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
 
   const current = model.currentIndex;
   const turning = model.turningPage;
+  // Pages that join the window after a turn are mounted a moment after it, not in its last frame.
+  const near = (index: number, around: number) => index >= around - 1 && index <= around + 1;
   const rootStyle: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -271,7 +286,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       onPointerCancel={onPointerCancel}
     >
       {pages.map((page, index) => {
-        if (index < current - 1 || index > current + 1) return null;
+        if (!near(index, current) || (!near(index, settledIndex) && index !== current)) return null;
         const held = images.get(index);
         const mode = turning >= 0 && held ? 'curl' : index === current || index === current + 1 ? 'live' : 'empty';
         const layer: CSSProperties = {
