@@ -112,6 +112,7 @@ const ReaderTurner = observer(function ReaderTurner({
       background="transparent"
       pageBackground={css(palette.backgroundColors[0])}
       hintColor={css(palette.primaryColor)}
+      hintTextStyle={palette.textStyle(14, undefined, 7)}
       initialIndex={0}
       onPageChanged={(index) => void controller.onPageTurned(index)}
       handle={controller.pageTurner}

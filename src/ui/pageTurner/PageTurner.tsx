@@ -21,6 +21,8 @@ export interface PageTurnerProps {
   pageBackground: string;
   /** Colour of the hint's hand icon. */
   hintColor: string;
+  /** The theme's text style for the hint's words (white in dark mode). */
+  hintTextStyle?: CSSProperties;
   initialIndex?: number;
   onPageChanged?: (index: number) => void;
   handle?: PageTurnerHandle;
@@ -327,7 +329,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
           </div>
         );
       })}
-      {hintShown && <SwipeHint color={props.hintColor} clock={clock} />}
+      {hintShown && <SwipeHint color={props.hintColor} clock={clock} textStyle={props.hintTextStyle} />}
     </div>
   );
 });

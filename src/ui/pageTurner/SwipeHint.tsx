@@ -1,5 +1,5 @@
 import SwipeLeftIcon from '@mui/icons-material/SwipeLeft';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { FONT_FAMILY } from '../../app/theme/ThemePalette';
 import type { Clock } from '../../platform/clock/types';
@@ -29,7 +29,7 @@ const css = `
 `;
 
 /** "Swipe left" with a hand, floating over the screen for 6 s. */
-export function SwipeHint({ color, clock }: { color: string; clock: Clock }) {
+export function SwipeHint({ color, clock, textStyle }: { color: string; clock: Clock; textStyle?: CSSProperties }) {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const timer = clock.setTimeout(() => setShown(false), HINT_MS);
@@ -46,7 +46,7 @@ export function SwipeHint({ color, clock }: { color: string; clock: Clock }) {
       <div className="kelvara-swipe-move" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 8 }} />
         <SwipeLeftIcon style={{ fontSize: 50, color }} />
-        <span style={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>Swipe left</span>
+        <span style={{ fontFamily: FONT_FAMILY, ...textStyle, fontWeight: 700 }}>Swipe left</span>
       </div>
     </div>,
     document.body,
