@@ -138,7 +138,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
           : { width: Math.round(rect.width), height: Math.round(rect.height) },
       );
     };
-    measure();
+    // The observer's first report comes after layout, so mounting forces no extra layout.
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     return () => observer.disconnect();

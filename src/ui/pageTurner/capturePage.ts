@@ -115,6 +115,11 @@ function drawText(ctx: Ctx, node: Text, style: CSSStyleDeclaration): void {
   ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
   ctx.fillStyle = style.color;
   ctx.textBaseline = 'alphabetic';
+  // One font per text node: its ascent and descent are measured once.
+  const m = ctx.measureText('Hg');
+  const ascent = m.fontBoundingBoxAscent || m.actualBoundingBoxAscent;
+  const descent = m.fontBoundingBoxDescent || m.actualBoundingBoxDescent;
+  const baseline = (rect: DOMRect) => rect.top + (rect.height - (ascent + descent)) / 2 + ascent;
   const range = document.createRange();
   for (const match of text.matchAll(/\S+/g)) {
     range.setStart(node, match.index);
@@ -122,28 +127,17 @@ function drawText(ctx: Ctx, node: Text, style: CSSStyleDeclaration): void {
     const rects = range.getClientRects();
     const first = rects[0];
     if (!first || first.width === 0) continue;
-    if (rects.length > 1) {
-      // A word broken over two lines: draw it letter by letter where each part lies.
-      drawByLetters(ctx, node, match.index, match[0], range);
+    if (rects.length === 1) {
+      ctx.fillText(match[0], first.left, baseline(first));
       continue;
     }
-    ctx.fillText(match[0], first.left, baseline(ctx, match[0], first));
+    // A word broken over two lines: each letter where it lies.
+    for (let i = 0; i < match[0].length; i++) {
+      range.setStart(node, match.index + i);
+      range.setEnd(node, match.index + i + 1);
+      const rect = range.getClientRects()[0];
+      const letter = match[0][i];
+      if (rect && letter) ctx.fillText(letter, rect.left, baseline(rect));
+    }
   }
-}
-
-function drawByLetters(ctx: Ctx, node: Text, start: number, word: string, range: Range): void {
-  for (let i = 0; i < word.length; i++) {
-    range.setStart(node, start + i);
-    range.setEnd(node, start + i + 1);
-    const rect = range.getClientRects()[0];
-    const letter = word[i];
-    if (rect && letter) ctx.fillText(letter, rect.left, baseline(ctx, letter, rect));
-  }
-}
-
-function baseline(ctx: Ctx, text: string, rect: DOMRect): number {
-  const m = ctx.measureText(text);
-  const ascent = m.fontBoundingBoxAscent || m.actualBoundingBoxAscent;
-  const descent = m.fontBoundingBoxDescent || m.actualBoundingBoxDescent;
-  return rect.top + (rect.height - (ascent + descent)) / 2 + ascent;
 }
