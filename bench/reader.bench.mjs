@@ -145,35 +145,36 @@ try {
   const commitIn = (task) =>
     commits.reduce((sum, c) => (c.ts >= task.ts && c.ts + c.dur <= task.ts + task.dur ? sum + c.dur : sum), 0);
   for (const task of tasks) task.own = task.dur - commitIn(task);
+  // A frame is everything the main thread ran from the end of one commit to the end of the next: its
+  // input events, animation callbacks, style, layout and paint. Its own work leaves the commit out.
   const perFrame = [];
   const perFrameAll = [];
   let longest = 0;
   let longestAll = 0;
-  const binUs = FRAME_MS * 1000;
+  const sortedCommits = [...commits].sort((x, y) => x.ts - y.ts);
   for (const [start, end] of windows) {
-    const bins = new Array(Math.ceil((end - start) / binUs)).fill(0);
-    const all = new Array(bins.length).fill(0);
+    const ends = sortedCommits.map((c) => c.ts + c.dur).filter((t) => t > start && t <= end);
+    const edges = [start, ...ends];
+    for (let k = 1; k < edges.length; k++) {
+      const a0 = edges[k - 1];
+      const b0 = edges[k];
+      let own = 0;
+      let all = 0;
+      for (const task of tasks) {
+        const a = Math.max(a0, task.ts);
+        const b = Math.min(b0, task.ts + task.dur);
+        if (b <= a) continue;
+        all += (b - a) / 1000;
+        own += ((b - a) / 1000) * (task.own / task.dur);
+      }
+      perFrame.push(own);
+      perFrameAll.push(all);
+    }
     for (const task of tasks) {
-      const a = Math.max(start, task.ts);
-      const b = Math.min(end, task.ts + task.dur);
-      if (b <= a) continue;
+      if (task.ts + task.dur <= start || task.ts >= end) continue;
       longest = Math.max(longest, task.own / 1000);
       longestAll = Math.max(longestAll, task.dur / 1000);
-      const share = task.own / task.dur;
-      // A task's time goes to the frame intervals it spans (bins by index, so no float stepping).
-      const first = Math.floor((a - start) / binUs);
-      const last = Math.min(bins.length - 1, Math.floor((b - start) / binUs));
-      for (let bin = first; bin <= last; bin++) {
-        const from = Math.max(a, start + bin * binUs);
-        const to = Math.min(b, start + (bin + 1) * binUs);
-        if (to > from) {
-          bins[bin] += ((to - from) / 1000) * share;
-          all[bin] += (to - from) / 1000;
-        }
-      }
     }
-    perFrame.push(...bins);
-    perFrameAll.push(...all);
   }
   const frames = summarize(perFrame);
   const framesAll = summarize(perFrameAll);

@@ -23,9 +23,19 @@ export function CurlCanvas({ model, index, image, width, height, background, vis
     if (!canvas || !ctx || !visible) return undefined;
     const paint = (value: number) => paintCurl(ctx, image, value, canvas.width, canvas.height, background);
     paint(model.valueOf(index));
-    return model.onValue((changed, value) => {
-      if (changed === index) paint(value);
+    // Pointer moves may come more often than frames: paint once per frame, the latest value.
+    let frame: number | null = null;
+    const stop = model.onValue((changed) => {
+      if (changed !== index || frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        paint(model.valueOf(index));
+      });
     });
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [model, index, image, background, visible]);
   return (
     <canvas

@@ -42,6 +42,10 @@ interface Captured {
 }
 
 const CAPTURE_DELAY_MS = 100;
+
+function release(image: PageImage): void {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+}
 const MOUNT_DELAY_MS = 150;
 
 function prefersReducedMotion(): boolean {
@@ -108,8 +112,20 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     return { image: taken.image, pictures: taken.pictures, version: versionOf(index) };
   };
 
+  // Replaced page images are released once the canvases have been given their successors (an
+  // image of a page is over a megabyte; left to the collector they cause long pauses).
+  const retired = useRef<PageImage[]>([]);
+  useEffect(() => {
+    for (const image of retired.current.splice(0)) release(image);
+  });
+  const retire = (index: number) => {
+    const old = imagesRef.current.get(index);
+    if (old) retired.current.push(old.image);
+  };
+
   const store = (index: number, captured: Captured | undefined) => {
     if (!captured) return;
+    retire(index);
     const next = new Map(imagesRef.current);
     next.set(index, captured);
     imagesRef.current = next;
@@ -121,6 +137,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     if (!isCurrent(index, imagesRef.current.get(index))) store(index, capture(index));
   };
   model.onImageDropped = (index) => {
+    retire(index);
     const next = new Map(imagesRef.current);
     next.delete(index);
     imagesRef.current = next;
@@ -148,18 +165,28 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: attach once, when first shown
   useEffect(() => {
     const root = rootRef.current;
+    let written: number | null = null;
     const writeValues = () =>
       root?.setAttribute('data-turn-values', model.turnValues.map((v) => v.toFixed(4)).join(','));
     writeValues();
-    const stop = model.onValue(writeValues);
+    // Once per frame, like the painting.
+    const stop = model.onValue(() => {
+      if (written !== null) return;
+      written = requestAnimationFrame(() => {
+        written = null;
+        writeValues();
+      });
+    });
     const detach = props.handle?.attach({
       nextPage: () => void model.nextPage(),
       previousPage: () => void model.previousPage(),
     });
     return () => {
       stop();
+      if (written !== null) cancelAnimationFrame(written);
       detach?.();
       model.dispose();
+      for (const held of imagesRef.current.values()) release(held.image);
     };
   }, [model]);
 
