@@ -250,7 +250,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   }, [model, frames, hint]);
 
   const drag = useRef<{ id: number; startX: number; startY: number; lastX: number; active: boolean } | null>(null);
-  const onPointerDown = (event: React.PointerEvent) => {
+  const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     drag.current = {
       id: event.pointerId,
@@ -260,7 +260,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       active: false,
     };
   };
-  const onPointerMove = (event: React.PointerEvent) => {
+  const onPointerMove = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== event.pointerId) return;
     if (!d.active) {
@@ -278,16 +278,33 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     d.lastX = event.clientX;
     model.dragUpdate(dx, sizeRef.current.width);
   };
-  const onPointerUp = (event: React.PointerEvent) => {
+  const onPointerUp = (event: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
     if (d?.active && d.id === event.pointerId) model.dragEnd();
   };
-  const onPointerCancel = (event: React.PointerEvent) => {
+  const onPointerCancel = (event: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
     if (d?.active && d.id === event.pointerId) model.dragCancel();
   };
+  // Native listeners: a drag sends a move every frame, and React's event system would add to each.
+  const handlers = useRef({ onPointerDown, onPointerMove, onPointerUp, onPointerCancel });
+  handlers.current = { onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const listeners: Array<[string, (event: PointerEvent) => void]> = [
+      ['pointerdown', (e) => handlers.current.onPointerDown(e)],
+      ['pointermove', (e) => handlers.current.onPointerMove(e)],
+      ['pointerup', (e) => handlers.current.onPointerUp(e)],
+      ['pointercancel', (e) => handlers.current.onPointerCancel(e)],
+    ];
+    for (const [name, listener] of listeners) root.addEventListener(name, listener as EventListener);
+    return () => {
+      for (const [name, listener] of listeners) root.removeEventListener(name, listener as EventListener);
+    };
+  }, []);
 
   const current = model.currentIndex;
   const turning = model.turningPage;
@@ -309,10 +326,6 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       data-turning-page={turning}
       data-page-count={pages.length}
       data-captured={[...images.keys()].sort((a, b) => a - b).join(',')}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
     >
       {pages.map((page, index) => {
         if (!near(index, current) || (!near(index, settledIndex) && index !== current)) return null;
