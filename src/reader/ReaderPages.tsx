@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, Fragment, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, Fragment, useLayoutEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { formatVerseReference } from './formatVerseReference';
@@ -86,7 +87,12 @@ export const ScenePage = observer(function ScenePage({
   const primary = palette.primaryColor;
   const fill = css(palette.backgroundColors[0]);
   const words = wordsOf(sceneText);
-  const highlighted = controller.currentPage === index ? controller.highlightedWord : -1;
+  // Through a computed value, so a page turn (a new current page) redraws only pages whose mark changes.
+  const highlight = useMemo(
+    () => computed(() => (controller.currentPage === index ? controller.highlightedWord : -1)),
+    [controller, index],
+  );
+  const highlighted = highlight.get();
   const scroller = useRef<HTMLDivElement>(null);
   const mark = useRef<HTMLSpanElement>(null);
   const wordStyle = palette.textStyle(16 + controller.textSize, primary);
