@@ -1,9 +1,10 @@
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../../platform/clock/types';
 import { CurlCanvas } from './CurlCanvas';
 import { capturePage, type PageImage } from './capturePage';
+import { paintCurl } from './curl';
 import { browserFrames, type FrameScheduler } from './FrameScheduler';
 import type { PageTurnerHandle } from './PageTurnerHandle';
 import { PageTurnerModel } from './PageTurnerModel';
@@ -59,7 +60,6 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     turnMs = 450,
     forwardCutoff = 0.8,
     backwardCutoff = 0.1,
-    background = 'transparent',
     pageBackground,
     initialIndex = 0,
     clock,
@@ -85,15 +85,22 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   );
   const rootRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef(new Map<number, HTMLDivElement>());
-  const [images, setImages] = useState(() => new Map<number, Captured>());
-  const imagesRef = useRef(images);
-  imagesRef.current = images;
+  // The images are kept in the ref (read by the frame callbacks); the state only asks for a render.
+  const [, setImages] = useState<ReadonlyMap<number, Captured>>(() => new Map());
+  const imagesRef = useRef<ReadonlyMap<number, Captured>>(new Map());
+  const images = imagesRef.current;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const sizeRef = useRef(size);
   sizeRef.current = size;
   const [hintShown, setHintShown] = useState(false);
   // Only the current page is mounted in the first frame (a story opens faster); its neighbours follow.
   const [settledIndex, setSettledIndex] = useState(Number.NaN);
+  // The index the mounted pages are chosen around. It follows the model's a moment after a turn (with
+  // the neighbours), so the frame that ends a turn re-renders nothing; at once only when the new
+  // current page is not mounted.
+  const [shownIndex, setShownIndex] = useState(() => untracked(() => model.currentIndex));
+  const layerRefs = useRef(new Map<number, HTMLDivElement>());
+  const canvases = useRef(new Map<number, HTMLCanvasElement>());
 
   const versionOf = (index: number) =>
     `${latest.current.pageVersion?.(index) ?? ''}|${sizeRef.current.width}x${sizeRef.current.height}`;
@@ -141,7 +148,9 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     const next = new Map(imagesRef.current);
     next.delete(index);
     imagesRef.current = next;
-    setImages(next);
+    // Its canvas is hidden at once (the modes read imagesRef); the re-render that unmounts it waits
+    // for the task after the turn's last frame.
+    clock.setTimeout(() => setImages(imagesRef.current), 0);
   };
 
   useLayoutEffect(() => {
@@ -161,29 +170,118 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     return () => observer.disconnect();
   }, []);
 
+  // What each mounted page shows (its live view, its curl canvas or nothing) follows the model
+  // directly in the DOM: starting, running and ending a turn re-renders nothing.
+  const applied = useRef(new Map<number, { mode: string; image?: PageImage; canvas?: HTMLCanvasElement }>());
+  const modeOf = (index: number): 'curl' | 'live' | 'empty' => {
+    const current = model.currentIndex;
+    if (model.turningPage >= 0 && imagesRef.current.has(index)) return 'curl';
+    return index === current || index === current + 1 ? 'live' : 'empty';
+  };
+  // What each canvas shows; a canvas is painted only when that changes.
+  const painted = useRef(new Map<number, { canvas: HTMLCanvasElement; image: PageImage; key: string }>());
+  const paintPage = (index: number) => {
+    const canvas = canvases.current.get(index);
+    const held = imagesRef.current.get(index);
+    if (!canvas || !held) return;
+    const value = model.valueOf(index);
+    const background = latest.current.background ?? 'transparent';
+    const key = `${value}|${canvas.width}x${canvas.height}|${background}`;
+    const last = painted.current.get(index);
+    if (last && last.canvas === canvas && last.image === held.image && last.key === key) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    paintCurl(ctx, held.image, value, canvas.width, canvas.height, background);
+    painted.current.set(index, { canvas, image: held.image, key });
+  };
+
+  const applyModes = () => {
+    const root = rootRef.current;
+    if (!root) return;
+    root.setAttribute('data-current-page', String(model.currentIndex));
+    root.setAttribute('data-turning-page', String(model.turningPage));
+    for (const [index, layer] of layerRefs.current) {
+      const mode = modeOf(index);
+      const image = imagesRef.current.get(index)?.image;
+      const canvas = canvases.current.get(index);
+      const last = applied.current.get(index);
+      if (last && last.mode === mode && last.image === image && last.canvas === canvas) continue;
+      applied.current.set(index, { mode, image, canvas });
+      const live = mode === 'live';
+      layer.style.background = live ? latest.current.pageBackground : 'transparent';
+      layer.style.pointerEvents = live && index === model.currentIndex ? 'auto' : 'none';
+      layer.setAttribute('data-page-mode', mode);
+      const view = pageRefs.current.get(index);
+      if (view) view.style.visibility = live ? 'visible' : 'hidden';
+      if (canvas) canvas.style.visibility = mode === 'curl' ? 'visible' : 'hidden';
+      if (mode === 'curl') paintPage(index);
+    }
+  };
+  const registerCanvas = useRef((index: number, canvas: HTMLCanvasElement | null) => {
+    if (canvas) canvases.current.set(index, canvas);
+    else canvases.current.delete(index);
+  }).current;
+  // After a render (new pages, images, size or colours) everything is written again.
+  // Hidden canvases are painted ahead (a new image's first paint is the costly one), so a turn starts
+  // by showing them.
+  useLayoutEffect(() => {
+    applied.current.clear();
+    applyModes();
+    for (const index of canvases.current.keys()) paintPage(index);
+  });
+
   // The model lives as long as this turner; it attaches to the handle once, when first shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: attach once, when first shown
   useEffect(() => {
     const root = rootRef.current;
-    let written: number | null = null;
     const writeValues = () =>
       root?.setAttribute('data-turn-values', model.turnValues.map((v) => v.toFixed(4)).join(','));
     writeValues();
-    // Once per frame, like the painting.
-    const stop = model.onValue(() => {
-      if (written !== null) return;
-      written = requestAnimationFrame(() => {
-        written = null;
-        writeValues();
-      });
+    // Pointer moves may come more often than frames: curls are painted and values published once per
+    // frame, the latest ones, in one animation frame callback.
+    let frame: number | null = null;
+    const dirty = new Set<number>();
+    const flush = () => {
+      frame = null;
+      writeValues();
+      for (const index of dirty) if (applied.current.get(index)?.mode === 'curl') paintPage(index);
+      dirty.clear();
+    };
+    const stop = model.onValue((index) => {
+      dirty.add(index);
+      if (frame === null) frame = requestAnimationFrame(flush);
     });
+    const stopModes = reaction(
+      () => model.turningPage * 1e6 + model.currentIndex,
+      () => applyModes(),
+    );
+    let settle: number | undefined;
+    const settleAt = (index: number) => {
+      if (settle !== undefined) clock.clearTimeout(settle);
+      settle = clock.setTimeout(() => {
+        settle = undefined;
+        setShownIndex(index);
+        setSettledIndex(index);
+      }, MOUNT_DELAY_MS);
+    };
+    settleAt(model.currentIndex);
+    const stopSettle = reaction(
+      () => model.currentIndex,
+      (index) => {
+        if (!pageRefs.current.has(index)) setShownIndex(index);
+        settleAt(index);
+      },
+    );
     const detach = props.handle?.attach({
       nextPage: () => void model.nextPage(),
       previousPage: () => void model.previousPage(),
     });
     return () => {
       stop();
-      if (written !== null) cancelAnimationFrame(written);
+      stopModes();
+      stopSettle();
+      if (settle !== undefined) clock.clearTimeout(settle);
+      if (frame !== null) cancelAnimationFrame(frame);
       detach?.();
       model.dispose();
       for (const held of imagesRef.current.values()) release(held.image);
@@ -231,13 +329,6 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       if (timer !== undefined) clock.clearTimeout(timer);
     };
   }, [model, clock, size, settledIndex]);
-
-  useEffect(() => {
-    const index = model.currentIndex;
-    if (index === settledIndex) return undefined;
-    const timer = clock.setTimeout(() => setSettledIndex(index), MOUNT_DELAY_MS);
-    return () => clock.clearTimeout(timer);
-  });
 
   // The hint and the nudge start after the first frame.
   useEffect(() => {
@@ -294,20 +385,48 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return undefined;
-    const listeners: Array<[string, (event: PointerEvent) => void]> = [
-      ['pointerdown', (e) => handlers.current.onPointerDown(e)],
-      ['pointermove', (e) => handlers.current.onPointerMove(e)],
-      ['pointerup', (e) => handlers.current.onPointerUp(e)],
-      ['pointercancel', (e) => handlers.current.onPointerCancel(e)],
-    ];
-    for (const [name, listener] of listeners) root.addEventListener(name, listener as EventListener);
+    // Once a drag is active its events are the turner's alone: they are handled in the window's capture
+    // phase and go no further (React's root listeners, capture and bubble, cost about a millisecond
+    // for each move on a slow phone). Before that they travel as usual, so taps and scrolls still work.
+    const active = (e: PointerEvent) => drag.current?.active === true && drag.current.id === e.pointerId;
+    const inside = (e: Event) => e.target instanceof Node && root.contains(e.target);
+    const onMove = (e: PointerEvent) => {
+      if (drag.current?.id !== e.pointerId || !(active(e) || inside(e))) return;
+      handlers.current.onPointerMove(e);
+      if (active(e)) e.stopPropagation();
+    };
+    const onEnd = (e: PointerEvent) => {
+      if (drag.current?.id !== e.pointerId || !(active(e) || inside(e))) return;
+      const wasActive = active(e);
+      if (e.type === 'pointerup') handlers.current.onPointerUp(e);
+      else handlers.current.onPointerCancel(e);
+      if (wasActive) e.stopPropagation();
+    };
+    const onBoundary = (e: PointerEvent) => {
+      if (active(e)) e.stopPropagation();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.active && inside(e)) e.stopPropagation();
+    };
+    const onDown = (e: PointerEvent) => handlers.current.onPointerDown(e);
+    const capture = { capture: true };
+    root.addEventListener('pointerdown', onDown);
+    window.addEventListener('pointermove', onMove, capture);
+    window.addEventListener('pointerup', onEnd, capture);
+    window.addEventListener('pointercancel', onEnd, capture);
+    window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
+    const boundary = ['pointerover', 'pointerout', 'pointerenter', 'pointerleave', 'gotpointercapture'] as const;
+    for (const name of boundary) window.addEventListener(name, onBoundary, capture);
     return () => {
-      for (const [name, listener] of listeners) root.removeEventListener(name, listener as EventListener);
+      root.removeEventListener('pointerdown', onDown);
+      window.removeEventListener('pointermove', onMove, capture);
+      window.removeEventListener('pointerup', onEnd, capture);
+      window.removeEventListener('pointercancel', onEnd, capture);
+      window.removeEventListener('touchmove', onTouchMove, capture);
+      for (const name of boundary) window.removeEventListener(name, onBoundary, capture);
     };
   }, []);
 
-  const current = model.currentIndex;
-  const turning = model.turningPage;
   // Pages that join the window after a turn are mounted a moment after it, not in its last frame.
   const near = (index: number, around: number) => index >= around - 1 && index <= around + 1;
   const rootStyle: CSSProperties = {
@@ -317,54 +436,40 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     touchAction: 'pan-y',
     userSelect: 'none',
   };
+  // data-current-page and data-turning-page, the pages' modes and visibility are written by applyModes.
   return (
     <div
       ref={rootRef}
       style={rootStyle}
       data-testid="page-turner"
-      data-current-page={current}
-      data-turning-page={turning}
       data-page-count={pages.length}
       data-captured={[...images.keys()].sort((a, b) => a - b).join(',')}
     >
       {pages.map((page, index) => {
-        if (!near(index, current) || (!near(index, settledIndex) && index !== current)) return null;
-        const held = images.get(index);
-        const mode = turning >= 0 && held ? 'curl' : index === current || index === current + 1 ? 'live' : 'empty';
-        const layer: CSSProperties = {
-          position: 'absolute',
-          inset: 0,
-          zIndex: pages.length - index,
-          background: mode === 'live' ? pageBackground : 'transparent',
-          pointerEvents: mode === 'live' && index === current ? 'auto' : 'none',
-        };
+        if (!near(index, shownIndex) || (!near(index, settledIndex) && index !== shownIndex)) return null;
+        const layer: CSSProperties = { position: 'absolute', inset: 0, zIndex: pages.length - index };
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
-          <div key={index} style={layer} data-page-index={index} data-page-mode={mode}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+            key={index}
+            style={layer}
+            data-page-index={index}
+            ref={(el) => {
+              if (el) layerRefs.current.set(index, el);
+              else layerRefs.current.delete(index);
+            }}
+          >
             <div
               ref={(el) => {
                 if (el) pageRefs.current.set(index, el);
                 else pageRefs.current.delete(index);
               }}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: pageBackground,
-                visibility: mode === 'live' ? 'visible' : 'hidden',
-              }}
+              style={{ position: 'absolute', inset: 0, background: pageBackground }}
             >
               <div style={{ position: 'absolute', inset: 0 }}>{page}</div>
             </div>
-            {held && (
-              <CurlCanvas
-                model={model}
-                index={index}
-                image={held.image}
-                width={size.width}
-                height={size.height}
-                background={background}
-                visible={mode === 'curl'}
-              />
+            {images.has(index) && (
+              <CurlCanvas index={index} width={size.width} height={size.height} register={registerCanvas} />
             )}
           </div>
         );

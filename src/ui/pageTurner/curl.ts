@@ -125,8 +125,7 @@ export function paintCurl(
 function paintShadow(ctx: CurlContext, width: number, H: number, sigma: number): void {
   const reach = 3 * sigma;
   const gradient = ctx.createLinearGradient(width, 0, width + reach, 0);
-  for (const stop of SHADOW_STOPS)
-    gradient.addColorStop(stop / 3, `rgba(0, 0, 0, ${SHADOW_ALPHA * edgeFalloff(stop)})`);
+  for (const [offset, color] of SHADOW_COLOURS) gradient.addColorStop(offset, color);
   ctx.fillStyle = gradient;
   ctx.fillRect(width, 0, reach, H);
 }
@@ -134,6 +133,11 @@ function paintShadow(ctx: CurlContext, width: number, H: number, sigma: number):
 const SHADOW_ALPHA = 0x8a / 255;
 /** Positions in sigmas from the rectangle's edge. */
 const SHADOW_STOPS = [0, 0.25, 0.5, 0.75, 1, 1.5, 2, 2.5, 3];
+/** The stops' offsets and colours, built once (a frame then allocates only the gradient). */
+const SHADOW_COLOURS: ReadonlyArray<readonly [number, string]> = SHADOW_STOPS.map((stop) => [
+  stop / 3,
+  `rgba(0, 0, 0, ${SHADOW_ALPHA * edgeFalloff(stop)})`,
+]);
 
 /** What is left of a blurred edge at a distance of t sigmas outside it: erfc(t / sqrt 2) / 2. */
 export function edgeFalloff(t: number): number {
