@@ -38,13 +38,14 @@ async function send(url: string, fields: Record<string, unknown>): Promise<ApiRe
     body: JSON.stringify(fields),
     credentials: 'omit',
   });
-  const bytes = await response.arrayBuffer();
+  // One pass from the body to a string (UTF-8, malformed bytes replaced), instead of bytes then a decoder:
+  // long catalogue replies are a megabyte.
+  const text = await response.text();
   if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, url);
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;
   });
-  const text = new TextDecoder('utf-8').decode(bytes);
   const data = isJsonType(response.headers.get('content-type')) ? decodeJson(text) : text;
   return { status: response.status, headers, data };
 }
