@@ -21,6 +21,11 @@ const FRAME_MS = 1000 / 60;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 50;
 const STORIES_PATH = 'read_story/get_story_list_by_genre.php';
+// The local backend answers in a few milliseconds, while the tap that asked still renders its spinner: the
+// reply would "arrive" in the middle of the tap's own work and the figure would count that work too. A
+// phone waits longer than that for its network, so the story list reply is held back this long; the
+// clock still starts at the reply's last byte.
+const STORIES_LATENCY_MS = 150;
 const TREE_PATH = 'read_story/get_bible_details_with_story.php';
 
 const fixed = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
@@ -98,6 +103,13 @@ try {
   await arm('[data-testid="item-list"] li', TREE_PATH);
   await page.evaluate(() => window.kelvaraBench.ready);
   const tree = await measured();
+
+  const faults = await fetch(new URL('__control/faults', server.url.endsWith('/') ? server.url : `${server.url}/`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ [STORIES_PATH]: { latencyMs: STORIES_LATENCY_MS } }),
+  });
+  if (!faults.ok) throw new Error(`faults answered ${faults.status}`);
 
   await page.getByRole('tab', { name: 'Genre' }).click();
   const genreRow = page.getByText(/^Adventure \(\d+ Stories\)$/);
@@ -181,7 +193,9 @@ try {
   const totals = summarize(total);
   const gaps = summarize(scroll.gaps);
   const slow = scroll.gaps.filter((g) => g > FRAME_MS * 1.5).length;
-  console.log(`Catalogue "large" scenario, CPU x4, ${title}: ${cards} stories in the reply`);
+  console.log(
+    `Catalogue "large" scenario, CPU x4, ${title}: ${cards} stories in the reply (held ${STORIES_LATENCY_MS} ms by the backend)`,
+  );
   console.log(line('Story list reply -> cards drawn', totals));
   console.log(`  runs: ${total.map(fixed).join(', ')} ms`);
   console.log(line('  of which the transport (body, JSON decode, log text)', summarize(transport)));
