@@ -97,7 +97,7 @@ const BrowserBody = observer(function BrowserBody({
   if (catalogue.loading) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress disableShrink />
       </div>
     );
   }
@@ -107,7 +107,7 @@ const BrowserBody = observer(function BrowserBody({
         key={`stories-${listIdentity(catalogue.stories)}`}
         testId="story-list"
         rows={catalogue.stories}
-        estimateSize={96}
+        estimateSize={97}
         style={style}
         renderRow={(story) => <StoryCard story={story} onOpen={handlers.openStory} />}
       />

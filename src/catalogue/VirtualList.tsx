@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { RowSizes } from './RowSizes';
 import './catalogue.css';
 
 interface VirtualListProps<T> {
@@ -12,43 +13,114 @@ interface VirtualListProps<T> {
   testId?: string;
 }
 
+/** Rows drawn beyond each edge of the viewport, in pixels. */
+const OVERSCAN_PX = 300;
+
+interface Range {
+  readonly start: number;
+  readonly end: number;
+}
+
 /**
  * A list that draws only the rows in and near the viewport, so a genre of 5,000 stories or a chapter
  * of hundreds of verses costs what a screenful costs.
+ *
+ * The drawn rows lie in normal flow after a spacer as tall as the rows above them, so the first frame
+ * lays them out right whatever their real heights, and nothing is measured synchronously (no forced
+ * layout). A resize observer reports the drawn rows' heights afterwards; they only correct the spacer
+ * and the list's height. The list is keyed by its rows, so sizes live as long as one list.
  */
 export function VirtualList<T>({ rows, estimateSize, renderRow, style, testId }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateSize,
-    overscan: 3,
-    // The list fills most of the window; this first guess lets the first render draw rows already.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // Measuring inside React's commit must not force a synchronous re-render of the whole page.
-    useFlushSync: false,
+  const [sizes] = useState(() => new RowSizes(rows.length, estimateSize));
+  // The list fills most of the window: a first guess that lets the first render draw rows already.
+  const viewport = useRef(window.innerHeight);
+  // The first draw covers the viewport only; the rows beyond its edges follow in a later frame.
+  const [range, setRange] = useState<Range>(() => rangeAt(sizes, 0, viewport.current, 0));
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  const [version, setVersion] = useState(0);
+  const [rowObserver] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          const index = Number(target.dataset.index);
+          const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
+          if (Number.isInteger(index) && sizes.set(index, height)) changed = true;
+        }
+        if (changed) setVersion((v) => v + 1);
+      }),
+  );
+  // Stable, so re-renders do not detach and re-observe every drawn row.
+  const [observeRow] = useState(() => (element: HTMLLIElement | null) => {
+    if (!element) return;
+    rowObserver.observe(element);
+    return () => rowObserver.unobserve(element);
   });
 
+  const [sync] = useState(() => () => {
+    const element = scrollRef.current;
+    if (!element) return false;
+    const next = rangeAt(sizes, element.scrollTop, viewport.current, OVERSCAN_PX);
+    const current = rangeRef.current;
+    if (current.start === next.start && current.end === next.end) return false;
+    rangeRef.current = next;
+    setRange(next);
+    return true;
+  });
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    // A scroll that reaches new rows draws them before the frame is painted, so no blank edge shows.
+    const onScroll = () => {
+      flushSync(sync);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    // Its first report comes after the first layout; the draw it asks for (with the rows beyond the
+    // edges) is a render of its own, after that frame.
+    const viewObserver = new ResizeObserver(() => {
+      const height = element.clientHeight;
+      if (height > 0) viewport.current = height;
+      sync();
+    });
+    viewObserver.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      viewObserver.disconnect();
+    };
+  }, [sync]);
+
+  // Measured heights move row offsets: the window may now cover other rows.
+  useEffect(() => {
+    if (version > 0) sync();
+  }, [version, sync]);
+
+  useEffect(() => () => rowObserver.disconnect(), [rowObserver]);
+
+  const drawn: ReactNode[] = [];
+  for (let index = range.start; index < range.end && index < rows.length; index++) {
+    drawn.push(
+      <li key={index} data-index={index} ref={observeRow} className="kc-row">
+        {index > 0 && <div className="kc-divider" />}
+        {renderRow(rows[index] as T, index)}
+      </li>,
+    );
+  }
   return (
     <div ref={scrollRef} data-testid={testId} className="kc-list" style={style}>
-      <ul className="kc-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((virtualRow) => {
-          const row = rows[virtualRow.index];
-          if (row === undefined) return null;
-          return (
-            <li
-              key={virtualRow.key}
-              data-index={virtualRow.index}
-              ref={virtualizer.measureElement}
-              className="kc-row"
-              style={{ transform: `translateY(${virtualRow.start}px)` }}
-            >
-              {virtualRow.index > 0 && <div className="kc-divider" />}
-              {renderRow(row, virtualRow.index)}
-            </li>
-          );
-        })}
+      <ul className="kc-rows" style={{ paddingTop: sizes.offset(range.start), minHeight: sizes.total() }}>
+        {drawn}
       </ul>
     </div>
   );
+}
+
+function rangeAt(sizes: RowSizes, scrollTop: number, viewportHeight: number, overscan: number): Range {
+  if (sizes.count === 0) return { start: 0, end: 0 };
+  const start = sizes.indexAt(Math.max(0, scrollTop - overscan));
+  const end = sizes.indexAt(scrollTop + viewportHeight + overscan) + 1;
+  return { start, end: Math.min(end, sizes.count) };
 }
