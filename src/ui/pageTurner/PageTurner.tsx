@@ -195,6 +195,23 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     painted.current.set(index, { canvas, image: held.image, key });
   };
 
+  // Pointer moves may come more often than frames: curls are painted and values published once per
+  // frame, the latest ones, in one animation frame callback.
+  const frame = useRef<{ handle: number | null; dirty: Set<number> }>({ handle: null, dirty: new Set() });
+  const writeValues = () =>
+    rootRef.current?.setAttribute('data-turn-values', model.turnValues.map((v) => v.toFixed(4)).join(','));
+  const frameCallback = useRef<() => void>(() => {});
+  const requestFrame = (index: number) => {
+    frame.current.dirty.add(index);
+    if (frame.current.handle === null) frame.current.handle = requestAnimationFrame(frameCallback.current);
+  };
+  frameCallback.current = () => {
+    const { dirty } = frame.current;
+    frame.current.handle = null;
+    writeValues();
+    for (const index of dirty) if (applied.current.get(index)?.mode === 'curl') paintPage(index);
+    dirty.clear();
+  };
   const applyModes = () => {
     const root = rootRef.current;
     if (!root) return;
@@ -214,7 +231,8 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       const view = pageRefs.current.get(index);
       if (view) view.style.visibility = live ? 'visible' : 'hidden';
       if (canvas) canvas.style.visibility = mode === 'curl' ? 'visible' : 'hidden';
-      if (mode === 'curl') paintPage(index);
+      // Painted in the coming frame's callback, with the turn value of that frame.
+      if (mode === 'curl') requestFrame(index);
     }
   };
   const registerCanvas = useRef((index: number, canvas: HTMLCanvasElement | null) => {
@@ -233,24 +251,8 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   // The model lives as long as this turner; it attaches to the handle once, when first shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: attach once, when first shown
   useEffect(() => {
-    const root = rootRef.current;
-    const writeValues = () =>
-      root?.setAttribute('data-turn-values', model.turnValues.map((v) => v.toFixed(4)).join(','));
     writeValues();
-    // Pointer moves may come more often than frames: curls are painted and values published once per
-    // frame, the latest ones, in one animation frame callback.
-    let frame: number | null = null;
-    const dirty = new Set<number>();
-    const flush = () => {
-      frame = null;
-      writeValues();
-      for (const index of dirty) if (applied.current.get(index)?.mode === 'curl') paintPage(index);
-      dirty.clear();
-    };
-    const stop = model.onValue((index) => {
-      dirty.add(index);
-      if (frame === null) frame = requestAnimationFrame(flush);
-    });
+    const stop = model.onValue((index) => requestFrame(index));
     const stopModes = reaction(
       () => model.turningPage * 1e6 + model.currentIndex,
       () => applyModes(),
@@ -281,7 +283,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       stopModes();
       stopSettle();
       if (settle !== undefined) clock.clearTimeout(settle);
-      if (frame !== null) cancelAnimationFrame(frame);
+      if (frame.current.handle !== null) cancelAnimationFrame(frame.current.handle);
       detach?.();
       model.dispose();
       for (const held of imagesRef.current.values()) release(held.image);
@@ -322,7 +324,8 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
         return `${versions.join(';')}#${pictures.revision}#${model.turningPage < 0}`;
       },
       () => schedule(CAPTURE_DELAY_MS),
-      { fireImmediately: true },
+      // Looked at in a task of its own, not in the move or frame that starts or ends a turn.
+      { fireImmediately: true, scheduler: (run) => clock.setTimeout(run, 0) },
     );
     return () => {
       dispose();
