@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { ForwardArrow } from './ForwardArrow';
 import './catalogue.css';
 
 interface CatalogueRowProps<T> {
@@ -18,7 +17,6 @@ function CatalogueRowView<T>({ title, subtitle, value, onOpen }: CatalogueRowPro
         <span className="kc-title">{title}</span>
         <span className="kc-subtitle">{subtitle}</span>
       </span>
-      <ForwardArrow />
     </button>
   );
 }

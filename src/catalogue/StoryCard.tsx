@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { ForwardArrow } from './ForwardArrow';
 import './catalogue.css';
 import { type StorySummary, valueText } from './StorySummary';
 
@@ -25,7 +24,6 @@ export const StoryCard = memo(function StoryCard({ story, onOpen }: StoryCardPro
         </span>
         <span className="kc-byline">By Kelvara</span>
       </span>
-      <ForwardArrow />
     </button>
   );
 });

@@ -103,8 +103,7 @@ export function VirtualList<T>({ rows, estimateSize, renderRow, style, testId }:
   const drawn: ReactNode[] = [];
   for (let index = range.start; index < range.end && index < rows.length; index++) {
     drawn.push(
-      <li key={index} data-index={index} ref={observeRow} className="kc-row">
-        {index > 0 && <div className="kc-divider" />}
+      <li key={index} data-index={index} ref={observeRow} className={index > 0 ? 'kc-row kc-divided' : 'kc-row'}>
         {renderRow(rows[index] as T, index)}
       </li>,
     );
