@@ -1,7 +1,7 @@
 // Story browser on the "large" catalogue (a genre of 5,000+ stories, a Bible tree of 20,000 verses), in
 // Chromium with the CPU slowed four times, through the reference backend's real endpoints:
 // - from the arrival of the story list reply (its last byte) to the end of the frame that shows the
-//   cards (goal <= 100 ms), split into the transport's part (body read, JSON decode, its log text) and
+//   cards (goal <= 100 ms), split into the transport's part (body read, JSON decode) and
 //   the browser's part (catalogue state, React, layout, the frame);
 // - the same for the Bible tree reply and the books;
 // - frame intervals while the 5,000 cards scroll at 3,000 px/s (goal: frames within 16.7 ms).
@@ -12,10 +12,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { loadStartServer } from '../scripts/backend.mjs';
+import { launchBarePhone } from './catalogue/bareChromium.mjs';
 import { launchPhone, summarize } from './lib/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const RUNS = 9;
+// Enough runs for a steady median on a machine that other work may load.
+const RUNS = 15;
 const GOAL_MS = 100;
 const FRAME_MS = 1000 / 60;
 const SCROLL_FRAMES = 240;
@@ -46,6 +48,73 @@ function printProfile(profile) {
   }
 }
 
+/**
+ * In the page: the reply's last byte, the transport's hand-over, and the end of the first frame showing
+ * `selector`, in `window.kelvaraMeasure`. Self-contained: also sent as source to the bare browser.
+ */
+function armInPage({ selector, path }) {
+  performance.clearResourceTimings();
+  performance.clearMarks();
+  window.kelvaraMeasure = new Promise((resolve) => {
+    const done = () => {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith(path));
+          const handedOver = performance.getEntriesByName(`api:${path}`).at(-1)?.startTime;
+          resolve({
+            replyEnd: reply?.responseEnd ?? Number.NaN,
+            handedOver: handedOver ?? Number.NaN,
+            framed: performance.now(),
+          });
+        }, 0),
+      );
+    };
+    if (document.querySelector(selector)) return done();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The story list figure again in a browser without DevTools' network recording (see bareChromium.mjs):
+ * the same page, backend and clicks (as DOM clicks).
+ */
+async function bareRuns(url) {
+  const bare = await launchBarePhone({ cpuThrottle: 4 });
+  try {
+    await bare.goto(url);
+    const until = (test) =>
+      bare.evaluate(
+        `new Promise((resolve) => { const t = () => (${test}) ? resolve(true) : setTimeout(t, 20); t(); })`,
+      );
+    const genreRow = `[...document.querySelectorAll('.kc-title')].find((s) => /^Adventure \\(/.test(s.textContent))`;
+    await until('window.kelvaraBench');
+    await bare.evaluate('window.kelvaraBench.ready');
+    await bare.evaluate(`[...document.querySelectorAll('[role=tab]')].find((b) => b.textContent === 'Genre').click()`);
+    await until(genreRow);
+    const total = [];
+    const transport = [];
+    for (let run = 0; run < RUNS; run++) {
+      await bare.evaluate(
+        `(${armInPage.toString()})(${JSON.stringify({ selector: '[data-testid="story-card"]', path: STORIES_PATH })})`,
+      );
+      await bare.evaluate(`${genreRow}.closest('button').click()`);
+      const m = await bare.evaluate('window.kelvaraMeasure');
+      total.push(m.framed - m.replyEnd);
+      transport.push(m.handedOver - m.replyEnd);
+      await bare.evaluate(`document.querySelector('[aria-label=Back]').click()`);
+      await until(genreRow);
+    }
+    return { total, transport };
+  } finally {
+    await bare.close();
+  }
+}
+
 const out = await mkdtemp(join(tmpdir(), 'kelvara-bench-catalogue-'));
 const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-bench-data-'));
 let server;
@@ -66,37 +135,7 @@ try {
   const { page } = phone;
   page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
 
-  // In the page: the reply's last byte, the transport's hand-over, and the end of the first frame showing `selector`.
-  const arm = (selector, path) =>
-    page.evaluate(
-      ({ selector, path }) => {
-        performance.clearResourceTimings();
-        performance.clearMarks();
-        window.kelvaraMeasure = new Promise((resolve) => {
-          const done = () => {
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith(path));
-                const handedOver = performance.getEntriesByName(`api:${path}`).at(-1)?.startTime;
-                resolve({
-                  replyEnd: reply?.responseEnd ?? Number.NaN,
-                  handedOver: handedOver ?? Number.NaN,
-                  framed: performance.now(),
-                });
-              }, 0),
-            );
-          };
-          if (document.querySelector(selector)) return done();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return;
-            observer.disconnect();
-            done();
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      },
-      { selector, path },
-    );
+  const arm = (selector, path) => page.evaluate(armInPage, { selector, path });
   const measured = () => page.evaluate(() => window.kelvaraMeasure);
 
   await page.goto(server.url.endsWith('/') ? server.url : `${server.url}/`);
@@ -190,6 +229,8 @@ try {
       ),
     );
   }
+  const bare = await bareRuns(server.url.endsWith('/') ? server.url : `${server.url}/`);
+  const bareTotals = summarize(bare.total);
   const totals = summarize(total);
   const gaps = summarize(scroll.gaps);
   const slow = scroll.gaps.filter((g) => g > FRAME_MS * 1.5).length;
@@ -198,11 +239,11 @@ try {
   );
   console.log(line('Story list reply -> cards drawn', totals));
   console.log(`  runs: ${total.map(fixed).join(', ')} ms`);
-  console.log(line('  of which the transport (body, JSON decode, log text)', summarize(transport)));
+  console.log(line('  of which the transport (body read as text, JSON decode)', summarize(transport)));
   console.log(line('    JSON.parse of the reply alone', summarize(parts.map((p) => p.decode))));
   console.log(
     line(
-      '    logText of the reply alone (built even when the debug log is off)',
+      "    logText of the reply alone (the debug log's whole-reply line; built only when the log is read)",
       summarize(parts.map((p) => p.logText)),
     ),
   );
@@ -216,8 +257,14 @@ try {
     `  ${slow} of ${scroll.gaps.length} frames over ${fixed(FRAME_MS * 1.5)} ms; scrolled to ${Math.round(scroll.scrollTop)} px ` +
       `with ${scroll.inDom} cards in the DOM`,
   );
-  const verdict = totals.median <= GOAL_MS ? 'met' : `missed by ${fixed(totals.median - GOAL_MS)} ms`;
-  console.log(`Goal <= ${GOAL_MS} ms (median, reply to cards drawn): ${verdict}`);
+  console.log(line('Without DevTools network recording: story list reply -> cards drawn', bareTotals));
+  console.log(`  runs: ${bare.total.map(fixed).join(', ')} ms`);
+  console.log(line('  of which the transport', summarize(bare.transport)));
+  const verdict = (s) => (s.median <= GOAL_MS ? 'met' : `missed by ${fixed(s.median - GOAL_MS)} ms`);
+  console.log(
+    `Goal <= ${GOAL_MS} ms (median, reply to cards drawn): ${verdict(bareTotals)} without DevTools recording, ` +
+      `${verdict(totals)} under Playwright`,
+  );
 } finally {
   await browser?.close();
   await server?.close();
