@@ -22,6 +22,7 @@ try {
   // --- Opening today's story, several times.
   const overheads = [];
   const totals = [];
+  const nextFrames = [];
   for (let i = 0; i < OPENS; i++) {
     await page.evaluate(() => {
       performance.clearResourceTimings();
@@ -30,18 +31,27 @@ try {
         addEventListener('pointerdown', (e) => (tapped = e.timeStamp), { capture: true, once: true });
         const seen = () => {
           if (!document.querySelector('[data-testid="title-page"]')) return false;
-          // The title page is in the tree; the next frame's callback runs after it was drawn.
-          requestAnimationFrame(() =>
+          // The title page is in the tree, so the next frame draws it; a task posted from that frame's
+          // callback runs once the frame's style, layout and paint are done. (A second frame callback
+          // would add the wait for the next frame, up to a frame interval, and whatever runs in it.)
+          requestAnimationFrame(() => {
+            let drawn = 0;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              drawn = performance.now();
+            };
+            channel.port2.postMessage(null);
             requestAnimationFrame(() => {
               const answer = performance
                 .getEntriesByType('resource')
                 .find((entry) => entry.name.includes('today_story/get_today_story.php'));
               resolve({
-                total: performance.now() - tapped,
+                total: (drawn || performance.now()) - tapped,
+                nextFrame: performance.now() - tapped,
                 backend: answer ? answer.responseEnd - answer.startTime : Number.NaN,
               });
-            }),
-          );
+            });
+          });
           return true;
         };
         const observer = new MutationObserver(() => {
@@ -51,9 +61,10 @@ try {
       });
     });
     await page.getByText("Today's Story").tap();
-    const { total, backend: answer } = await page.evaluate(() => window.__open);
+    const { total, nextFrame, backend: answer } = await page.evaluate(() => window.__open);
     totals.push(total);
     overheads.push(total - answer);
+    nextFrames.push(nextFrame - answer);
     await page.getByTestId('title-page').waitFor();
     if (i < OPENS - 1) {
       await page.getByRole('button', { name: 'Close' }).click();
@@ -194,6 +205,8 @@ try {
   console.log(
     `  beyond the backend's own answer time: median ${ms(open.median)}, max ${ms(open.max)} (goal <= +150 ms)`,
   );
+  const late = summarize(nextFrames);
+  console.log(`  (to the next frame's callback instead: median ${ms(late.median)}, max ${ms(late.max)})`);
   const misses = [];
   if (frames.p95 > 5) misses.push('frame p95');
   if (longest > 16.7) misses.push('longest task');

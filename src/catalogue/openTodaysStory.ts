@@ -20,6 +20,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Resolves in the frame after the next one (at once where no frames come: no window, or a hidden one). */
+function afterFirstDrawing(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 /** The home tile's action: the backend's story for today opens in the reader, then its scene pictures are asked for. */
 export async function openTodaysStory(services: AppServices): Promise<void> {
   setCurrentView(services, TODAYS_STORY_VIEW);
@@ -47,6 +53,8 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
       debugLog('Story ID missing in today_story.php response');
       return;
     }
+    // Asked once the reader has been drawn: the request's own work would otherwise delay that drawing.
+    await afterFirstDrawing();
     const images = await services.api.post(SCENE_IMAGES_PATH, { story_id: storyId });
     const answer = isRecord(images.data) ? images.data : {};
     if (answer.success === true) debugLog(`Scene images generated successfully for story ${storyId}`);
