@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { css } from '../app/theme/colors';
@@ -45,6 +45,7 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
   const back = () => {
     if (controller.back()) goHome(services);
   };
+  const [bodyRef, bodyHeight] = useHeight();
 
   return (
     <div
@@ -75,8 +76,8 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
         />
       </div>
       <div style={{ height: 12 }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <BrowserBody controller={controller} services={services} />
+      <div ref={bodyRef} style={{ flex: 1, minHeight: 0 }}>
+        <BrowserBody controller={controller} services={services} bodyHeight={bodyHeight} />
       </div>
       <BannerSlot />
     </div>
@@ -86,9 +87,12 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
 const BrowserBody = observer(function BrowserBody({
   controller,
   services,
+  bodyHeight,
 }: {
   controller: StoryBrowserController;
   services: AppServices;
+  /** The body's height as last reported: how many rows a list's first draw needs. */
+  bodyHeight: RefObject<number>;
 }) {
   const catalogue = controller.catalogue;
   // Stable handlers: a list re-render (a row measured, a scroll) leaves drawn rows alone.
@@ -108,6 +112,7 @@ const BrowserBody = observer(function BrowserBody({
         testId="story-list"
         rows={catalogue.stories}
         estimateSize={97}
+        viewportGuess={bodyHeight.current}
         style={style}
         renderRow={(story) => <StoryCard story={story} onOpen={handlers.openStory} />}
       />
@@ -120,6 +125,7 @@ const BrowserBody = observer(function BrowserBody({
         testId="verse-list"
         rows={catalogue.verses}
         estimateSize={70}
+        viewportGuess={bodyHeight.current}
         style={style}
         renderRow={(verse) => (
           <CatalogueRow
@@ -139,6 +145,7 @@ const BrowserBody = observer(function BrowserBody({
         testId="chapter-list"
         rows={catalogue.chapters}
         estimateSize={70}
+        viewportGuess={bodyHeight.current}
         style={style}
         renderRow={(chapter) => (
           <CatalogueRow
@@ -157,6 +164,7 @@ const BrowserBody = observer(function BrowserBody({
       testId="item-list"
       rows={catalogue.items}
       estimateSize={70}
+      viewportGuess={bodyHeight.current}
       style={style}
       renderRow={(item) => (
         <CatalogueRow title={item.title} subtitle={item.subtitle} value={item} onOpen={handlers.openItem} />
@@ -164,6 +172,23 @@ const BrowserBody = observer(function BrowserBody({
     />
   );
 });
+
+/**
+ * The element's height, kept up to date by a resize observer (read after layout, never forcing one);
+ * 0 until its first report.
+ */
+function useHeight(): [(element: HTMLDivElement | null) => (() => void) | undefined, RefObject<number>] {
+  const height = useRef(0);
+  const [ref] = useState(() => (element: HTMLDivElement | null) => {
+    if (!element) return;
+    const observer = new ResizeObserver((entries) => {
+      height.current = entries[0]?.contentRect.height ?? height.current;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+  return [ref, height];
+}
 
 function rowHandlers(services: AppServices, catalogue: CatalogueState) {
   return {

@@ -7,6 +7,8 @@ interface VirtualListProps<T> {
   rows: readonly T[];
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: number;
+  /** The viewport's height if known (0: not yet), so the first draw makes no more rows than it shows. */
+  viewportGuess?: number;
   renderRow: (row: T, index: number) => ReactNode;
   /** The catalogueVars of this build. */
   style: CSSProperties;
@@ -30,11 +32,11 @@ interface Range {
  * layout). A resize observer reports the drawn rows' heights afterwards; they only correct the spacer
  * and the list's height. The list is keyed by its rows, so sizes live as long as one list.
  */
-export function VirtualList<T>({ rows, estimateSize, renderRow, style, testId }: VirtualListProps<T>) {
+export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, style, testId }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [sizes] = useState(() => new RowSizes(rows.length, estimateSize));
-  // The list fills most of the window: a first guess that lets the first render draw rows already.
-  const viewport = useRef(window.innerHeight);
+  // Without a guess: the list fills most of the window.
+  const viewport = useRef(viewportGuess || window.innerHeight);
   // The first draw covers the viewport only; the rows beyond its edges follow in a later frame.
   const [range, setRange] = useState<Range>(() => rangeAt(sizes, 0, viewport.current, 0));
   const rangeRef = useRef(range);
