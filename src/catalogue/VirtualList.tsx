@@ -17,6 +17,8 @@ interface VirtualListProps<T> {
 
 /** Rows drawn beyond each edge of the viewport, in pixels. */
 const OVERSCAN_PX = 300;
+/** After rows were measured, the list redraws its spacers this much later unless something drew first. */
+const MEASURED_REDRAW_MS = 100;
 
 interface Range {
   readonly start: number;
@@ -42,6 +44,7 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const [version, setVersion] = useState(0);
+  const measuredTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [rowObserver] = useState(
     () =>
       new ResizeObserver((entries) => {
@@ -52,7 +55,11 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
           const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
           if (Number.isInteger(index) && sizes.set(index, height)) changed = true;
         }
-        if (changed) setVersion((v) => v + 1);
+        // Not urgent: a scroll's own draw reads the new sizes anyway; one redraw once things settle.
+        if (changed) {
+          clearTimeout(measuredTimer.current);
+          measuredTimer.current = setTimeout(() => setVersion((v) => v + 1), MEASURED_REDRAW_MS);
+        }
       }),
   );
   // Stable, so re-renders do not detach and re-observe every drawn row.
@@ -77,10 +84,19 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     const element = scrollRef.current;
     if (!element) return;
     // A scroll that reaches new rows draws them before the frame is painted, so no blank edge shows.
-    const onScroll = () => {
+    // Caught on the way down at the window and stopped there: React's root listener would otherwise run
+    // its event system for every scroll event of the list (about 1 ms a frame at CPU x4), for no handler at all.
+    const onScroll = (event: Event) => {
+      if (event.target !== element) return;
+      event.stopPropagation();
       flushSync(sync);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // Chromium also ends each programmatic scroll step with a scrollend, which React handles the same way.
+    const onScrollEnd = (event: Event) => {
+      if (event.target === element) event.stopPropagation();
+    };
+    window.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
     // Its first report comes after the first layout; the draw it asks for (with the rows beyond the
     // edges) is a render of its own, after that frame.
     const viewObserver = new ResizeObserver(() => {
@@ -90,7 +106,8 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     });
     viewObserver.observe(element);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('scrollend', onScrollEnd, { capture: true });
       viewObserver.disconnect();
     };
   }, [sync]);
@@ -100,7 +117,13 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     if (version > 0) sync();
   }, [version, sync]);
 
-  useEffect(() => () => rowObserver.disconnect(), [rowObserver]);
+  useEffect(
+    () => () => {
+      rowObserver.disconnect();
+      clearTimeout(measuredTimer.current);
+    },
+    [rowObserver],
+  );
 
   const drawn: ReactNode[] = [];
   for (let index = range.start; index < range.end && index < rows.length; index++) {
