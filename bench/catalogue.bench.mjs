@@ -182,6 +182,10 @@ try {
     phone.cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
     await phone.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   }
+  // The clicks above left Playwright's mouse over the list, and content moving under a resting mouse makes
+  // Chromium send mouseover/out and pointerover/out every frame (~3 ms of a frame at CPU x4). A phone's
+  // finger leaves no hovering pointer behind, so the mouse moves off the list first.
+  await page.mouse.move(1, 1);
   // Scroll the cards at a fling's speed, one step per frame; a frame that takes longer shows as a longer interval.
   const scroll = await page.evaluate(
     ({ frames, step }) =>
