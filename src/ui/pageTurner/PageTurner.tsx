@@ -79,7 +79,26 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
         initialIndex,
         onPageChanged: (index) => latest.current.onPageChanged?.(index),
         clock,
-        frames,
+        // The model's animation frames; values they set are painted at the end of the same callback
+        // (no second frame request).
+        frames: {
+          request: (callback) =>
+            frames.request((time) => {
+              const f = frame.current;
+              f.inFrame = true;
+              try {
+                callback(time);
+              } finally {
+                f.inFrame = false;
+              }
+              if (f.flushAfter) {
+                f.flushAfter = false;
+                frameCallback.current();
+              }
+            }),
+          cancel: (handle) => frames.cancel(handle),
+          now: () => frames.now(),
+        },
         reducedMotion: prefersReducedMotion,
       }),
   );
@@ -179,34 +198,59 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     return index === current || index === current + 1 ? 'live' : 'empty';
   };
   // What each canvas shows; a canvas is painted only when that changes.
-  const painted = useRef(new Map<number, { canvas: HTMLCanvasElement; image: PageImage; key: string }>());
+  interface Painted {
+    canvas: HTMLCanvasElement;
+    ctx: CanvasRenderingContext2D | null;
+    image?: PageImage;
+    value: number;
+    width: number;
+    height: number;
+    background: string;
+  }
+  const painted = useRef(new Map<number, Painted>());
   const paintPage = (index: number) => {
     const canvas = canvases.current.get(index);
     const held = imagesRef.current.get(index);
     if (!canvas || !held) return;
+    let last = painted.current.get(index);
+    if (last?.canvas !== canvas) {
+      last = { canvas, ctx: canvas.getContext('2d'), value: Number.NaN, width: 0, height: 0, background: '' };
+      painted.current.set(index, last);
+    }
     const value = model.valueOf(index);
     const background = latest.current.background ?? 'transparent';
-    const key = `${value}|${canvas.width}x${canvas.height}|${background}`;
-    const last = painted.current.get(index);
-    if (last && last.canvas === canvas && last.image === held.image && last.key === key) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    paintCurl(ctx, held.image, value, canvas.width, canvas.height, background);
-    painted.current.set(index, { canvas, image: held.image, key });
+    const { width, height } = canvas;
+    if (
+      !last.ctx ||
+      (last.image === held.image &&
+        last.value === value &&
+        last.width === width &&
+        last.height === height &&
+        last.background === background)
+    )
+      return;
+    paintCurl(last.ctx, held.image, value, width, height, background);
+    Object.assign(last, { image: held.image, value, width, height, background });
   };
 
   // Pointer moves may come more often than frames: curls are painted and values published once per
   // frame, the latest ones, in one animation frame callback.
-  const frame = useRef<{ handle: number | null; dirty: Set<number> }>({ handle: null, dirty: new Set() });
-  const writeValues = () =>
-    rootRef.current?.setAttribute('data-turn-values', model.turnValues.map((v) => v.toFixed(4)).join(','));
+  const frame = useRef({ handle: null as number | null, dirty: new Set<number>(), inFrame: false, flushAfter: false });
+  const writeValues = () => {
+    const text = model.turnValues.map((v) => v.toFixed(4)).join(',');
+    if (rootRef.current && rootRef.current.getAttribute('data-turn-values') !== text)
+      rootRef.current.setAttribute('data-turn-values', text);
+  };
   const frameCallback = useRef<() => void>(() => {});
   const requestFrame = (index: number) => {
     frame.current.dirty.add(index);
-    if (frame.current.handle === null) frame.current.handle = requestAnimationFrame(frameCallback.current);
+    // A value set by the model's own animation is already inside a frame callback: painted at its end.
+    if (frame.current.inFrame) frame.current.flushAfter = true;
+    else if (frame.current.handle === null) frame.current.handle = requestAnimationFrame(frameCallback.current);
   };
   frameCallback.current = () => {
     const { dirty } = frame.current;
+    if (frame.current.handle !== null) cancelAnimationFrame(frame.current.handle);
     frame.current.handle = null;
     writeValues();
     for (const index of dirty) if (applied.current.get(index)?.mode === 'curl') paintPage(index);

@@ -115,7 +115,8 @@ export class PageTurnerModel {
     if (this.completing || width <= 0) return;
     this.stopAnimation(this.currentIndex);
     if (this.currentIndex > 0) this.stopAnimation(this.currentIndex - 1);
-    this.setTurningPage(this.currentIndex);
+    // Every move of a drag comes here; the action runs only when the turning page changes.
+    if (this.turningPage !== this.currentIndex) this.setTurningPage(this.currentIndex);
     const a = -dx / width;
     if (this.direction === 'none') {
       if (a > 0.01) this.direction = 'forward';
