@@ -155,20 +155,23 @@ try {
   await genreRow.waitFor();
   const title = await genreRow.textContent();
 
+  // The phone is tapped, as a finger does: a mouse left resting over the list would have Chromium hit-test
+  // and send mouseover/out (with a forced layout) whenever the rows change under it.
+  await page.mouse.move(1, 1);
   const total = [];
   const transport = [];
   const browserPart = [];
   let cards = 0;
   for (let run = 0; run < RUNS; run++) {
     await arm('[data-testid="story-card"]', STORIES_PATH);
-    await genreRow.click();
+    await genreRow.tap();
     const m = await measured();
     total.push(m.framed - m.replyEnd);
     transport.push(m.handedOver - m.replyEnd);
     browserPart.push(m.framed - m.handedOver);
     cards = await page.evaluate(() => window.kelvaraBench.catalogue()?.stories.length ?? 0);
     if (run < RUNS - 1) {
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).tap();
       await genreRow.waitFor();
     }
   }
@@ -182,10 +185,8 @@ try {
     phone.cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
     await phone.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   }
-  // The clicks above left Playwright's mouse over the list, and content moving under a resting mouse makes
-  // Chromium send mouseover/out and pointerover/out every frame (~3 ms of a frame at CPU x4). A phone's
-  // finger leaves no hovering pointer behind, so the mouse moves off the list first.
-  await page.mouse.move(1, 1);
+  // The mouse stays off the list (see the taps above): content moving under a resting mouse makes Chromium
+  // send mouseover/out and pointerover/out every frame (~3 ms of a frame at CPU x4), which a finger does not.
   // Scroll the cards at a fling's speed, one step per frame; a frame that takes longer shows as a longer interval.
   const scroll = await page.evaluate(
     ({ frames, step }) =>
