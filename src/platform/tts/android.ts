@@ -1,10 +1,6 @@
 import { SpeechSynthesis } from '@capgo/capacitor-speech-synthesis';
+import { NO_EVENTS, RATE_FACTOR } from './engineScale';
 import type { TtsEngine, TtsEvents } from './types';
-
-// The app's rate scale is the Android engine's settings scale (0.5 = normal); the plugin counts 1 as normal.
-const RATE_FACTOR = 2;
-
-const NO_EVENTS: TtsEvents = { onStart: () => {}, onComplete: () => {}, onError: () => {}, onProgress: () => {} };
 
 /** Text-to-speech through the native engine; `boundary` events carry UTF-16 offsets. */
 class AndroidTts implements TtsEngine {

@@ -1,10 +1,5 @@
+import { NO_EVENTS, RATE_FACTOR } from './engineScale';
 import type { TtsEngine, TtsEvents } from './types';
-
-// The app's rate scale is that of the Android engine's settings (0.5 = normal speed);
-// the Web Speech API counts 1 as normal.
-const RATE_FACTOR = 2;
-
-const NO_EVENTS: TtsEvents = { onStart: () => {}, onComplete: () => {}, onError: () => {}, onProgress: () => {} };
 
 /** Text-to-speech over the Web Speech API; `boundary` events give UTF-16 char indices. */
 class WebTts implements TtsEngine {
