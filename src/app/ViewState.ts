@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { AppServices } from './services';
 
 /** Which feature the user is in, as a ViewId text such as "read_story_view". */
 export type ViewId = string;
@@ -19,4 +20,9 @@ export class ViewState {
   setPreviousView(view: ViewId): void {
     this.previousView = view;
   }
+}
+
+/** The registered `ViewState` (start-up registers it; a test harness may not have). */
+export function viewStateOf(services: Pick<AppServices, 'registry'>): ViewState {
+  return services.registry.put(ViewState, () => new ViewState());
 }

@@ -1,5 +1,5 @@
 import type { AppServices } from '../app/services';
-import { ViewState } from '../app/ViewState';
+import { viewStateOf } from '../app/ViewState';
 import { CatalogueState } from './CatalogueState';
 import { CatalogueTab } from './CatalogueTab';
 
@@ -29,9 +29,4 @@ export class StoryBrowserController {
     catalogue.clearStories();
     return false;
   }
-}
-
-/** Registered at start-up; put() keeps that instance and only creates one in isolated tests. */
-export function viewStateOf(services: Pick<AppServices, 'registry'>): ViewState {
-  return services.registry.put(ViewState, () => new ViewState());
 }

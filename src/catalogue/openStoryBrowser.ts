@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { AppServices } from '../app/services';
-import { StoryBrowserController, viewStateOf } from './StoryBrowserController';
+import { viewStateOf } from '../app/ViewState';
+import { StoryBrowserController } from './StoryBrowserController';
 import { STORY_BROWSER_KIND, StoryBrowserPage } from './StoryBrowserPage';
 
 /** The "Read Story" tile: a fresh start on the Bible tab's books, then the browser page on top. */

@@ -1,7 +1,7 @@
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
+import { viewStateOf } from '../app/ViewState';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
-import { setCurrentView } from '../reader/currentView';
 import { openReaderPage, READ_STORY_VIEW, registerReader } from '../reader/openStory';
 import { messageOf, textOf } from '../reader/storyDetails';
 
@@ -28,7 +28,7 @@ function afterFirstDrawing(): Promise<void> {
 
 /** The home tile's action: the backend's story for today opens in the reader, then its scene pictures are asked for. */
 export async function openTodaysStory(services: AppServices): Promise<void> {
-  setCurrentView(services, TODAYS_STORY_VIEW);
+  viewStateOf(services).setCurrentView(TODAYS_STORY_VIEW);
   const controller = registerReader(services);
   showProgress(services);
   try {
@@ -47,7 +47,7 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
     reader.setStoryDetails(data);
     closeProgress(services);
     const storyId = textOf(data.story_id);
-    setCurrentView(services, READ_STORY_VIEW);
+    viewStateOf(services).setCurrentView(READ_STORY_VIEW);
     openReaderPage(services, reader);
     if (storyId === '') {
       debugLog('Story ID missing in today_story.php response');

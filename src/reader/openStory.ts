@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
-import { setCurrentView } from './currentView';
+import { viewStateOf } from '../app/ViewState';
 import { ReaderPage } from './ReaderPage';
 import { StoryReaderController } from './StoryReaderController';
 import { messageOf } from './storyDetails';
@@ -28,7 +28,7 @@ export async function openStory(services: AppServices, storyId: string): Promise
     debugLog(messageOf(error));
     return false;
   }
-  setCurrentView(services, READ_STORY_VIEW);
+  viewStateOf(services).setCurrentView(READ_STORY_VIEW);
   openReaderPage(services, controller);
   return true;
 }
@@ -47,14 +47,14 @@ export function openReaderPage(
       closed = true;
       void controller.stopNarration();
       if (services.registry.find(StoryReaderController) === controller) services.registry.remove(StoryReaderController);
-      setCurrentView(services, '');
+      viewStateOf(services).setCurrentView('');
     },
   });
 }
 
 /** "Close": leave the view, stop narration, drop the controller and pop the page. */
 export function closeReader(services: AppServices, controller: StoryReaderController): void {
-  setCurrentView(services, '');
+  viewStateOf(services).setCurrentView('');
   void controller.stopNarration();
   if (services.registry.find(StoryReaderController) === controller) services.registry.remove(StoryReaderController);
   if (services.navigator.topPage?.kind === READER_PAGE_KIND) services.navigator.pop();
