@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const config = new AppConfig();
   const palette = new ThemePalette(config);
   const toasts = new Toasts(palette, platform.clock);
-  const store = new PropertyStore(new AppDatabase(platform.paths, platform.sqlite));
+  const store = new PropertyStore(AppDatabase.shared(platform));
   const services: AppServices = {
     platform,
     config,
