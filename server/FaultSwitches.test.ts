@@ -119,6 +119,7 @@ describe('fault switches', () => {
 
   it.each([
     [{ [DETAILS]: { latency: 5 } }, 'Unknown fault switch: latency'],
+    [{ [DETAILS]: { constructor: 5 } }, 'Unknown fault switch: constructor'],
     [{ [DETAILS]: { status: '500' } }, 'status must be a number'],
     [{ [DETAILS]: { status: 99 } }, 'between 200 and 599'],
     [[], 'JSON object'],

@@ -43,7 +43,7 @@ export class FaultSwitches {
       }
       const fault: Record<string, unknown> = {};
       for (const [name, v] of Object.entries(raw)) {
-        const type = KEYS[name as keyof Fault];
+        const type = Object.hasOwn(KEYS, name) ? KEYS[name as keyof Fault] : undefined;
         if (!type) throw new BadRequest(`Unknown fault switch: ${name}`);
         if (typeof v !== type) throw new BadRequest(`Fault switch ${name} must be a ${type}`);
         fault[name] = v;

@@ -2,9 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { BadRequest } from './BadRequest';
-import { ENDPOINTS, type EndpointContext, type Envelope } from './endpoints';
+import { type EndpointContext, type Envelope, endpointFor } from './endpoints';
 import { type Fault, FaultSwitches } from './FaultSwitches';
 import { PictureMaker } from './PictureMaker';
+import { RequestLog } from './RequestLog';
+import { parseBody } from './requestBody';
 import { ID_PATTERN, Store } from './Store';
 import { StoryWriter } from './StoryWriter';
 import { serveStatic } from './serveStatic';
@@ -21,13 +23,9 @@ export interface RunningServer {
   port: number;
   close(): Promise<void>;
 }
-export interface RecordedRequest {
-  path: string;
-  body: unknown;
-}
+export type { RecordedRequest } from './RequestLog';
 
 const BODY_LIMIT = 256 * 1024;
-const MAX_RECORDED = 5000;
 const TREE = 'read_story/get_bible_details_with_story.php';
 const CACHED_PATHS = new Set([
   TREE,
@@ -44,20 +42,6 @@ const ENVELOPE_FIELDS = new Set(['success', 'data', 'message', 'action', 'status
 
 function failure(message: string): Envelope {
   return { success: false, data: null, message };
-}
-
-function parseBody(raw: unknown): Record<string, unknown> {
-  if (typeof raw !== 'string' || raw.trim() === '') throw new BadRequest('Request body is not JSON (it is empty)');
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    throw new BadRequest('Request body is not JSON');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BadRequest('Request body must be a JSON object');
-  }
-  return value as Record<string, unknown>;
 }
 
 /** Removes a reply field by name: from the envelope, from `data`, or from every element of a `data` list. */
@@ -121,12 +105,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const faults = new FaultSwitches(envFaults);
   const writer = new StoryWriter();
-  const recorded: RecordedRequest[] = [];
-  // The newest requests are the ones a test asks about; the oldest make room.
-  const record = (entry: RecordedRequest) => {
-    if (recorded.length >= MAX_RECORDED) recorded.shift();
-    recorded.push(entry);
-  };
+  // Only tests read the log, so outside test mode nothing is kept.
+  const requestLog = options.testMode ? new RequestLog() : undefined;
+  const record = (path: string, body: unknown, raw: unknown) =>
+    requestLog?.add({ path, body }, typeof raw === 'string' ? Buffer.byteLength(raw) : 0);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
 
   // Catalogue replies kept as text until the catalogue changes: the long lists of the "large" scenario
@@ -136,7 +118,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const key = `${path}\n${JSON.stringify(body)}`;
     const hit = replies.get(key);
     if (hit && hit.version === store.catalogueVersion) return hit.text;
-    const text = JSON.stringify(ENDPOINTS[path]?.(body, context));
+    const text = JSON.stringify(endpointFor(path)?.(body, context));
     if (key.length > 1000) return text;
     if (replies.size >= 500) replies.clear();
     replies.set(key, { version: store.catalogueVersion, text });
@@ -147,11 +129,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreDuplicateSlashes: true } });
   app.removeAllContentTypeParsers();
-  // Every body arrives as text and is parsed by the endpoint, so a malformed one gets our own answer.
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  // Only JSON is read: a plain form POST from another site (text/plain, urlencoded, multipart) never reaches
+  // an endpoint. Every body arrives as text and is parsed here, so a malformed one gets our own answer.
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof BadRequest) return send(reply, error.status, failure(error.message));
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return send(reply, 415, failure('Request content type must be application/json'));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return send(reply, 400, failure(`Request body is over the size limit of ${BODY_LIMIT} bytes`));
     }
@@ -165,29 +153,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   app.setNotFoundHandler((request, reply) => send(reply, 404, failure(`Not found: ${request.method} ${request.url}`)));
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    // Open to any origin so a dev server on another port can call the API; there are no credentials.
-    if (request.url.startsWith('/api/')) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-allow-headers', 'content-type');
-      reply.header('access-control-allow-methods', 'POST, GET, OPTIONS');
-    }
-    return payload;
-  });
-  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+  // No CORS headers: the app is served from the same origin (npm start, the journeys), and any other
+  // page open in the developer's browser must not be able to call or read this API.
 
   app.post('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
     const path = request.params['*'].replace(/^\/+/, '');
     let body: unknown = request.body;
+    const handler = endpointFor(path);
     try {
       body = parseBody(request.body);
     } catch (error) {
-      record({ path, body: typeof body === 'string' ? body : null });
-      if (!ENDPOINTS[path]) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
+      record(path, typeof body === 'string' ? body : null, request.body);
+      if (!handler) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
       throw error;
     }
-    record({ path, body });
-    const handler = ENDPOINTS[path];
+    record(path, body, request.body);
     if (!handler) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
     const fault = faults.forPath(path);
     if (fault.latencyMs) await sleep(fault.latencyMs);
@@ -246,7 +226,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   );
   app.get('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) =>
-    ENDPOINTS[request.params['*']]
+    endpointFor(request.params['*'])
       ? pictureMissing(reply, 404, `Endpoint ${request.params['*']} takes POST with a JSON object`)
       : pictureMissing(reply, 404, `Not found: ${request.url}`),
   );
@@ -259,7 +239,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       store.reset(scenario);
       pictures.clearStories();
       faults.reset();
-      recorded.length = 0;
+      requestLog?.clear();
       warmUp();
       return { success: true, data: { scenario }, message: `Store reset to the ${scenario} scenario` };
     };
@@ -271,7 +251,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       app.post(`${prefix}/reset`, reset);
       app.post(`${prefix}/faults`, setFaults);
       app.get(`${prefix}/faults`, async () => ({ success: true, data: faults.toJSON(), message: 'OK' }));
-      app.get(`${prefix}/requests`, async () => ({ success: true, requests: recorded, data: recorded, message: 'OK' }));
+      app.get(`${prefix}/requests`, async () => {
+        const requests = requestLog?.list() ?? [];
+        return { success: true, requests, data: requests, message: 'OK' };
+      });
     }
   }
 

@@ -111,6 +111,10 @@ describe('bad requests get a 4xx answer naming the problem and change nothing', 
       /device_id must not be empty/,
     ],
     ['nope/unknown.php', {}, 404, /Unknown endpoint: nope\/unknown.php/],
+    ['constructor', {}, 404, /Unknown endpoint: constructor/],
+    ['__proto__', {}, 404, /Unknown endpoint: __proto__/],
+    ['hasOwnProperty', '{"story_id": "1"}', 404, /Unknown endpoint: hasOwnProperty/],
+    ['toString', 'not json', 404, /Unknown endpoint: toString/],
   ];
 
   it.each(cases)('%s %j', async (path, body, status, message) => {
@@ -136,10 +140,52 @@ describe('bad requests get a 4xx answer naming the problem and change nothing', 
     expect(await snapshot()).toBe(before);
   });
 
-  it('answers a body sent as text/plain like any other (the content type is not trusted)', async () => {
+  const nested = (depth: number, open: string, close: string) =>
+    `{"story_id": "1", "x": ${open.repeat(depth - 1)}1${close.repeat(depth - 1)}}`;
+
+  it.each([
+    ['objects 65 deep', nested(65, '{"a":', '}')],
+    ['arrays 65 deep', nested(65, '[', ']')],
+    ['arrays 100,000 deep', nested(100000, '[', ']')],
+    ['objects 20,000 deep', nested(20000, '{"a":', '}')],
+  ])('refuses a body of %s with 400', async (_name, body) => {
+    const before = await snapshot();
+    const reply = await api(server, 'story/get_story_details.php', body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ success: false, message: 'Request body is nested deeper than 64 levels' });
+    expect(await snapshot()).toBe(before);
+  });
+
+  it('takes a body of exactly 64 levels, on a cached endpoint too', async () => {
+    expect((await api(server, 'story/get_story_details.php', nested(64, '[', ']'))).json.success).toBe(true);
+    const genres = await api(server, 'read_story/get_genre_list_with_count.php', nested(64, '{"a":', '}'));
+    expect(genres.json.success).toBe(true);
+    const deep = await api(server, 'read_story/get_genre_list_with_count.php', nested(5000, '{"a":', '}'));
+    expect(deep.status).toBe(400);
+  });
+
+  // A plain HTML form on any other site can POST these types without a preflight.
+  it.each([
+    ['text/plain', '{"user_id": "u", "book_name": "x", "description": "y", "story_ids": ["1"]}'],
+    ['application/x-www-form-urlencoded', 'user_id=u&book_name=x&description=y'],
+    ['multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="user_id"\r\n\r\nu\r\n--b--\r\n'],
+    [undefined, '{"user_id": "u", "book_name": "x", "description": "y", "story_ids": ["1"]}'],
+  ])('refuses a body sent as %s with 415 and changes nothing', async (type, body) => {
+    const before = await snapshot();
+    const reply = await request(`${server.url}api/book/create_book_with_stories.php`, {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      body: type ? body : new Blob([body]),
+    });
+    expect(reply.status).toBe(415);
+    expect(reply.json).toMatchObject({ success: false, message: 'Request content type must be application/json' });
+    expect(await snapshot()).toBe(before);
+  });
+
+  it('reads application/json with a charset', async () => {
     const reply = await request(`${server.url}api/story/get_story_details.php`, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain' },
+      headers: { 'content-type': 'application/json; charset=utf-8' },
       body: '{"story_id":"1"}',
     });
     expect(reply.json.success).toBe(true);

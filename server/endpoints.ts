@@ -140,7 +140,7 @@ function bookName(body: Body): string {
 /** The Bible tree walks every story; it is rebuilt only when the catalogue changed. */
 const treeCache = new WeakMap<Store, { version: number; tree: unknown }>();
 
-export const ENDPOINTS: Record<string, Handler> = {
+const ENDPOINTS: Record<string, Handler> = {
   'read_story/get_category_list_with_count.php': (_body, ctx) => {
     const counts = ctx.store.categoryCounts();
     return ok(
@@ -506,3 +506,8 @@ export const ENDPOINTS: Record<string, Handler> = {
     return ok({ device_id: device, user_id: user }, `Device ${action} successfully`, { action });
   },
 };
+
+/** The handler of an endpoint path; only the table's own keys count ("constructor" and "__proto__" are no endpoints). */
+export function endpointFor(path: string): Handler | undefined {
+  return Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
+}

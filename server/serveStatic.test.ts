@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { api, rawGet, removeDir, request, serverForTests, tempDataDir } from './testClient';
+import { rawGet, removeDir, request, serverForTests, tempDataDir } from './testClient';
 
 const appDir = tempDataDir();
 mkdirSync(join(appDir, 'assets'));
@@ -39,18 +39,20 @@ describe('the built app on the same origin', () => {
     expect(reply.text).not.toContain('root:');
   });
 
-  it('allows any origin on the API, preflight included', async () => {
+  it('answers the API without CORS headers, so no other origin can read it; a preflight finds no route', async () => {
     const preflight = await fetch(`${server.url}api/story/get_story_details.php`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    await preflight.arrayBuffer();
+    expect(preflight.status).toBe(404);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     const reply = await fetch(`${server.url}api/read_story/get_genre_list_with_count.php`, {
       method: 'POST',
+      headers: { origin: 'http://evil.example', 'content-type': 'application/json' },
       body: '{}',
     });
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    expect((await api(server, 'read_story/get_genre_list_with_count.php')).json.success).toBe(true);
+    expect(await reply.json()).toMatchObject({ success: true });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
