@@ -38,13 +38,15 @@ describe('fault switches', () => {
   });
 
   it('adds latency to one endpoint only', async () => {
-    await faults({ [DETAILS]: { latencyMs: 300 } });
-    let started = Date.now();
-    await api(server, DETAILS, { story_id: '1' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    started = Date.now();
-    await api(server, 'read_story/get_genre_list_with_count.php');
-    expect(Date.now() - started).toBeLessThan(250);
+    await faults({ [DETAILS]: { latencyMs: 1000 } });
+    const answered: string[] = [];
+    const started = Date.now();
+    const slow = api(server, DETAILS, { story_id: '1' }).then(() => answered.push('slowed'));
+    const other = api(server, 'read_story/get_genre_list_with_count.php').then(() => answered.push('other'));
+    await Promise.all([slow, other]);
+    // A timer may fire a millisecond early; nothing answers the slowed endpoint much sooner than its delay.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    expect(answered).toEqual(['other', 'slowed']);
   });
 
   it.each([

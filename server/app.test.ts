@@ -356,9 +356,9 @@ describe('every endpoint answers its fields', () => {
     expect((await request(cover)).status).toBe(404);
     expect((await request(scenePicture)).status).toBe(404);
     okData(await api(server, 'generate_story/generate_scene_images.php', { story_id: generated.story_id }));
-    const picture = await fetch(scenePicture);
+    const picture = await request(scenePicture);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.type).toBe('image/png');
   });
 });
 
@@ -387,9 +387,11 @@ describe('pictures', () => {
 
   it('answers a revalidation with 304', async () => {
     const first = await fetch(`${server.url}api/img/default/3.png`);
+    // Read to the end: an unread body keeps its connection open and the server's close waits for it.
+    await first.arrayBuffer();
     const etag = first.headers.get('etag') ?? '';
     expect(etag).not.toBe('');
-    const again = await fetch(`${server.url}api/img/default/3.png`, { headers: { 'if-none-match': etag } });
+    const again = await request(`${server.url}api/img/default/3.png`, { headers: { 'if-none-match': etag } });
     expect(again.status).toBe(304);
   });
 
