@@ -28,7 +28,7 @@ function permissionOf(state: string): AuthorizationStatus {
 
 /**
  * On Android the default Firebase app is created natively from google-services.json when the process
- * starts, and messages that arrive in the background are shown by the plugin's native messaging
+ * starts (without that file there is no app, so no token and no registration), and messages that arrive in the background are shown by the plugin's native messaging
  * service; no JavaScript runs for them.
  */
 function createAndroidFirebase(): FirebaseService {
@@ -56,8 +56,8 @@ function createAndroidFirebase(): FirebaseService {
   };
 
   return {
-    async initializeApp(options: FirebaseOptions | null): Promise<void> {
-      if (!options) return;
+    // The browser's options play no part here: the native app comes from google-services.json alone.
+    async initializeApp(_options: FirebaseOptions | null): Promise<void> {
       try {
         // Reuses the native default app; it exists only when the build carries the project's file.
         await FirebaseApp.getName();

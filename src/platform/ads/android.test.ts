@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, (event?: unknown) => void>();
+  return {
+    listeners,
+    initialize: vi.fn(async () => {}),
+    showBanner: vi.fn(async (_options: Record<string, unknown>) => {}),
+    removeBanner: vi.fn(async () => {}),
+    addListener: vi.fn(async (name: string, listener: (event?: unknown) => void) => {
+      listeners.set(name, listener);
+      return { remove: async () => listeners.delete(name) };
+    }),
+  };
+});
+vi.mock('@capacitor-community/admob', () => ({
+  AdMob: plugin,
+  BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', FailedToLoad: 'bannerAdFailedToLoad' },
+  BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
+  BannerAdSize: { BANNER: 'BANNER' },
+}));
+
+const { androidAds } = await import('./android');
+
+function hostEndingAt(bottom: number): HTMLElement {
+  const host = document.createElement('div');
+  host.getBoundingClientRect = () => ({ bottom }) as DOMRect;
+  return host;
+}
+
+describe('the Android ads adapter', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('shows a 320 × 50 banner lifted onto the slot and resolves once it has loaded', async () => {
+    plugin.showBanner.mockImplementationOnce(async () => plugin.listeners.get('bannerAdLoaded')?.());
+    const handle = await androidAds.showBanner(
+      'ca-app-pub-3940256099942544/6300978111',
+      hostEndingAt(window.innerHeight - 16),
+    );
+    expect(plugin.initialize).toHaveBeenCalledOnce();
+    expect(plugin.showBanner).toHaveBeenCalledWith({
+      adId: 'ca-app-pub-3940256099942544/6300978111',
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 16,
+    });
+    handle.release();
+    expect(plugin.removeBanner).toHaveBeenCalledOnce();
+  });
+
+  it('removes the banner and rejects when it fails to load', async () => {
+    plugin.showBanner.mockImplementationOnce(async () =>
+      plugin.listeners.get('bannerAdFailedToLoad')?.({ code: 3, message: 'No fill' }),
+    );
+    await expect(androidAds.showBanner('unit', hostEndingAt(window.innerHeight))).rejects.toThrow('No fill');
+    expect(plugin.removeBanner).toHaveBeenCalledOnce();
+    expect(plugin.initialize).not.toHaveBeenCalled();
+  });
+});
