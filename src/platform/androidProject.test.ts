@@ -80,7 +80,7 @@ describe('the manifest', () => {
     expect(attr(activity, 'screenOrientation')).toBe('portrait');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Kelvara</string>');
     expect(attr(application, 'icon')).toBe('@mipmap/ic_launcher');
-    expect(attr(metaData('com.google.android.gms.ads.APPLICATION_ID'), 'value')).toBe('${admobAppId}');
+    expect(attr(metaData('com.google.android.gms.ads.APPLICATION_ID'), 'value')).toBe(`\${admobAppId}`);
     expect(read('android/app/build.gradle')).toMatch(
       /manifestPlaceholders = \[admobAppId: findProperty\('kelvaraAdmobAppId'\) \?: 'ca-app-pub-3940256099942544~3347511713'\]/,
     );
