@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, post, removeDir, request, serverForTests, startTestServer } from './testClient';
+import { api, CHECK_WITH_BOTH_MATCHES, post, removeDir, request, serverForTests, startTestServer } from './testClient';
 
 const server = serverForTests({ resetEachTest: true });
 
@@ -16,6 +16,11 @@ const GENERATE = {
   language: 'English',
   bible_version: 'NLT',
 };
+
+async function picture(path: string) {
+  const reply = await request(`${server.url}api/${path}`);
+  return { status: reply.status, type: reply.type };
+}
 
 async function faults(switches: unknown) {
   const reply = await post(server, '__control/faults', switches);
@@ -120,10 +125,58 @@ describe('fault switches', () => {
   });
 
   it.each([
+    ['reference', 3, 0],
+    ['tone', 0, 'some'],
+    ['none', 0, 0],
+  ] as const)('onlyMatches "%s" keeps only those matches of check_stories.php', async (kind, reference, tone) => {
+    const before = (await api(server, 'generate_story/check_stories.php', CHECK_WITH_BOTH_MATCHES)).json.data;
+    expect(before.same_bible_verse.total).toBe(3);
+    expect(before.similar_stories.total).toBeGreaterThan(0);
+    await faults({ 'generate_story/check_stories.php': { onlyMatches: kind } });
+    const { data } = (await api(server, 'generate_story/check_stories.php', CHECK_WITH_BOTH_MATCHES)).json;
+    expect(data.same_bible_verse).toEqual(reference === 0 ? { total: 0, stories: [] } : before.same_bible_verse);
+    expect(data.similar_stories).toEqual(tone === 0 ? { total: 0, stories: [] } : before.similar_stories);
+  });
+
+  it('delays one kind of picture only', async () => {
+    await faults({ 'img/scene': { latencyMs: 1000 } });
+    const answered: string[] = [];
+    const started = Date.now();
+    await Promise.all([
+      picture('img/2/2-1.png').then((r) => answered.push(`scene ${r.status}`)),
+      picture('img/2/2.png').then((r) => answered.push(`cover ${r.status}`)),
+      picture('img/default/1.png').then((r) => answered.push(`default ${r.status}`)),
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    expect(answered.slice(0, 2).sort()).toEqual(['cover 200', 'default 200']);
+    expect(answered[2]).toBe('scene 200');
+  });
+
+  it.each([
+    ['img/cover', { status: 404 }, [404, 200, 200, 200]],
+    ['img/scene', { status: 500 }, [200, 500, 500, 200]],
+    ['img/default', { status: 503 }, [200, 200, 200, 503]],
+    ['img/2/2-2.png', { status: 404 }, [200, 200, 404, 200]],
+    ['/api/img/default/1.png', { status: 404 }, [200, 200, 200, 404]],
+    ['*', { status: 503 }, [200, 200, 200, 200]],
+  ])('picture switch %s %j', async (key, fault, statuses) => {
+    await faults({ [key]: fault });
+    const paths = ['img/2/2.png', 'img/2/2-1.png', 'img/2/2-2.png', 'img/default/1.png'];
+    expect((await Promise.all(paths.map(picture))).map((r) => r.status)).toEqual(statuses);
+  });
+
+  it('notPicture answers an HTML page with status 200 in place of the picture', async () => {
+    await faults({ 'img/scene': { notPicture: true } });
+    expect(await picture('img/2/2-1.png')).toEqual({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(await picture('img/2/2.png')).toEqual({ status: 200, type: 'image/png' });
+  });
+
+  it.each([
     [{ [DETAILS]: { latency: 5 } }, 'Unknown fault switch: latency'],
     [{ [DETAILS]: { constructor: 5 } }, 'Unknown fault switch: constructor'],
     [{ [DETAILS]: { status: '500' } }, 'status must be a number'],
     [{ [DETAILS]: { status: 99 } }, 'between 200 and 599'],
+    [{ 'generate_story/check_stories.php': { onlyMatches: 'both' } }, 'one of reference, tone, none'],
     [[], 'JSON object'],
   ])('refuses a bad switch table %j', async (table, message) => {
     const reply = await post(server, '__control/faults', table);

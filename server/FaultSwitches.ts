@@ -8,7 +8,17 @@ export interface Fault {
   successText?: boolean;
   dropField?: string;
   aiUnavailable?: boolean;
+  /** check_stories.php: keep only the reference matches, only the tone matches, or none. */
+  onlyMatches?: MatchKind;
+  /** Picture paths: an HTML page with status 200, bytes no picture decoder takes. */
+  notPicture?: boolean;
 }
+
+export const MATCH_KINDS = ['reference', 'tone', 'none'] as const;
+export type MatchKind = (typeof MATCH_KINDS)[number];
+
+/** Fault keys of the three kinds of picture; a picture's own path ("img/12/12-3.png") is a key too. */
+export type PictureKind = 'img/cover' | 'img/scene' | 'img/default';
 
 const KEYS: Record<keyof Fault, 'number' | 'boolean' | 'string'> = {
   latencyMs: 'number',
@@ -18,6 +28,8 @@ const KEYS: Record<keyof Fault, 'number' | 'boolean' | 'string'> = {
   successText: 'boolean',
   dropField: 'string',
   aiUnavailable: 'boolean',
+  onlyMatches: 'string',
+  notPicture: 'boolean',
 };
 
 /**
@@ -52,6 +64,9 @@ export class FaultSwitches {
       if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) {
         throw new BadRequest('Fault switch status must be an HTTP status between 200 and 599');
       }
+      if (fault.onlyMatches !== undefined && !MATCH_KINDS.includes(fault.onlyMatches as MatchKind)) {
+        throw new BadRequest(`Fault switch onlyMatches must be one of ${MATCH_KINDS.join(', ')}`);
+      }
       const latency = fault.latencyMs as number | undefined;
       if (latency !== undefined && (latency < 0 || latency > 120000)) {
         throw new BadRequest('Fault switch latencyMs must be between 0 and 120000');
@@ -72,6 +87,11 @@ export class FaultSwitches {
 
   forPath(path: string): Fault {
     return { ...this.faults.get('*'), ...this.faults.get(path) };
+  }
+
+  /** Pictures are outside "*", so a switch for every endpoint leaves the pictures of a journey alone. */
+  forPicture(kind: PictureKind, path: string): Fault {
+    return { ...this.faults.get(kind), ...this.faults.get(path) };
   }
 
   toJSON(): Record<string, Fault> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, type Json, type Reply, rawGet, request, serverForTests } from './testClient';
+import { api, CHECK_WITH_BOTH_MATCHES, type Json, type Reply, rawGet, request, serverForTests } from './testClient';
 
 const USER = '11111111-1111-1111-1111-111111111111';
 const str = expect.any(String);
@@ -170,16 +170,7 @@ describe('every endpoint answers its fields', () => {
     ],
     [
       'generate_story/check_stories.php',
-      {
-        chapter_name: '1SA',
-        chapter_number: 17,
-        verse_number: 45,
-        age_group: 'kid',
-        genre: 'Adventure',
-        mood: 'Brave',
-        story_level: 'easy',
-        language: 'English',
-      },
+      CHECK_WITH_BOTH_MATCHES,
       (data) => {
         expect(data.same_bible_verse.stories).toHaveLength(3);
         for (const s of data.same_bible_verse.stories) expect(s).toMatchObject({ ...matchStory, chapter_number: 17 });
@@ -282,6 +273,13 @@ describe('every endpoint answers its fields', () => {
     const details = okData(await api(server, 'book/get_book_details.php', { user_id: USER, book_id: created.book_id }));
     expect(details.book).toMatchObject({ book_id: created.book_id, book_name: 'Heroes', total_stories: 3 });
     expect(details.stories.map((s: { story_id: string }) => s.story_id)).toEqual(['12', '5', '20']);
+    // Each entry carries the title stored for it, at first the story's own.
+    const ownTitle = async (id: string) =>
+      okData(await api(server, 'story/get_story_details.php', { story_id: id })).story.story_title;
+    expect(details.stories.map((s: { title: string }) => s.title)).toEqual(
+      await Promise.all(['12', '5', '20'].map(ownTitle)),
+    );
+    expect(details.stories.map((s: { order: number }) => s.order)).toEqual([1, 2, 3]);
 
     okData(
       await api(server, 'book/edit_book_with_stories.php', {

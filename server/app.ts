@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { BadRequest } from './BadRequest';
 import { type EndpointContext, type Envelope, endpointFor } from './endpoints';
-import { type Fault, FaultSwitches } from './FaultSwitches';
+import { type Fault, FaultSwitches, type MatchKind, type PictureKind } from './FaultSwitches';
 import { PictureMaker } from './PictureMaker';
 import { RequestLog } from './RequestLog';
 import { parseBody } from './requestBody';
@@ -69,6 +69,15 @@ function dropField(envelope: Envelope, name: string): void {
   // A bare name also reaches into the story object of the details reply.
   if (!name.includes('.') && data && typeof data === 'object' && 'story' in data)
     from((data as { story: unknown }).story, [name]);
+}
+
+/** Empties the match lists of check_stories.php that `keep` does not name. */
+function keepMatches(envelope: Envelope, keep: MatchKind): void {
+  const data = envelope.data as Record<string, unknown> | null;
+  if (!data || typeof data !== 'object') return;
+  const none = { total: 0, stories: [] };
+  if (keep !== 'reference' && 'same_bible_verse' in data) data.same_bible_verse = none;
+  if (keep !== 'tone' && 'similar_stories' in data) data.similar_stories = none;
 }
 
 function send(reply: FastifyReply, status: number, envelope: Envelope | string, fault: Fault = {}): FastifyReply {
@@ -181,6 +190,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const envelope = handler(body as Record<string, unknown>, context);
     if (fault.successText) envelope.success = String(envelope.success);
     if (fault.dropField) dropField(envelope, fault.dropField);
+    if (fault.onlyMatches) keepMatches(envelope, fault.onlyMatches);
     return send(reply, fault.status ?? 200, envelope, fault);
   });
 
@@ -191,17 +201,35 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     return reply.code(200).type('image/png').send(draw());
   };
-  const pictureMissing = (reply: FastifyReply, status: 400 | 404, message: string) =>
+  const pictureMissing = (reply: FastifyReply, status: number, message: string) =>
     reply
       .code(status)
       .header('cache-control', 'no-store')
       .type('application/json; charset=utf-8')
       .send(JSON.stringify(failure(message)));
+  /** Applies the picture switches; answers in their place when one says so. */
+  const pictureFault = async (reply: FastifyReply, kind: PictureKind, path: string) => {
+    const fault = faults.forPicture(kind, path);
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.status !== undefined && (fault.status < 200 || fault.status > 299)) {
+      return pictureMissing(reply, fault.status, `Forced HTTP status ${fault.status}`);
+    }
+    if (fault.notPicture) {
+      return reply
+        .code(200)
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><html><body><h1>Sign in to this network</h1></body></html>');
+    }
+    return undefined;
+  };
 
   app.get('/api/img/default/:name', async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const match = /^(\d{1,2})\.png$/.exec(request.params.name);
     const n = match ? Number(match[1]) : 0;
     if (n < 1 || n > 10) return pictureMissing(reply, 404, 'Unknown default picture');
+    const forced = await pictureFault(reply, 'img/default', `img/default/${n}.png`);
+    if (forced) return forced;
     return png(request, reply, `default-${n}`, () => pictures.fallback(n));
   });
   app.get(
@@ -212,6 +240,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!ID_PATTERN.test(storyId) || !/^[1-9]\d{0,8}(-[1-9]\d{0,2})?\.png$/.test(name)) {
         return pictureMissing(reply, 400, 'Bad picture path');
       }
+      const forced = await pictureFault(
+        reply,
+        name.includes('-') ? 'img/scene' : 'img/cover',
+        `img/${storyId}/${name}`,
+      );
+      if (forced) return forced;
       const story = store.story(storyId);
       const base = name.slice(0, -4);
       if (!story) return pictureMissing(reply, 404, `Unknown story: ${storyId}`);

@@ -16,6 +16,18 @@ export interface Reply {
   json: Json;
 }
 
+/** A check_stories.php request whose verse has three stories of the seed and whose tone has more. */
+export const CHECK_WITH_BOTH_MATCHES = {
+  chapter_name: '1SA',
+  chapter_number: 17,
+  verse_number: 45,
+  age_group: 'kid',
+  genre: 'Adventure',
+  mood: 'Brave',
+  story_level: 'easy',
+  language: 'English',
+};
+
 export function tempDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'kelvara-server-'));
 }
