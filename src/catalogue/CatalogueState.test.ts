@@ -162,6 +162,22 @@ describe('the Bible tree', () => {
     expect(log.lines.some((l) => l.startsWith('Error loading bible data: '))).toBe(true);
   });
 
+  it.each([
+    ['a number', 7],
+    ['null', null],
+    ['a text', 'Exodus'],
+    ['a list', [{ bible_book_id: 'EXO' }]],
+  ])('a book entry that is %s ends the walk; the books before it stay', async (_, entry) => {
+    const books = [TREE.books[0], entry, TREE.books[2]];
+    const state = new CatalogueState(new ScriptedApi().on(BIBLE_TREE_PATH, ok({ books })));
+    await state.loadBibleTree();
+    expect(state.items.map((i) => i.code)).toEqual(['JHN']);
+    expect(state.loading).toBe(false);
+    expect(log.lines.some((l) => l.startsWith('Error loading bible data: '))).toBe(true);
+    state.openBibleBook('JHN');
+    expect(state.chapters).toHaveLength(2);
+  });
+
   it('drills down book -> chapter -> verse -> stories and steps back one level at a time', async () => {
     const state = new CatalogueState(new ScriptedApi().on(BIBLE_TREE_PATH, ok(TREE)));
     await state.loadBibleTree();

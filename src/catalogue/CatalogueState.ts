@@ -137,6 +137,8 @@ export class CatalogueState {
   async loadBibleTree(): Promise<void> {
     if (this.skipWhileLoading && this.loading) return;
     const load = this.begin('items');
+    const built: CatalogueItem[] = [];
+    let accepted = false;
     try {
       const reply = await this.api.post(BIBLE_TREE_PATH, {});
       if (!this.counts(load)) return;
@@ -144,13 +146,14 @@ export class CatalogueState {
       if (!isSuccess(body)) return;
       const tree = jsonObject(body.data);
       runInAction(() => (this.bibleData = tree));
-      const items = bookItems(tree);
-      debugLog(() => `listData->${JSON.stringify(items)}`);
-      debugLog(`Total listData count: ${items.length}`);
-      runInAction(() => (this.items = items));
+      accepted = true;
+      for (const element of arrayField(tree, 'books')) built.push(bookItem(element));
+      debugLog(() => `listData->${JSON.stringify(built)}`);
+      debugLog(`Total listData count: ${built.length}`);
     } catch (error) {
       debugLog(`Error loading bible data: ${errorText(error)}`);
     } finally {
+      this.keepBuiltItems(load, accepted, built);
       this.end(load);
     }
   }
@@ -258,10 +261,14 @@ export class CatalogueState {
     } catch (error) {
       debugLog(`${kind.errorLog}${errorText(error)}`);
     } finally {
-      // Rows read before a broken element stay.
-      if (accepted && this.counts(load)) runInAction(() => (this.items = built));
+      this.keepBuiltItems(load, accepted, built);
       this.end(load);
     }
+  }
+
+  /** Rows read before a broken element stay. */
+  private keepBuiltItems(load: Load, accepted: boolean, built: readonly CatalogueItem[]): void {
+    if (accepted && this.counts(load)) runInAction(() => (this.items = built));
   }
 
   /** Failures are not caught here: they reach the caller (after the transport's toast). */
@@ -341,19 +348,17 @@ function countedKind(tab: CatalogueTab): CountedListKind {
   return kind;
 }
 
-function bookItems(tree: Json): CatalogueItem[] {
-  return arrayField(tree, 'books').map((element) => {
-    const book = jsonObject(element);
-    const chapterCount = arrayField(book, 'chapters').length;
-    debugLog(`book->${valueText(book.bible_book_id)}`);
-    debugLog(`book->${chapterCount}`);
-    debugLog(() => `book->${JSON.stringify(book)}`);
-    return {
-      code: valueText(book.bible_book_id),
-      title: valueText(book.bible_book_name),
-      subtitle: chaptersSubtitle(chapterCount),
-    };
-  });
+function bookItem(element: unknown): CatalogueItem {
+  const book = jsonObject(element);
+  const chapterCount = arrayField(book, 'chapters').length;
+  debugLog(`book->${valueText(book.bible_book_id)}`);
+  debugLog(`book->${chapterCount}`);
+  debugLog(() => `book->${JSON.stringify(book)}`);
+  return {
+    code: valueText(book.bible_book_id),
+    title: valueText(book.bible_book_name),
+    subtitle: chaptersSubtitle(chapterCount),
+  };
 }
 
 function countedItem(kind: CountedListKind, element: unknown): CatalogueItem {
