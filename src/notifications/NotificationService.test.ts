@@ -22,6 +22,27 @@ function build(isAndroid = true) {
   return { ...deps, service: new NotificationService(deps) };
 }
 
+/**
+ * The file the Android opener opens for the text it is handed: `Uri.parse(text).getPath()` (the path
+ * ends at "?" or "#" and its escapes are decoded once, malformed ones kept), then `new File(path)`.
+ */
+function pathAndroidOpens(handed: string): string {
+  const uriPath = (handed.startsWith('file://') ? handed.slice('file://'.length) : handed).split(/[?#]/)[0] ?? '';
+  const decoded = uriPath.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+  const parts: string[] = [];
+  for (const part of decoded.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '' && part !== '.') parts.push(part);
+  }
+  return `/${parts.join('/')}`;
+}
+
 describe('NotificationService', () => {
   let t: ReturnType<typeof build>;
   beforeEach(() => {
@@ -66,19 +87,34 @@ describe('NotificationService', () => {
     await expect(t.service.showNotification(2 ** 31, 't', 'b', PUSH_PRESET)).rejects.toThrow(RangeError);
   });
 
+  const DL = '/storage/emulated/0/Download';
   it.each<[string | null, string[]]>([
-    ['/storage/emulated/0/Download/Story.pdf', ['/storage/emulated/0/Download/Story.pdf']],
+    [`${DL}/Story.pdf`, [`${DL}/Story.pdf`]],
     ['/data/app/cache/Book.pdf', ['/data/app/cache/Book.pdf']],
+    [`${DL}/100% Faith.pdf`, [`${DL}/100% Faith.pdf`]],
+    [`file://${DL}/100%25%20Faith.pdf`, [`${DL}/100% Faith.pdf`]],
     ['', []],
     [null, []],
     ['/data/app/databases/app.db', []],
-    ['/storage/emulated/0/Download/../../../data/app/databases/app.db', []],
+    [`${DL}/../../../data/app/databases/app.db`, []],
+    // Escapes in a plain path are part of the file name: they must not turn into ".." on the way.
+    [`${DL}/%2e%2e/%2e%2e/secret`, [`${DL}/%2e%2e/%2e%2e/secret`]],
+    ['/data/app/cache/%2E%2E%2F%2E%2E%2Fdatabases%2Fapp.db', ['/data/app/cache/%2E%2E%2F%2E%2E%2Fdatabases%2Fapp.db']],
+    [`file://${DL}/%252e%252e/%252e%252e/secret`, [`${DL}/%2e%2e/%2e%2e/secret`]],
+    [`file://${DL}/%2e%2e/%2e%2e/secret`, []],
+    [`file://${DL}/%E0%A4%A.pdf`, []],
+    // "?" and "#" would end a URI's path: the file opened must still be the one checked.
+    [`${DL}/a.pdf?x=/../../secret`, []],
+    [`${DL}/x#y.pdf`, [`${DL}/x#y.pdf`]],
+    [`${DL}/q?.pdf`, [`${DL}/q?.pdf`]],
+    [`file://evil.test${DL}/x.pdf`, []],
+    [`content://media${DL}/x.pdf`, []],
   ])('a tap with payload %j opens %j', async (payload, opened) => {
     const log = captureDebugLog();
     await t.service.setUp(() => {});
     t.local.tap(payload);
     await t.clock.advance(0);
-    expect(t.fileOpener.opened).toEqual(opened);
+    expect(t.fileOpener.opened.map(pathAndroidOpens)).toEqual(opened);
     log.stop();
   });
 

@@ -4,7 +4,7 @@ import type { FileOpener } from '../platform/fileOpener/types';
 import type { AuthorizationStatus, MessagingService, PushMessage } from '../platform/firebase/types';
 import type { LocalNotificationService, NotificationSettings } from '../platform/notifications/types';
 import type { PathService } from '../platform/paths/types';
-import { pathInside } from './exportPath';
+import { fileUri, pathInside } from './exportPath';
 import {
   DOWNLOAD_NOTICE_ID,
   DOWNLOAD_NOTICE_TITLE,
@@ -75,7 +75,7 @@ export class NotificationService {
       return;
     }
     try {
-      await this.deps.fileOpener.open(path);
+      await this.deps.fileOpener.open(fileUri(path));
     } catch (error) {
       debugLog(`Notification tap: could not open file: ${String(error)}`);
     }

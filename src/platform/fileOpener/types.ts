@@ -4,5 +4,6 @@ export interface FileOpenResult {
 }
 
 export interface FileOpener {
-  open(path: string): Promise<FileOpenResult>;
+  /** `uri` is a file:// URI with a percent-encoded path, decoded once by the opener. */
+  open(uri: string): Promise<FileOpenResult>;
 }
