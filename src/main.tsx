@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     navigator: new Navigator(),
     palette,
     store,
-    api: new ApiClient(config, toasts),
+    api: new ApiClient(config, toasts, platform.clock),
     toasts,
   };
   installDebugHooks(window, store);

@@ -24,23 +24,24 @@ const toasts: ToastService = {
 };
 const config = new AppConfig();
 config.host = `${location.origin}/api/`;
+// Nothing on this page touches the database.
+const platform = createFakePlatform({} as SqliteDriver);
 const services: AppServices = {
-  // Nothing on this page touches the database.
-  platform: createFakePlatform({} as SqliteDriver),
+  platform,
   config,
   registry: new ControllerRegistry(),
   navigator: new Navigator(),
   palette: new ThemePalette(config),
   store: { get: async () => undefined, set: async () => 0, remove: async () => 0 },
-  api: timed(new ApiClient(config, toasts)),
+  api: timed(new ApiClient(config, toasts, platform.clock)),
   toasts,
 };
 
 /** Marks when the transport hands a reply over, to split the figure into transport and browser. */
 function timed(api: ApiPoster): ApiPoster {
   return {
-    post: async (path, fields) => {
-      const reply = await api.post(path, fields);
+    post: async (path, fields, options) => {
+      const reply = await api.post(path, fields, options);
       performance.mark(`api:${path}`);
       return reply;
     },

@@ -1,8 +1,12 @@
 import type { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
-import type { ApiPoster, ApiReply, ToastService } from '../app/services';
+import type { ApiPoster, ApiReply, PostOptions, ToastService } from '../app/services';
+import type { Clock, TimerHandle } from '../platform/clock/types';
+import { ApiDecodeError } from './ApiDecodeError';
 import { ApiStatusError } from './ApiStatusError';
+import { ApiTimeoutError } from './ApiTimeoutError';
 import { logText } from './logText';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 export const HOST_NOT_SET = 'The backend host is not configured yet';
 
@@ -11,9 +15,10 @@ export class ApiClient implements ApiPoster {
   constructor(
     private readonly config: Pick<AppConfig, 'host'>,
     private readonly toasts: Pick<ToastService, 'showError'>,
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   ) {}
 
-  async post(path: string, fields: Record<string, unknown> = {}): Promise<ApiReply> {
+  async post(path: string, fields: Record<string, unknown> = {}, options: PostOptions = {}): Promise<ApiReply> {
     const host = this.config.host;
     // Before start-up has read the configuration nothing is logged or sent, and no toast is shown.
     if (host === undefined) throw new Error(HOST_NOT_SET);
@@ -21,7 +26,7 @@ export class ApiClient implements ApiPoster {
     debugLog(`URL: ${url}`);
     debugLog(() => `Data: ${logText(fields)}`);
     try {
-      const reply = await send(url, fields);
+      const reply = await this.sendWithin(url, fields, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
       debugLog(() => logText(reply.data));
       return reply;
     } catch (error) {
@@ -29,24 +34,45 @@ export class ApiClient implements ApiPoster {
       throw error;
     }
   }
+
+  /**
+   * The time-out covers the whole exchange, body included. It races the request rather than only
+   * aborting it: Android's native HTTP bridge does not honour an abort signal.
+   */
+  private async sendWithin(url: string, fields: Record<string, unknown>, timeoutMs: number): Promise<ApiReply> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = this.clock.setTimeout(() => {
+        reject(new ApiTimeoutError(url, timeoutMs));
+        abort.abort();
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([send(url, fields, abort.signal), expired]);
+    } finally {
+      if (timer !== undefined) this.clock.clearTimeout(timer);
+    }
+  }
 }
 
-async function send(url: string, fields: Record<string, unknown>): Promise<ApiReply> {
+async function send(url: string, fields: Record<string, unknown>, signal: AbortSignal): Promise<ApiReply> {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fields),
     credentials: 'omit',
+    signal,
   });
   // One pass from the body to a string (UTF-8, malformed bytes replaced), instead of bytes then a decoder:
   // long catalogue replies are a megabyte.
   const text = await response.text();
-  if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, url);
+  if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, url, text);
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;
   });
-  const data = isJsonType(response.headers.get('content-type')) ? decodeJson(text) : text;
+  const data = isJsonType(response.headers.get('content-type')) ? decodeJson(text, response.status, url) : text;
   return { status: response.status, headers, data };
 }
 
@@ -59,7 +85,12 @@ export function isJsonType(contentType: string | null): boolean {
   return ((type === 'application' || type === 'text') && subtype === 'json') || subtype.endsWith('+json');
 }
 
-function decodeJson(text: string): unknown {
+function decodeJson(text: string, status: number, url: string): unknown {
   // An empty JSON reply carries no value; the caller's map access then takes its own failure path.
-  return text.trim() === '' ? null : JSON.parse(text);
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new ApiDecodeError(status, url, text, error);
+  }
 }

@@ -19,8 +19,13 @@ export interface ApiReply {
   data: unknown;
 }
 
+export interface PostOptions {
+  /** Overrides the 60 s default (`REQUEST_TIMEOUT_MS` in `api/timeouts.ts`). */
+  timeoutMs?: number;
+}
+
 export interface ApiPoster {
-  post(path: string, fields?: Record<string, unknown>): Promise<ApiReply>;
+  post(path: string, fields?: Record<string, unknown>, options?: PostOptions): Promise<ApiReply>;
 }
 
 export interface ToastService {

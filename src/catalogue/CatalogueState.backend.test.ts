@@ -1,43 +1,16 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../app/debugLog';
-import { createTestServices, type TestServices } from '../test/createTestServices';
+import { withReferenceBackend } from '../test/withReferenceBackend';
 import { CatalogueState } from './CatalogueState';
 import { CatalogueTab } from './CatalogueTab';
 import { GENRE_LIST } from './catalogueEndpoints';
 
 // The catalogue against the reference backend over HTTP, through the real ApiClient.
-let server: Awaited<ReturnType<typeof startServer>>;
-let dataDir: string;
-let services: TestServices;
-
-const control = (path: string, body: unknown) =>
-  fetch(new URL(path, server.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'kelvara-catalogue-'));
-  server = await startServer({ port: 0, dataDir, testMode: true });
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await control('__control/reset', {});
-  services = await createTestServices({ host: new URL('api/', server.url).href });
-});
-afterEach(() => services.dispose());
+const backend = withReferenceBackend();
 
 describe('catalogue on the reference backend', () => {
   it('lists each tab and opens a genre whose story count matches its list', async () => {
-    const state = new CatalogueState(services.api);
+    const state = new CatalogueState(backend.services.api);
     for (const tab of [CatalogueTab.Genre, CatalogueTab.Mood, CatalogueTab.Category]) {
       state.selectedTab = tab;
       await state.loadForTab();
@@ -53,7 +26,7 @@ describe('catalogue on the reference backend', () => {
   });
 
   it('walks the Bible tree down to the stories of a verse', async () => {
-    const state = new CatalogueState(services.api);
+    const state = new CatalogueState(backend.services.api);
     await state.loadBibleTree();
     const genesis = state.items.find((i) => i.title === 'Genesis');
     expect(genesis?.subtitle).toMatch(/^\d+ Chapters? has Stories\.$/);
@@ -66,25 +39,25 @@ describe('catalogue on the reference backend', () => {
   });
 
   it('a reply with success other than true leaves the list empty, with no toast', async () => {
-    await control('__control/faults', { [GENRE_LIST.path]: { successText: true } });
+    await backend.control('__control/faults', { [GENRE_LIST.path]: { successText: true } });
     const log = captureDebugLog();
-    const state = new CatalogueState(services.api);
+    const state = new CatalogueState(backend.services.api);
     state.selectedTab = CatalogueTab.Genre;
     await state.loadForTab();
     log.stop();
     expect(state.items).toEqual([]);
     expect(log.lines).toContain('API returned success=false or null response');
-    expect(services.toasts.shown).toEqual([]);
+    expect(backend.services.toasts.shown).toEqual([]);
   });
 
   it('a status 500 shows the transport toast once; the top-level loader logs it, a story list rejects', async () => {
-    await control('__control/faults', { '*': { status: 500 } });
+    await backend.control('__control/faults', { '*': { status: 500 } });
     const log = captureDebugLog();
-    const state = new CatalogueState(services.api);
+    const state = new CatalogueState(backend.services.api);
     await state.loadGenres();
     await expect(state.loadStoriesByGenre('adventure')).rejects.toThrow();
     log.stop();
-    expect(services.toasts.shown.map((t) => t.title)).toEqual(['Error', 'Error']);
+    expect(backend.services.toasts.shown.map((t) => t.title)).toEqual(['Error', 'Error']);
     expect(log.lines.some((l) => l.startsWith('Error loading genre data: '))).toBe(true);
     expect([state.items, state.stories, state.loading]).toEqual([[], [], false]);
   });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiDecodeError } from '../api/ApiDecodeError';
 import { ApiStatusError } from '../api/ApiStatusError';
+import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { AppConfig } from '../app/AppConfig';
 import { captureDebugLog } from '../app/debugLog';
 import type { ApiPoster, ApiReply } from '../app/services';
@@ -39,7 +41,14 @@ describe('registerDevice', () => {
     ['success', async () => reply({ success: true, action: 'updated' }), 'Device updated successfully'],
     ['success as text', async () => reply({ success: 'true', action: 'updated' }), 'Device registration failed'],
     ['refused', async () => reply({ success: false }), 'Device registration failed'],
-    ['bad status', () => Promise.reject(new ApiStatusError(500, 'x')), 'Device API error: HTTP 500 from x'],
+    ['bad status', () => Promise.reject(new ApiStatusError(500, 'x', 'db down')), 'Device API error: db down'],
+    ['bad status, empty body', () => Promise.reject(new ApiStatusError(502, 'x')), 'Device API error: HTTP 502 from x'],
+    ['not JSON', () => Promise.reject(new ApiDecodeError(200, 'x', '<html>', 'bad')), 'Device API error: <html>'],
+    [
+      'time-out',
+      () => Promise.reject(new ApiTimeoutError('x', 60_000)),
+      'Device API error: No answer from x within 60 s',
+    ],
     ['network', () => Promise.reject(new TypeError('Failed to fetch')), 'Device API error: Failed to fetch'],
     ['other', () => Promise.reject(new Error('boom')), 'Unexpected error: Error: boom'],
   ])('%s is logged and never thrown', async (_name, answer, line) => {

@@ -1,3 +1,6 @@
+import { ApiDecodeError } from '../api/ApiDecodeError';
+import { ApiStatusError } from '../api/ApiStatusError';
+import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { asObject, isSuccess } from '../api/envelope';
 import type { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
@@ -12,13 +15,20 @@ export interface DeviceRegistration {
   userId: string;
 }
 
-function hasBody(error: object): error is { body: unknown } {
-  return 'body' in error && (error as { body: unknown }).body !== undefined;
+/** The transport's own failures: no connection (fetch's TypeError), a bad status, an undecodable reply, a time-out. */
+function isHttpClientError(error: unknown): error is Error {
+  return (
+    error instanceof ApiStatusError ||
+    error instanceof ApiDecodeError ||
+    error instanceof ApiTimeoutError ||
+    error instanceof TypeError
+  );
 }
 
-// fetch reports a network failure as TypeError; a bad status comes as the client's ApiStatusError.
-function isHttpClientError(error: unknown): error is Error {
-  return error instanceof Error && (error.name === 'ApiStatusError' || error instanceof TypeError);
+/** The reply's body when the failure carries one, else the error's message. */
+function httpClientErrorText(error: Error): string {
+  const withReply = error instanceof ApiStatusError || error instanceof ApiDecodeError;
+  return withReply && error.body !== '' ? error.body : error.message;
 }
 
 /** Reports the token and identity to the backend; every outcome is logged only and nothing is retried. */
@@ -34,7 +44,7 @@ export async function registerDevice(api: ApiPoster, registration: DeviceRegistr
     else debugLog('Device registration failed');
   } catch (error) {
     if (isHttpClientError(error)) {
-      debugLog(`Device API error: ${hasBody(error) ? String(error.body) : error.message}`);
+      debugLog(`Device API error: ${httpClientErrorText(error)}`);
     } else {
       debugLog(`Unexpected error: ${String(error)}`);
     }

@@ -50,7 +50,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     navigator: new Navigator(),
     palette,
     store: new PropertyStore(database),
-    api: new ApiClient(config, toasts),
+    api: new ApiClient(config, toasts, platform.clock),
     toasts,
     database,
     directory,

@@ -31,7 +31,12 @@ beforeEach(async () => {
   base = await createTestServices();
   // Start-up sets host itself; the harness's config already has one.
   const config = new AppConfig();
-  services = { ...base, config, palette: new ThemePalette(config), api: new ApiClient(config, base.toasts) };
+  services = {
+    ...base,
+    config,
+    palette: new ThemePalette(config),
+    api: new ApiClient(config, base.toasts, base.platform.clock),
+  };
   calls = [];
   log = captureDebugLog();
   const p = services.platform;

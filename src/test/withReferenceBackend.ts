@@ -1,0 +1,53 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startServer } from '../../server/app';
+import { createTestServices, type TestServices } from './createTestServices';
+
+export interface ReferenceBackend {
+  /** This test's services, their host the backend's API. */
+  readonly services: TestServices;
+  /** Posts to a control endpoint ("__control/faults", ...) and reads the whole answer. */
+  control(path: string, body: unknown): Promise<string>;
+}
+
+/**
+ * The reference backend in test mode for the whole file (its own data folder), reset to the seed and
+ * with fresh services before each test. Call it at the top of a test file.
+ */
+export function withReferenceBackend(): ReferenceBackend {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let dataDir: string;
+  let services: TestServices | undefined;
+  const control = async (path: string, body: unknown) => {
+    const response = await fetch(new URL(path, server.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.text();
+  };
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'kelvara-backend-'));
+    server = await startServer({ port: 0, dataDir, testMode: true });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await control('__control/reset', {});
+    services = await createTestServices({ host: new URL('api/', server.url).href });
+  });
+  afterEach(() => services?.dispose());
+
+  return {
+    get services() {
+      if (!services) throw new Error('The services exist only inside a test');
+      return services;
+    },
+    control,
+  };
+}
