@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
+import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -67,6 +68,8 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
         </IconButton>
         <span style={{ width: 8 }} />
         <h1 style={{ ...palette.textStyle(24, primary, 7), margin: 0 }}>Story List</h1>
+        <span style={{ flex: 1 }} />
+        <MenuButton />
       </div>
       <div style={{ padding: '0 13px' }}>
         <SegmentedControl

@@ -10,6 +10,8 @@ import { Button, CircularProgress, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
+import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
+import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
@@ -60,6 +62,7 @@ export const ReaderPage = observer(function ReaderPage({ controller }: { control
         <div style={{ height: 8, flexShrink: 0 }} />
         <BannerSlot />
       </div>
+      <LeftEdgeSwipe />
     </div>
   );
 });
@@ -193,6 +196,7 @@ const ControlBar = observer(function ControlBar({
           {controller.readAloud ? <VolumeUpIcon /> : <VolumeOffIcon />}
         </IconButton>
       </div>
+      <MenuButton variant="text" />
     </div>
   );
 });

@@ -1,16 +1,8 @@
-import { makeAutoObservable } from 'mobx';
-
-/** Lets the home page open its right-hand side menu; the menu itself comes with the side menus. */
+/**
+ * The home page's controller. Its side menus are entries of the navigation stack (`openSideMenu`),
+ * so whether one is open is read from there and kept nowhere else.
+ */
 export class HomeController {
-  /** Identifies the home page's scaffold, through which the side menu is opened. */
+  /** Identifies the home page's scaffold. */
   readonly scaffoldKey = 'home-scaffold';
-  sideMenuOpen = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  setSideMenuOpen(open: boolean): void {
-    this.sideMenuOpen = open;
-  }
 }

@@ -31,8 +31,7 @@ describe('home dashboard', () => {
       expect(screen.getByText(label)).toBeInTheDocument();
     }
     expect(screen.getByTestId('banner-slot')).toBeInTheDocument();
-    // The side-menu button comes with the side menus.
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
   });
 
   it('a busy tile reads "Please wait...", hides its arrow and ignores taps', () => {

@@ -4,7 +4,10 @@ import { observer } from 'mobx-react-lite';
 import logoUrl from '../../../assets/images/Logo.png';
 import { BannerSlot } from '../../ui/BannerSlot';
 import { useServices } from '../ServicesContext';
+import { LeftEdgeSwipe } from '../sideMenu/LeftEdgeSwipe';
+import { MenuButton } from '../sideMenu/MenuButton';
 import { css } from '../theme/colors';
+import { SAFE_AREA_COLUMN } from '../theme/safeArea';
 import { ActionTile, type TileIcon } from './ActionTile';
 import { type TileAction, tileActions } from './tileActions';
 
@@ -27,18 +30,14 @@ export const HomePage = observer(function HomePage() {
         position: 'absolute',
         inset: 0,
         background: `linear-gradient(to bottom, ${css(from)}, ${css(to)})`,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'auto',
+        ...SAFE_AREA_COLUMN,
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <span style={{ flex: 1 }} />
         <h1 style={{ ...palette.textStyle(28, palette.primaryColor, 9), margin: 0 }}>KELVARA</h1>
         <span style={{ flex: 1 }} />
+        <MenuButton />
       </header>
       <img src={logoUrl} alt="Kelvara" width={350} style={{ alignSelf: 'center', maxWidth: '100%', height: 'auto' }} />
       <div
@@ -66,6 +65,7 @@ export const HomePage = observer(function HomePage() {
       <div style={{ flex: 1 }} />
       <BannerSlot />
       <div style={{ height: 16, flexShrink: 0 }} />
+      <LeftEdgeSwipe />
     </div>
   );
 });

@@ -19,13 +19,14 @@ const ANIMATION: Record<StackEntry['transition'], string | undefined> = {
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = navigator.entries;
   const topPage = navigator.topPage;
+  const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {entries.map((entry) =>
+      {entries.map((entry, index) =>
         entry.type === 'page' ? (
           <PageLayer key={entry.id} entry={entry} visible={entry === topPage} />
         ) : (
-          <DialogLayer key={entry.id} entry={entry} navigator={navigator} />
+          <DialogLayer key={entry.id} entry={entry} navigator={navigator} visible={index > topPageIndex} />
         ),
       )}
     </div>
@@ -53,19 +54,22 @@ function PageLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) 
   );
 }
 
-function DialogLayer({ entry, navigator }: { entry: StackEntry; navigator: Navigator }) {
+/** A dialog below the top page (a menu that a page opened over) waits hidden until that page closes. */
+function DialogLayer({ entry, navigator, visible }: { entry: StackEntry; navigator: Navigator; visible: boolean }) {
   const onBackdrop = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.dismissible) navigator.close(entry.id);
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a pointer target only; the system back closes dialogs for keyboards
     <div
       data-dialog={entry.kind}
       data-testid="dialog-backdrop"
       role="presentation"
+      aria-hidden={!visible}
+      inert={!visible}
       onClick={onBackdrop}
       style={{
         position: 'absolute',
+        visibility: visible ? 'visible' : 'hidden',
         inset: 0,
         background: 'rgba(0, 0, 0, 0.54)',
         display: 'flex',
