@@ -3,12 +3,16 @@ import { androidBackButton } from './backButton/android';
 import { systemClock } from './clock/android';
 import { androidDevice } from './device/android';
 import { androidFileOpener } from './fileOpener/android';
+import { androidFiles } from './files/android';
 import { androidFirebase } from './firebase/android';
 import { androidLinks } from './links/android';
 import { androidConnectivity } from './network/android';
 import { androidNotifications } from './notifications/android';
 import { androidOrientation } from './orientation/android';
 import { androidPaths } from './paths/android';
+import { webPictureCodec } from './pictures/web';
+import { androidPrinter } from './printer/android';
+import { androidShare } from './share/android';
 import { androidSqliteDriver } from './sqlite/android';
 import { androidTts } from './tts/android';
 import type { Platform } from './types';
@@ -30,5 +34,10 @@ export function createAndroidPlatform(): Platform {
     ads: androidAds,
     tts: androidTts,
     backButton: androidBackButton,
+    files: androidFiles,
+    share: androidShare,
+    printer: androidPrinter,
+    // The WebView is Chromium: its decoders and canvas serve the shell too.
+    pictures: webPictureCodec,
   };
 }

@@ -3,12 +3,16 @@ import { FakeBackButton } from './backButton/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFileOpener } from './fileOpener/fake';
+import { FakeFiles } from './files/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeLinks } from './links/fake';
 import { FakeConnectivity } from './network/fake';
 import { FakeLocalNotifications } from './notifications/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePaths } from './paths/fake';
+import { FakePictureCodec } from './pictures/fake';
+import { FakePrinter } from './printer/fake';
+import { FakeShare } from './share/fake';
 import type { SqliteDriver } from './sqlite/types';
 import { FakeTts } from './tts/fake';
 import type { Platform } from './types';
@@ -27,6 +31,10 @@ export interface FakePlatform extends Platform {
   ads: FakeAds;
   tts: FakeTts;
   backButton: FakeBackButton;
+  files: FakeFiles;
+  share: FakeShare;
+  printer: FakePrinter;
+  pictures: FakePictureCodec;
 }
 
 /** `sqlite` is given by the caller: tests use a real SQLite file (see src/test/). */
@@ -46,5 +54,9 @@ export function createFakePlatform(sqlite: SqliteDriver): FakePlatform {
     ads: new FakeAds(),
     tts: new FakeTts(),
     backButton: new FakeBackButton(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
+    printer: new FakePrinter(),
+    pictures: new FakePictureCodec(),
   };
 }

@@ -3,12 +3,16 @@ import type { BackButtonService } from './backButton/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfoService } from './device/types';
 import type { FileOpener } from './fileOpener/types';
+import type { FileService } from './files/types';
 import type { FirebaseService } from './firebase/types';
 import type { LinkOpener } from './links/types';
 import type { ConnectivityService } from './network/types';
 import type { LocalNotificationService } from './notifications/types';
 import type { OrientationService } from './orientation/types';
 import type { PathService } from './paths/types';
+import type { PictureCodec } from './pictures/types';
+import type { PrintService } from './printer/types';
+import type { ShareService } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { TtsEngine } from './tts/types';
 
@@ -28,4 +32,8 @@ export interface Platform {
   ads: AdsService;
   tts: TtsEngine;
   backButton: BackButtonService;
+  files: FileService;
+  share: ShareService;
+  printer: PrintService;
+  pictures: PictureCodec;
 }

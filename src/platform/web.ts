@@ -3,12 +3,16 @@ import { webBackButton } from './backButton/web';
 import { systemClock } from './clock/web';
 import { webDevice } from './device/web';
 import { webFileOpener } from './fileOpener/web';
+import { webFiles } from './files/web';
 import { webFirebase } from './firebase/web';
 import { webLinks } from './links/web';
 import { webConnectivity } from './network/web';
 import { webNotifications } from './notifications/web';
 import { webOrientation } from './orientation/web';
 import { webPaths } from './paths/web';
+import { webPictureCodec } from './pictures/web';
+import { webPrinter } from './printer/web';
+import { webShare } from './share/web';
 import { webSqliteDriver } from './sqlite/web';
 import { webTts } from './tts/web';
 import type { Platform } from './types';
@@ -30,5 +34,9 @@ export function createWebPlatform(): Platform {
     ads: webAds,
     tts: webTts,
     backButton: webBackButton,
+    files: webFiles,
+    share: webShare,
+    printer: webPrinter,
+    pictures: webPictureCodec,
   };
 }

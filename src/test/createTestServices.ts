@@ -38,6 +38,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   const platform = createFakePlatform(nodeSqliteDriver);
   platform.paths.documents = directory;
   platform.paths.temporary = temporary;
+  platform.files.directories.add(temporary);
   const config = new AppConfig();
   config.host = options.host ?? 'http://127.0.0.1:9/';
   const palette = new ThemePalette(config);

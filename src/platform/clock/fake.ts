@@ -40,6 +40,11 @@ export class FakeClock implements Clock {
     return new Promise((resolve) => this.setTimeout(resolve, ms));
   }
 
+  /** Frames are not simulated: the promise settles on the next turn. */
+  afterFrame(): Promise<void> {
+    return Promise.resolve();
+  }
+
   get pendingTimers(): number {
     return this.timers.size;
   }

@@ -8,4 +8,6 @@ export interface Clock {
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
   delay(ms: number): Promise<void>;
+  /** Settles once the frame being prepared has been drawn (work started then does not hold the frame up). */
+  afterFrame(): Promise<void>;
 }

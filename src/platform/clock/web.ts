@@ -7,4 +7,6 @@ export const systemClock = {
   setInterval: (callback, ms) => window.setInterval(callback, ms),
   clearInterval: (handle) => window.clearInterval(handle),
   delay: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
+  // A task posted from the frame callback runs once that frame's layout and paint are done.
+  afterFrame: () => new Promise((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0))),
 } satisfies Clock;

@@ -1,0 +1,90 @@
+import type { Clock } from '../platform/clock/types';
+import type { PictureCodec } from '../platform/pictures/types';
+import { formatVerseReference } from '../reader/formatVerseReference';
+import {
+  coverImageUrl,
+  fallbackImageUrl,
+  type StoryDetails,
+  sceneImageUrl,
+  scenesOf,
+  textOf,
+} from '../reader/storyDetails';
+import {
+  SCENE_COLUMN_WIDTH,
+  SCENE_PICTURE_HEIGHT,
+  scenePageContent,
+  TITLE_INSET,
+  titleColumnWidth,
+  titlePageContent,
+} from './documentPages';
+import { ExportDocument } from './ExportDocument';
+import type { ExportVariant } from './ExportVariant';
+import { withoutFileNameCharacters } from './exportFileName';
+import { SCENE_PICTURE_TIMEOUT_MS } from './fetchPicture';
+import { PictureLoader } from './PictureLoader';
+import { PdfWriter } from './pdf/PdfWriter';
+
+export interface ComposeDeps {
+  clock: Clock;
+  pictures: PictureCodec;
+  /** The backend host of the picture addresses. */
+  host: string | undefined;
+  /** A default picture's address, drawn afresh for each use (`fallbackImageUrl`). */
+  fallbackImage?: () => string;
+}
+
+/** The title of a story as its documents print it: "Story" when it has none. */
+export function storyTitleOf(details: StoryDetails): string {
+  const title = details.story_title;
+  return title === undefined || title === null ? 'Story' : textOf(title);
+}
+
+/** A story as an A4 document: its title page, then one page per scene. */
+export async function composeStoryDocument(
+  deps: ComposeDeps,
+  details: StoryDetails,
+  variant: ExportVariant,
+): Promise<ExportDocument> {
+  const shared = variant === 'share';
+  const storyId = textOf(details.story_id);
+  const title = shared ? withoutFileNameCharacters(storyTitleOf(details)) : storyTitleOf(details);
+  const inset = shared ? 0 : TITLE_INSET;
+  const coverHeight = shared ? 350 : 380;
+  const writer = await PdfWriter.create();
+  const loader = new PictureLoader(deps.clock, deps.pictures);
+  const fallback = deps.fallbackImage ?? (() => fallbackImageUrl());
+
+  const cover = await loader.load(
+    [{ address: () => coverImageUrl(deps.host, storyId) }, { address: fallback }],
+    titleColumnWidth(inset),
+    coverHeight,
+  );
+  await writer.addPage(
+    titlePageContent({
+      title,
+      verseText: textOf(details.verse_text),
+      reference: formatVerseReference(textOf(details.verse_reference)),
+      picture: cover,
+      pictureHeight: coverHeight,
+      radius: shared ? 0 : 20,
+      inset,
+    }),
+  );
+
+  const scenes = scenesOf(details);
+  for (const [i, scene] of scenes.entries()) {
+    const picture = await loader.load(
+      [
+        {
+          address: () => sceneImageUrl(deps.host, storyId, textOf(scene.scene_id)),
+          timeoutMs: SCENE_PICTURE_TIMEOUT_MS,
+        },
+        { address: fallback },
+      ],
+      SCENE_COLUMN_WIDTH,
+      SCENE_PICTURE_HEIGHT,
+    );
+    await writer.addPage(scenePageContent(picture, shared ? 0 : 16, textOf(scene.scene_text), i + 2));
+  }
+  return new ExportDocument(writer);
+}

@@ -1,0 +1,78 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** A word of a page with its box, in points from the page's top left (pdftotext -bbox). */
+export interface PdfWord {
+  text: string;
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+}
+
+export interface PdfPage {
+  text: string;
+  words: PdfWord[];
+  width: number;
+  height: number;
+}
+
+export interface ReadPdf {
+  pages: PdfPage[];
+  /** `pdffonts` lines: name, type, embedded. */
+  fonts: Array<{ name: string; embedded: boolean }>;
+}
+
+function decodeEntities(text: string): string {
+  return text
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/** Reads a PDF the way a person's tools do: poppler's pdftotext, pdfinfo and pdffonts (poppler-utils). */
+export function readPdf(bytes: Uint8Array): ReadPdf {
+  const directory = mkdtempSync(join(tmpdir(), 'kelvara-pdf-'));
+  const file = join(directory, 'document.pdf');
+  try {
+    writeFileSync(file, bytes);
+    const run = (tool: string, ...args: string[]) => execFileSync(tool, [...args, file, '-'], { encoding: 'utf8' });
+    const texts = run('pdftotext', '-enc', 'UTF-8').split('\f');
+    const html = run('pdftotext', '-bbox', '-enc', 'UTF-8');
+    const pages: PdfPage[] = [];
+    for (const match of html.matchAll(/<page width="([\d.]+)" height="([\d.]+)">([\s\S]*?)<\/page>/g)) {
+      const words = [
+        ...(match[3] ?? '').matchAll(
+          /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+        ),
+      ].map((w) => ({
+        xMin: Number(w[1]),
+        yMin: Number(w[2]),
+        xMax: Number(w[3]),
+        yMax: Number(w[4]),
+        text: decodeEntities(w[5] ?? ''),
+      }));
+      pages.push({ text: texts[pages.length] ?? '', words, width: Number(match[1]), height: Number(match[2]) });
+    }
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' })
+      .split('\n')
+      .slice(2)
+      .filter((line) => line.trim() !== '')
+      .map((line) => {
+        const cells = line.trim().split(/\s+/);
+        return { name: cells[0] ?? '', embedded: line.includes(' yes ') && cells.indexOf('yes') < cells.length - 2 };
+      });
+    return { pages, fonts };
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+/** The words of a page joined by spaces, in reading order. */
+export function pageWords(page: PdfPage): string {
+  return page.words.map((word) => word.text).join(' ');
+}
