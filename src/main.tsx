@@ -8,12 +8,15 @@ import { AppRoot } from './app/AppRoot';
 import { ControllerRegistry } from './app/ControllerRegistry';
 import { debugLog } from './app/debugLog';
 import { deploymentSettings } from './app/deploymentSettings';
+import { menuActionSets } from './app/menuActionSets';
 import { handleBackPress } from './app/navigation/backPress';
 import { Navigator } from './app/navigation/Navigator';
-import { openRoute } from './app/routes';
+import { openRoute } from './app/navigation/openRoute';
+import { routeTable } from './app/routeTable';
 import type { AppServices } from './app/services';
+import { menuActionsOf } from './app/sideMenu/MenuActions';
 import { installDebugHooks } from './app/startup/debugHooks';
-import { runStartup } from './app/startup/runStartup';
+import { type InitialRoute, runStartup } from './app/startup/runStartup';
 import { StartupFailure } from './app/startup/StartupFailure';
 import { applySeed } from './app/startup/seed';
 import { ThemePalette } from './app/theme/ThemePalette';
@@ -46,15 +49,17 @@ async function main(): Promise<void> {
     config,
     registry: new ControllerRegistry(),
     navigator: new Navigator(),
+    routes: routeTable,
     palette,
     store,
     api: new ApiClient(config, toasts, platform.clock),
     toasts,
   };
+  for (const set of menuActionSets) menuActionsOf(services).provide(set);
   installDebugHooks(window, store);
   await applySeed(store, window);
 
-  let initialRoute: string;
+  let initialRoute: InitialRoute;
   try {
     ({ initialRoute } = await runStartup({
       services,

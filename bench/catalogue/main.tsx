@@ -1,6 +1,7 @@
 // The story browser alone, on the real ApiClient against the backend that serves this page, so the
 // benchmark times the browser's own work and not the rest of start-up.
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/theme/fonts';
 import { ApiClient } from '../../src/api/ApiClient';
@@ -31,6 +32,7 @@ const services: AppServices = {
   config,
   registry: new ControllerRegistry(),
   navigator: new Navigator(),
+  routes: {},
   palette: new ThemePalette(config),
   store: { get: async () => undefined, set: async () => 0, remove: async () => 0 },
   api: timed(new ApiClient(config, toasts, platform.clock)),
@@ -53,7 +55,7 @@ const Top = observer(function Top() {
   const top = services.navigator.topPage;
   return (
     <div style={{ height: '100%' }} key={top?.id}>
-      {top?.render()}
+      <Suspense fallback={null}>{top?.render()}</Suspense>
     </div>
   );
 });

@@ -2,6 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ToastHost } from '../ui/toasts/ToastHost';
+import { debugLog } from './debugLog';
+import type { StackEntry } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServicesProvider } from './ServicesContext';
 import type { AppServices } from './services';
@@ -30,7 +32,13 @@ export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: App
   return (
     <ServicesProvider value={services}>
       <ThemeProvider theme={createMuiTheme(services.config.isDarkMode)}>
-        <NavigatorView navigator={services.navigator} />
+        <NavigatorView
+          navigator={services.navigator}
+          onEntryFailed={(entry: StackEntry, error: unknown) => {
+            debugLog(`Page ${entry.kind} not drawn: ${error instanceof Error ? error.message : String(error)}`);
+            services.toasts.showError();
+          }}
+        />
         <ToastHost />
       </ThemeProvider>
     </ServicesProvider>

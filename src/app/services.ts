@@ -3,6 +3,7 @@ import type { PropertyKey } from '../store/keys';
 import type { AppConfig } from './AppConfig';
 import type { ControllerRegistry } from './ControllerRegistry';
 import type { Navigator } from './navigation/Navigator';
+import type { RouteTable } from './navigation/Route';
 import type { Argb } from './theme/colors';
 import type { ThemePalette } from './theme/ThemePalette';
 
@@ -41,6 +42,8 @@ export interface AppServices {
   config: AppConfig;
   registry: ControllerRegistry;
   navigator: Navigator;
+  /** The app's named routes, gathered from the features by the composition root (`routeTable.ts`). */
+  routes: RouteTable;
   palette: ThemePalette;
   store: PropertyStoreApi;
   api: ApiPoster;

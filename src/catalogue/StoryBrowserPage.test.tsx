@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openRoute } from '../app/navigation/openRoute';
+import { LIST_STORY_ROUTE } from '../app/routeNames';
 import { ServicesProvider } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { ViewState } from '../app/ViewState';
 import { StoryReaderController } from '../reader/StoryReaderController';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { BIBLE_TREE_PATH, GENRE_LIST } from './catalogueEndpoints';
+import { storyBrowserPage } from './lazyStoryBrowserPage';
 import { openStoryBrowser } from './openStoryBrowser';
 import { StoryBrowserController } from './StoryBrowserController';
-import { STORY_BROWSER_KIND } from './StoryBrowserPage';
-import { storyBrowserRoute } from './storyBrowserRoute';
+import { STORY_BROWSER_KIND } from './storyBrowserKind';
 import { ScriptedApi } from './test/ScriptedApi';
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -52,7 +54,9 @@ const TREE = ok({
 const layout = ['clientHeight', 'offsetHeight'].map((name) => {
   return [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const;
 });
-beforeAll(() => {
+beforeAll(async () => {
+  // The page is a chunk of its own: loaded here once, it then draws as soon as it is pushed.
+  await storyBrowserPage.preload();
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 90 });
 });
@@ -128,11 +132,11 @@ describe('opening the browser', () => {
 });
 
 describe('the /list-story route', () => {
-  it('builds the page on a registered controller and starts no load: an empty list', () => {
-    services.navigator.push(STORY_BROWSER_KIND, () => storyBrowserRoute(services));
+  it('builds the page on a registered controller and starts no load: an empty list', async () => {
+    openRoute(services, LIST_STORY_ROUTE);
     mount();
     expect(services.registry.isRegistered(StoryBrowserController)).toBe(true);
-    expect(screen.getByTestId('item-list').querySelectorAll('li')).toHaveLength(0);
+    expect((await screen.findByTestId('item-list')).querySelectorAll('li')).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(api.requests).toEqual([]);
   });

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { MenuButton } from '../app/sideMenu/MenuButton';
@@ -15,16 +16,13 @@ import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState'
 import { CATALOGUE_TAB_LABELS, CatalogueTab } from './CatalogueTab';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
 import { catalogueVars } from './catalogueVars';
-import { goHome } from './goHome';
 import { openStoryFromCard } from './openStoryFromCard';
 import { SegmentedControl } from './SegmentedControl';
 import type { StoryBrowserController } from './StoryBrowserController';
 import { StoryCard } from './StoryCard';
 import { type StorySummary, valueText } from './StorySummary';
+import { STORY_BROWSER_KIND } from './storyBrowserKind';
 import { VirtualList } from './VirtualList';
-
-/** The navigator's page kind of the browser. */
-export const STORY_BROWSER_KIND = 'storyBrowser';
 
 /** The four-tab story browser: one list at a time, the deepest non-empty one. */
 export const StoryBrowserPage = observer(function StoryBrowserPage({

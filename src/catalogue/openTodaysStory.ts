@@ -2,7 +2,10 @@ import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
-import { openReaderPage, READ_STORY_VIEW, registerReader } from '../reader/openStory';
+import { readerPage } from '../reader/lazyReaderPage';
+import { openReaderPage } from '../reader/openStory';
+import { READ_STORY_VIEW } from '../reader/readerNames';
+import { registerReader } from '../reader/registerReader';
 import { messageOf, textOf } from '../reader/storyDetails';
 
 export const TODAY_STORY_PATH = 'today_story/get_today_story.php';
@@ -31,6 +34,8 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
   viewStateOf(services).setCurrentView(TODAYS_STORY_VIEW);
   const controller = registerReader(services);
   showProgress(services);
+  // The reader's chunk loads beside the request.
+  void readerPage.preload().catch(() => {});
   try {
     await controller.ready;
     const reply = await services.api.post(TODAY_STORY_PATH, { date: localDate(services.platform.clock.now()) });

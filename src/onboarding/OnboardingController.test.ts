@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ONBOARDING_ROUTE, openRoute } from '../app/routes';
+import { openRoute } from '../app/navigation/openRoute';
+import { ONBOARDING_ROUTE } from '../app/routeNames';
 import type { AuthorizationStatus } from '../platform/firebase/types';
 import { PropertyKeys } from '../store/keys';
 import { createTestServices, type TestServices } from '../test/createTestServices';

@@ -15,7 +15,7 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
-import { closeReader } from './openStory';
+import { closeReader } from './closeReader';
 import { ScenePage, TitlePage } from './ReaderPages';
 import { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';

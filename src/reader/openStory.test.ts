@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiPoster } from '../app/services';
 import { ViewState } from '../app/ViewState';
 import { createTestServices, type TestServices } from '../test/createTestServices';
-import { closeReader, openStory, registerReader } from './openStory';
+import { closeReader } from './closeReader';
+import { openStory } from './openStory';
+import { registerReader } from './registerReader';
 import { StoryReaderController } from './StoryReaderController';
 
 let services: TestServices;

@@ -2,17 +2,11 @@ import { createElement } from 'react';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
-import { ReaderPage } from './ReaderPage';
+import { readerPage } from './lazyReaderPage';
+import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
+import { registerReader } from './registerReader';
 import { StoryReaderController } from './StoryReaderController';
 import { messageOf } from './storyDetails';
-
-export const READER_PAGE_KIND = 'reader';
-export const READ_STORY_VIEW = 'read_story_view';
-
-/** The registered reader controller, or a new one (which then reads the text size and takes the narration handlers). */
-export function registerReader(services: AppServices): StoryReaderController {
-  return services.registry.put(StoryReaderController, () => new StoryReaderController(services));
-}
 
 /**
  * Registers the reader, fetches the story, sets the view and pushes the reader page.
@@ -21,6 +15,8 @@ export function registerReader(services: AppServices): StoryReaderController {
  */
 export async function openStory(services: AppServices, storyId: string): Promise<boolean> {
   const controller = registerReader(services);
+  // The page's chunk loads beside the details request.
+  void readerPage.preload().catch(() => {});
   try {
     await controller.ready;
     await controller.fetchStoryDetails(storyId);
@@ -40,7 +36,7 @@ export function openReaderPage(
 ): void {
   if (services.navigator.topPage?.kind === READER_PAGE_KIND) return;
   let closed = false;
-  services.navigator.push(READER_PAGE_KIND, () => createElement(ReaderPage, { controller }), {
+  services.navigator.push(READER_PAGE_KIND, () => createElement(readerPage.Page, { controller }), {
     // The system back pops the page itself; tidy up once it is gone.
     onPopped: () => {
       if (closed) return;
@@ -50,12 +46,4 @@ export function openReaderPage(
       viewStateOf(services).setCurrentView('');
     },
   });
-}
-
-/** "Close": leave the view, stop narration, drop the controller and pop the page. */
-export function closeReader(services: AppServices, controller: StoryReaderController): void {
-  viewStateOf(services).setCurrentView('');
-  void controller.stopNarration();
-  if (services.registry.find(StoryReaderController) === controller) services.registry.remove(StoryReaderController);
-  if (services.navigator.topPage?.kind === READER_PAGE_KIND) services.navigator.pop();
 }

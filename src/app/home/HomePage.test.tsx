@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { openRoute } from '../routes';
+import { openRoute } from '../navigation/openRoute';
 import { ServicesProvider } from '../ServicesContext';
 import { ActionTile, BUSY_LABEL } from './ActionTile';
 
@@ -62,7 +62,7 @@ describe('navigator view', () => {
   it('keeps pages below the top mounted but hidden, and shows the one below after a pop', async () => {
     openRoute(services, '/home', 'none');
     renderApp();
-    act(() => {
+    await act(async () => {
       openRoute(services, '/add-story');
     });
     const pages = document.querySelectorAll('section[data-page]');
@@ -70,7 +70,7 @@ describe('navigator view', () => {
       ['home', 'true'],
       ['addStory', 'false'],
     ]);
-    expect(screen.getByText('AddStoryView is working')).toBeInTheDocument();
+    expect(await screen.findByText('AddStoryView is working')).toBeInTheDocument();
     act(() => {
       services.navigator.pop();
     });
@@ -93,10 +93,10 @@ describe('navigator view', () => {
     expect(screen.getByText('Sticky')).toBeInTheDocument();
   });
 
-  it('the login placeholder opens the home dashboard when its text is tapped', () => {
+  it('the login placeholder opens the home dashboard when its text is tapped', async () => {
     openRoute(services, '/login', 'none');
     renderApp();
-    expect(screen.getByRole('heading', { name: 'LoginView' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'LoginView' })).toBeInTheDocument();
     act(() => {
       fireEvent.click(screen.getByText('LoginView is working'));
     });

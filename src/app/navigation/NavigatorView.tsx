@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, MouseEvent } from 'react';
+import { type CSSProperties, type MouseEvent, Suspense } from 'react';
 import type { Navigator, StackEntry } from './Navigator';
+import { PageBoundary } from './PageBoundary';
+import { PageLoading } from './PageLoading';
 import { PageVisibilityContext } from './pageVisibility';
 
 /** The push curve: an ease-out that settles softly. */
@@ -12,28 +14,49 @@ const ANIMATION: Record<StackEntry['transition'], string | undefined> = {
   none: undefined,
 };
 
+interface NavigatorViewProps {
+  navigator: Navigator;
+  /** A page or dialog that could not be drawn has been taken off the stack. */
+  onEntryFailed?: (entry: StackEntry, error: unknown) => void;
+}
+
 /**
  * Every entry of the stack: pages stay mounted below the top one (hidden, so their state and scroll
  * survive), dialogs are modal layers above them on a backdrop.
  */
-export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({ navigator, onEntryFailed }: NavigatorViewProps) {
   const entries = navigator.entries;
   const topPage = navigator.topPage;
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
+  const failed = (entry: StackEntry) => (error: unknown) => {
+    navigator.close(entry.id);
+    onEntryFailed?.(entry, error);
+  };
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) =>
         entry.type === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} visible={entry === topPage} />
+          <PageLayer key={entry.id} entry={entry} visible={entry === topPage} onFailed={failed(entry)} />
         ) : (
-          <DialogLayer key={entry.id} entry={entry} navigator={navigator} visible={index > topPageIndex} />
+          <DialogLayer
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            visible={index > topPageIndex}
+            onFailed={failed(entry)}
+          />
         ),
       )}
     </div>
   );
 });
 
-function PageLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+interface LayerProps {
+  entry: StackEntry;
+  onFailed(error: unknown): void;
+}
+
+function PageLayer({ entry, visible, onFailed }: LayerProps & { visible: boolean }) {
   return (
     <section
       data-page={entry.kind}
@@ -49,13 +72,17 @@ function PageLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) 
         } as CSSProperties
       }
     >
-      <PageVisibilityContext.Provider value={visible}>{entry.render()}</PageVisibilityContext.Provider>
+      <PageVisibilityContext.Provider value={visible}>
+        <PageBoundary onFailed={onFailed}>
+          <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
+        </PageBoundary>
+      </PageVisibilityContext.Provider>
     </section>
   );
 }
 
 /** A dialog below the top page (a menu that a page opened over) waits hidden until that page closes. */
-function DialogLayer({ entry, navigator, visible }: { entry: StackEntry; navigator: Navigator; visible: boolean }) {
+function DialogLayer({ entry, navigator, visible, onFailed }: LayerProps & { navigator: Navigator; visible: boolean }) {
   const onBackdrop = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.dismissible) navigator.close(entry.id);
   };
@@ -78,7 +105,9 @@ function DialogLayer({ entry, navigator, visible }: { entry: StackEntry; navigat
         zIndex: 10,
       }}
     >
-      {entry.render()}
+      <PageBoundary onFailed={onFailed}>
+        <Suspense fallback={null}>{entry.render()}</Suspense>
+      </PageBoundary>
     </div>
   );
 }

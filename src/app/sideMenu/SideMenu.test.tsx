@@ -5,7 +5,7 @@ import { createTestServices, type TestServices } from '../../test/createTestServ
 import { closeTopmost } from '../../ui/closeTopmost';
 import { handleBackPress } from '../navigation/backPress';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { openRoute } from '../routes';
+import { openRoute } from '../navigation/openRoute';
 import { ServicesProvider } from '../ServicesContext';
 import { viewStateOf } from '../ViewState';
 import { type MenuActionId, menuActionsOf } from './MenuActions';

@@ -5,7 +5,7 @@ import { PropertyKeys } from '../../store/keys';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { AppConfig, DEFAULT_USER_ID } from '../AppConfig';
 import { captureDebugLog } from '../debugLog';
-import { HomeController } from '../home/HomeController';
+import { HomeController } from '../HomeController';
 import { LoginController } from '../login/LoginController';
 import { ThemePalette } from '../theme/ThemePalette';
 import { ViewState } from '../ViewState';

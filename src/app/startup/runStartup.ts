@@ -9,12 +9,13 @@ import { PropertyKeys } from '../../store/keys';
 import { readStartupNarration } from '../../store/narrationDefaults';
 import { readConfigFile } from '../config/envFile';
 import { debugLog } from '../debugLog';
-import { HomeController } from '../home/HomeController';
+import { HomeController } from '../HomeController';
 import { LoginController } from '../login/LoginController';
+import { HOME_ROUTE, ONBOARDING_ROUTE } from '../routeNames';
 import type { AppServices } from '../services';
 import { ViewState } from '../ViewState';
 
-export type InitialRoute = '/home' | '/onboarding';
+export type InitialRoute = typeof HOME_ROUTE | typeof ONBOARDING_ROUTE;
 
 export interface StartupDeps {
   services: AppServices;
@@ -110,6 +111,6 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   registry.put(ViewState, () => new ViewState());
   const login = registry.put(LoginController, () => new LoginController());
   // 16.
-  const initialRoute: InitialRoute = onBoardingStatus !== '' ? '/home' : '/onboarding';
+  const initialRoute: InitialRoute = onBoardingStatus !== '' ? HOME_ROUTE : ONBOARDING_ROUTE;
   return { initialRoute, notifications, login };
 }

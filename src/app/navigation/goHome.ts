@@ -1,5 +1,6 @@
-import { HOME_ROUTE, replaceWithRoute } from '../app/routes';
-import type { AppServices } from '../app/services';
+import { HOME_ROUTE } from '../routeNames';
+import type { AppServices } from '../services';
+import { replaceWithRoute } from './openRoute';
 
 /** Replaces the whole stack with a fresh home page. */
 export function goHome(services: AppServices): void {

@@ -1,0 +1,4 @@
+import type { MenuActionSet } from './sideMenu/MenuActions';
+
+/** Every feature's side-menu actions; start-up provides them all. A feature adds its set here, nowhere else. */
+export const menuActionSets: readonly MenuActionSet[] = [];

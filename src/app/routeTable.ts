@@ -1,0 +1,15 @@
+import { catalogueRoutes } from '../catalogue/catalogueRoutes';
+import { onboardingRoutes } from '../onboarding/onboardingRoutes';
+import { readerRoutes } from '../reader/readerRoutes';
+import { homeRoutes } from './home/homeRoutes';
+import { loginRoutes } from './login/loginRoutes';
+import type { RouteTable } from './navigation/Route';
+
+/** The app's route table: every feature's routes. A feature adds its own here, nowhere else. */
+export const routeTable: RouteTable = {
+  ...homeRoutes,
+  ...onboardingRoutes,
+  ...loginRoutes,
+  ...catalogueRoutes,
+  ...readerRoutes,
+};
