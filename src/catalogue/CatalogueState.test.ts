@@ -297,7 +297,7 @@ describe('loadForTab, selectTab and reset', () => {
     openJohn3(state).openVerse('JHN-3-16');
     state.selectedTab = CatalogueTab.Mood;
     state.reset();
-    expect({ ...state }).toMatchObject({
+    expect({ ...state, loading: state.loading }).toMatchObject({
       selectedTab: 0,
       items: [],
       loading: false,

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isSuccess } from '../api/envelope';
 import { debugLog } from '../app/debugLog';
 import type { ApiPoster } from '../app/services';
@@ -33,6 +33,11 @@ export interface CatalogueStateOptions {
    * request of the instance is in flight. The story browser's instance lets loads overlap.
    */
   readonly skipWhileLoading?: boolean;
+  /**
+   * A loading flag shared with the owner (the book controller's one busy flag): the owner's own loads
+   * test and set the same flag, so they and the catalogue's loads never overlap.
+   */
+  readonly loadingFlag?: IObservableValue<boolean>;
 }
 
 type ListKind = 'items' | 'stories';
@@ -55,7 +60,6 @@ interface Load {
 export class CatalogueState {
   selectedTab: CatalogueTab = CatalogueTab.Bible;
   items: readonly CatalogueItem[] = [];
-  loading = false;
   bibleData: Json = {};
   chapters: readonly ChapterEntry[] = [];
   verses: readonly VerseEntry[] = [];
@@ -66,6 +70,7 @@ export class CatalogueState {
   openedVerseId = '';
 
   private readonly skipWhileLoading: boolean;
+  private readonly loadingFlag: IObservableValue<boolean>;
   private nextToken = 1;
   /** Bumped by reset: loads begun before it are forgotten. */
   private epoch = 0;
@@ -79,10 +84,10 @@ export class CatalogueState {
     options: CatalogueStateOptions = {},
   ) {
     this.skipWhileLoading = options.skipWhileLoading ?? false;
+    this.loadingFlag = options.loadingFlag ?? observable.box(false);
     makeObservable<CatalogueState, 'clearLists'>(this, {
       selectedTab: observable,
       items: observableRef,
-      loading: observable,
       bibleData: observableRef,
       chapters: observableRef,
       verses: observableRef,
@@ -101,6 +106,10 @@ export class CatalogueState {
     });
   }
 
+  get loading(): boolean {
+    return this.loadingFlag.get();
+  }
+
   /** Back to the initial values; replies of loads still running are dropped. */
   reset(): void {
     this.selectedTab = CatalogueTab.Bible;
@@ -115,7 +124,7 @@ export class CatalogueState {
     this.epoch++;
     this.current.clear();
     this.pending.clear();
-    this.loading = false;
+    this.loadingFlag.set(false);
   }
 
   selectTab(tab: CatalogueTab): void {
@@ -338,7 +347,7 @@ export class CatalogueState {
 
   private syncLoading(): void {
     const loading = this.pending.size > 0;
-    if (this.loading !== loading) runInAction(() => (this.loading = loading));
+    if (this.loading !== loading) runInAction(() => this.loadingFlag.set(loading));
   }
 }
 

@@ -25,6 +25,7 @@ import todayStoryUrl from '../../assets/images/todayStory.png';
 import { useServices } from '../app/ServicesContext';
 import { type Argb, Colors, css } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
+import { DebouncedButton } from '../ui/DebouncedButton';
 import { type OnboardingController, PAGE_COUNT } from './OnboardingController';
 import './onboarding.css';
 
@@ -428,7 +429,6 @@ const REMINDERS: ReadonlyArray<[Icon, string]> = [
 
 const NotificationPage = observer(function NotificationPage({ controller, palette }: PageProps) {
   const primary = palette.primaryColor;
-  const [background1] = palette.backgroundColors;
   const granted = controller.permissionStatus === 'G';
   const green = Colors.ageGroupBadge;
   return (
@@ -499,24 +499,13 @@ const NotificationPage = observer(function NotificationPage({ controller, palett
           <span style={palette.textStyle(16, green, 7)}>Notifications Enabled</span>
         </div>
       ) : (
-        <button
+        <DebouncedButton
           key="enable"
-          type="button"
+          label="Enable Notifications"
           className="ob-anim"
-          onClick={() => void controller.enableNotifications()}
-          style={{
-            height: 40,
-            alignSelf: 'stretch',
-            borderRadius: 5,
-            border: `1px solid ${css(primary)}`,
-            background: css(background1),
-            cursor: 'pointer',
-            ...palette.textStyle(16, primary, 7),
-            ...enter('ob-fade-scale', 600, 500),
-          }}
-        >
-          Enable Notifications
-        </button>
+          onPress={() => void controller.enableNotifications()}
+          style={{ alignSelf: 'stretch', ...enter('ob-fade-scale', 600, 500) }}
+        />
       )}
       {gap(16)}
       {granted ? null : (

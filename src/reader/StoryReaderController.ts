@@ -1,58 +1,26 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
-import type { AppServices } from '../app/services';
 import { PropertyKeys } from '../store/keys';
-import { PageTurnerHandle } from '../ui/pageTurner/PageTurnerHandle';
-import { NarrationEngine } from './NarrationEngine';
-import {
-  FALLBACK_IMAGE_NAMES,
-  fetchStoryDetails,
-  type StoryDetails,
-  type StoryPage,
-  scenesOf,
-  storyPages,
-  textOf,
-} from './storyDetails';
+import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
+import { fetchStoryDetails, type StoryDetails, type StoryPage, scenesOf, storyPages, textOf } from './storyDetails';
 
-export const MAX_TEXT_SIZE = 20;
+export { MAX_TEXT_SIZE, NO_WORD, parseTextSize } from './NarratedReader';
 export const ADVANCE_GUARD_MS = 700;
-export const NO_WORD = -1;
-
-type ReaderServices = Pick<AppServices, 'platform' | 'store' | 'api' | 'registry'>;
 
 /** One open story reader: the story, the page shown, text size and the narration state machine. */
-export class StoryReaderController implements Removable {
+export class StoryReaderController extends NarratedReader implements Removable {
   storyDetails: StoryDetails = {};
-  readAloud = false;
-  isAutoReading = false;
-  isRereadClicked = false;
-  textSize = 0;
-  currentPage = 0;
-  highlightedWord = NO_WORD;
   advanceGuard = false;
   busy = false;
   averageRating = 0;
   totalRatings = 0;
   ownRating = 0;
 
-  readonly fallbackImageNames = FALLBACK_IMAGE_NAMES;
-  /** Through which auto-reading asks the page turner for the next page. */
-  readonly pageTurner = new PageTurnerHandle();
-  /** Settles when the stored text size has been read and the narration handlers are installed. */
-  readonly ready: Promise<void>;
-
-  private readonly engine: NarrationEngine;
-
-  constructor(private readonly services: ReaderServices) {
+  constructor(services: ReaderServices) {
+    super(services);
     makeObservable(this, {
       storyDetails: observableRef,
-      readAloud: observable,
-      isAutoReading: observable,
-      isRereadClicked: observable,
-      textSize: observable,
-      currentPage: observable,
-      highlightedWord: observable,
       advanceGuard: observable,
       busy: observable,
       averageRating: observable,
@@ -61,10 +29,7 @@ export class StoryReaderController implements Removable {
       pages: computed,
       hasDetails: computed,
       setStoryDetails: action,
-      toggleAutoReading: action,
     });
-    this.engine = NarrationEngine.shared(services);
-    this.ready = this.initialise();
   }
 
   get hasDetails(): boolean {
@@ -88,60 +53,11 @@ export class StoryReaderController implements Removable {
     this.setStoryDetails(details);
   }
 
-  async increaseTextSize(): Promise<void> {
-    if (this.textSize + 1 > MAX_TEXT_SIZE) return;
-    runInAction(() => this.textSize++);
-    await this.services.store.set(PropertyKeys.textSize, String(this.textSize));
+  protected override async storeReadAloud(on: boolean): Promise<void> {
+    await this.services.store.set(PropertyKeys.soundMuted, on ? 'false' : 'true');
   }
 
-  async decreaseTextSize(): Promise<void> {
-    if (this.textSize - 1 < 0) return;
-    runInAction(() => this.textSize--);
-    await this.services.store.set(PropertyKeys.textSize, String(this.textSize));
-  }
-
-  async toggleReadAloud(): Promise<void> {
-    if (!this.readAloud) {
-      runInAction(() => {
-        this.readAloud = true;
-      });
-      await this.services.store.set(PropertyKeys.soundMuted, 'false');
-      await this.speakPage(this.currentPage);
-      return;
-    }
-    runInAction(() => {
-      this.readAloud = false;
-    });
-    await this.services.store.set(PropertyKeys.soundMuted, 'true');
-    await this.stopNarration();
-    runInAction(() => {
-      this.highlightedWord = NO_WORD;
-    });
-  }
-
-  toggleAutoReading(): void {
-    this.isAutoReading = !this.isAutoReading;
-  }
-
-  async reread(): Promise<void> {
-    runInAction(() => {
-      this.isRereadClicked = true;
-    });
-    await this.stopNarration();
-    await this.speakPage(this.currentPage);
-  }
-
-  async onPageTurned(index: number): Promise<void> {
-    runInAction(() => {
-      this.currentPage = index;
-      this.highlightedWord = NO_WORD;
-    });
-    if (!this.readAloud) return;
-    await this.stopNarration();
-    await this.speakPage(index);
-  }
-
-  async speakPage(index: number): Promise<void> {
+  override async speakPage(index: number): Promise<void> {
     runInAction(() => {
       this.currentPage = index;
     });
@@ -167,7 +83,7 @@ export class StoryReaderController implements Removable {
     return scene === undefined ? undefined : textOf(scene.scene_text);
   }
 
-  async stopNarration(): Promise<void> {
+  override async stopNarration(): Promise<void> {
     this.engine.clearSegments();
     await this.stopEngine();
   }
@@ -184,30 +100,7 @@ export class StoryReaderController implements Removable {
     }
   }
 
-  private async initialise(): Promise<void> {
-    const stored = await this.services.store.get(PropertyKeys.textSize);
-    if (stored === undefined) {
-      await this.services.store.set(PropertyKeys.textSize, '0');
-    } else {
-      runInAction(() => {
-        this.textSize = parseTextSize(stored);
-      });
-    }
-    this.engine.installHandlers({
-      onStart: () => {},
-      onComplete: () => this.onComplete(),
-      onError: () =>
-        runInAction(() => {
-          this.highlightedWord = NO_WORD;
-        }),
-      onWord: (_word, index) =>
-        runInAction(() => {
-          this.highlightedWord = index;
-        }),
-    });
-  }
-
-  private onComplete(): void {
+  protected override onComplete(): void {
     debugLog(`readAloud.value: ${this.readAloud}`);
     debugLog(`isAutoReading.value: ${this.isAutoReading}`);
     debugLog(`isRereadClicked.value: ${this.isRereadClicked}`);
@@ -232,11 +125,4 @@ export class StoryReaderController implements Removable {
     });
     void this.services.store.set(PropertyKeys.soundMuted, 'true').catch(() => {});
   }
-}
-
-/** A decimal integer, 0 when it does not parse; kept within the size range the buttons allow. */
-export function parseTextSize(stored: string): number {
-  if (!/^[+-]?\d+$/.test(stored.trim())) return 0;
-  const value = Number.parseInt(stored.trim(), 10);
-  return Math.min(MAX_TEXT_SIZE, Math.max(0, value));
 }

@@ -10,6 +10,8 @@ export interface ReferenceBackend {
   readonly services: TestServices;
   /** Posts to a control endpoint ("__control/faults", ...) and reads the whole answer. */
   control(path: string, body: unknown): Promise<string>;
+  /** Every API request since the last reset, as the app sent it. */
+  requests(): Promise<Array<{ path: string; body: Record<string, unknown> }>>;
 }
 
 /**
@@ -49,5 +51,9 @@ export function withReferenceBackend(): ReferenceBackend {
       return services;
     },
     control,
+    async requests() {
+      const response = await fetch(new URL('__control/requests', server.url));
+      return ((await response.json()) as { requests: Array<{ path: string; body: Record<string, unknown> }> }).requests;
+    },
   };
 }

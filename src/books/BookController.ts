@@ -1,0 +1,236 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { asObject, isSuccess } from '../api/envelope';
+import { debugLog } from '../app/debugLog';
+import type { AppServices } from '../app/services';
+import { CatalogueState } from '../catalogue/CatalogueState';
+import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
+import type { RatingHolder } from '../reader/loadRating';
+import { fetchBookStoryDetails, messageOf, textOf } from '../reader/storyDetails';
+import { BookForm } from './BookForm';
+import { BookReaderState } from './BookReaderState';
+import { type BookSummary, bookSummary } from './BookSummary';
+import {
+  BOOK_DETAILS_PATH,
+  BOOK_LIST_USER_ID,
+  BOOKS_BY_USER_PATH,
+  CREATE_BOOK_PATH,
+  DELETE_BOOK_PATH,
+  EDIT_BOOK_PATH,
+  type EditedStory,
+} from './bookEndpoints';
+import {
+  type BookStoryListEntry,
+  bookStoryListEntry,
+  EMPTY_BOOK,
+  type StoryBookDetailsOrEmpty,
+  storyBookDetails,
+} from './StoryBookDetails';
+
+/**
+ * Behind every book page: the user's books, the create and edit form, the story picker's catalogue,
+ * the book reader's state and the open book's rating. Registered once and reused.
+ *
+ * `loading` is the one busy flag, shared with the picker's catalogue: the catalogue loaders and
+ * `loadBooks` test and set it, `createBook` tests it, `loadBookDetails` sets it without testing.
+ */
+export class BookController implements RatingHolder {
+  books: readonly BookSummary[] = [];
+  averageRating = 0;
+  totalRatings = 0;
+  ownRating = 0;
+
+  readonly form: BookForm;
+  readonly catalogue: CatalogueState;
+  readonly reader: BookReaderState;
+
+  private readonly loadingFlag = observable.box(false);
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      books: observableRef,
+      averageRating: observable,
+      totalRatings: observable,
+      ownRating: observable,
+      setLoading: action,
+      setRating: action,
+    });
+    this.form = new BookForm(services.toasts);
+    this.catalogue = new CatalogueState(services.api, { skipWhileLoading: true, loadingFlag: this.loadingFlag });
+    this.reader = new BookReaderState(services);
+  }
+
+  get loading(): boolean {
+    return this.loadingFlag.get();
+  }
+
+  setLoading(loading: boolean): void {
+    this.loadingFlag.set(loading);
+  }
+
+  setRating(average: number, total: number, own: number): void {
+    this.averageRating = average;
+    this.totalRatings = total;
+    this.ownRating = own;
+  }
+
+  setRatingBusy(busy: boolean): void {
+    this.setLoading(busy);
+  }
+
+  /** The user's books, in the order received; a failed load leaves the list empty. */
+  async loadBooks(): Promise<void> {
+    if (this.loading) return;
+    runInAction(() => {
+      this.setLoading(true);
+      this.books = [];
+    });
+    const read: BookSummary[] = [];
+    try {
+      const reply = await this.services.api.post(BOOKS_BY_USER_PATH, { user_id: BOOK_LIST_USER_ID });
+      if (isSuccess(reply.data)) {
+        debugLog(typeNameOf(reply.data));
+        debugLog(() => JSON.stringify(reply.data));
+        const data = asObject(asObject(reply.data).data);
+        if (!Number.isInteger(data.total_books)) throw new TypeError('total_books is not an integer');
+        for (const element of arrayOf(data.books, 'books')) read.push(bookSummary(element));
+      } else {
+        this.services.toasts.showError();
+      }
+    } catch (error) {
+      debugLog(`Books not loaded: ${messageOf(error)}`);
+      this.services.toasts.showError();
+    } finally {
+      // Books read before a broken element stay.
+      runInAction(() => {
+        this.books = read;
+        this.setLoading(false);
+      });
+    }
+  }
+
+  /**
+   * A book with every story's details, fetched one after the other, under the progress overlay. The
+   * empty map when the book did not load (the error toast has been shown).
+   */
+  async loadBookDetails(bookId: string): Promise<StoryBookDetailsOrEmpty> {
+    showProgress(this.services);
+    this.setLoading(true);
+    try {
+      const reply = await this.services.api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
+      if (!isSuccess(reply.data)) {
+        this.services.toasts.showError();
+        return EMPTY_BOOK;
+      }
+      const data = asObject(asObject(reply.data).data);
+      const book = asObject(data.book);
+      const storyList: BookStoryListEntry[] = [];
+      const storyDeps = {
+        api: this.services.api,
+        toasts: this.services.toasts,
+        setLoading: (v: boolean) => this.setLoading(v),
+      };
+      for (const [index, element] of arrayOf(data.stories, 'stories').entries()) {
+        const story = asObject(element);
+        const storyId = textOf(story.story_id);
+        const details = await fetchBookStoryDetails(storyDeps, storyId);
+        storyList.push(bookStoryListEntry(index, storyId, textOf(story.title), details));
+      }
+      const result = storyBookDetails(book, storyList);
+      debugLog(() => `__________________________________ ${JSON.stringify(result)}`);
+      return result;
+    } catch (error) {
+      debugLog(`Book details not loaded: ${messageOf(error)}`);
+      this.services.toasts.showError();
+      return EMPTY_BOOK;
+    } finally {
+      this.setLoading(false);
+      closeProgress(this.services);
+    }
+  }
+
+  /**
+   * Sends the create form (name and description as typed, the picked ids in the order ticked). On
+   * success the form is cleared and the list reloaded; answers whether the book was created. Nothing
+   * is sent while the picker's catalogue is loading.
+   */
+  async createBook(): Promise<boolean> {
+    if (this.loading) return false;
+    const form = this.form;
+    try {
+      const reply = await this.services.api.post(CREATE_BOOK_PATH, {
+        user_id: this.services.config.currentUserId,
+        book_name: form.bookName,
+        description: form.description,
+        story_ids: [...form.pickedStoryIds],
+      });
+      if (!isSuccess(reply.data)) {
+        this.services.toasts.showError();
+        return false;
+      }
+    } catch (error) {
+      debugLog(`CreateBook error: ${messageOf(error)}`);
+      this.services.toasts.showError();
+      return false;
+    }
+    form.clearCreateForm();
+    await this.loadBooks();
+    return true;
+  }
+
+  /** Answers whether the backend accepted the update. */
+  async editBook(bookId: string, name: string, description: string, stories: EditedStory[]): Promise<boolean> {
+    try {
+      const reply = await this.services.api.post(EDIT_BOOK_PATH, {
+        user_id: this.services.config.currentUserId,
+        book_id: bookId,
+        book_name: name,
+        description,
+        stories,
+      });
+      debugLog(() => `Edit book response: ${JSON.stringify(reply.data)}`);
+      if (isSuccess(reply.data)) {
+        this.services.toasts.showSuccess('Book updated successfully');
+        return true;
+      }
+      this.services.toasts.showError();
+    } catch (error) {
+      debugLog(`EditBook error: ${messageOf(error)}`);
+      this.services.toasts.showError();
+    }
+    return false;
+  }
+
+  /** On success the list is reloaded before the success toast shows; answers whether it was deleted. */
+  async deleteBook(bookId: string): Promise<boolean> {
+    try {
+      const reply = await this.services.api.post(DELETE_BOOK_PATH, {
+        user_id: this.services.config.currentUserId,
+        book_id: bookId,
+      });
+      if (isSuccess(reply.data)) {
+        await this.loadBooks();
+        this.services.toasts.showSuccess('Book deleted successfully');
+        return true;
+      }
+      this.services.toasts.showError();
+    } catch (error) {
+      debugLog(`DeleteBook error: ${messageOf(error)}`);
+      this.services.toasts.showError();
+    }
+    return false;
+  }
+}
+
+/** The registered book controller, or a new one. */
+export function registerBookController(services: AppServices): BookController {
+  return services.registry.put(BookController, () => new BookController(services));
+}
+
+function arrayOf(value: unknown, name: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
+  return value;
+}
+
+function typeNameOf(value: unknown): string {
+  return Array.isArray(value) ? 'array' : typeof value;
+}

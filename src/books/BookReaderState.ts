@@ -1,0 +1,68 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { NarratedReader, NO_WORD, type ReaderServices } from '../reader/NarratedReader';
+import { PropertyKeys } from '../store/keys';
+import { type BookPage, spokenText } from './BookPage';
+
+/**
+ * The book reader's pages and narration. It outlives the reader page; each opening starts again at
+ * page 0 with narration off and takes the narration engine's handlers back from a story reader.
+ */
+export class BookReaderState extends NarratedReader {
+  pages: readonly BookPage[] = [];
+
+  constructor(services: ReaderServices) {
+    super(services);
+    makeObservable(this, { pages: observableRef, open: action, resetTextSize: action });
+  }
+
+  /** A new opening: these pages from page 0, no word marked, narration off, our handlers in effect. */
+  open(pages: readonly BookPage[]): void {
+    this.pages = pages;
+    this.currentPage = 0;
+    this.highlightedWord = NO_WORD;
+    this.readAloud = false;
+    this.isAutoReading = false;
+    this.isRereadClicked = false;
+    this.installHandlers();
+  }
+
+  /** "Close" puts the text size back to 0 in memory only; the stored value stays. */
+  resetTextSize(): void {
+    this.textSize = 0;
+  }
+
+  override async speakPage(index: number): Promise<void> {
+    runInAction(() => {
+      this.currentPage = index;
+    });
+    const page = this.pages[index];
+    if (!this.readAloud || page === undefined) return;
+    const text = spokenText(page).trim();
+    if (text === '') return;
+    await this.stopNarration();
+    this.engine.setSegmentsFor(text);
+    await this.engine.stop();
+    await this.engine.speak(text);
+  }
+
+  /** A failure of the engine reaches the caller. */
+  override async stopNarration(): Promise<void> {
+    this.engine.clearSegments();
+    await this.engine.stop();
+  }
+
+  /** No advance guard and no log line, unlike the story reader. */
+  protected override onComplete(): void {
+    runInAction(() => {
+      this.highlightedWord = NO_WORD;
+    });
+    if (this.readAloud && this.isAutoReading && !this.isRereadClicked) {
+      if (this.currentPage + 1 < this.pages.length) this.pageTurner.nextPage();
+      return;
+    }
+    runInAction(() => {
+      this.isRereadClicked = false;
+    });
+    void this.services.store.set(PropertyKeys.soundMuted, 'true').catch(() => {});
+  }
+}
