@@ -26,11 +26,12 @@ function manualFrames() {
     for (let i = 0; i < 100 && waiting.size > 0; i++) step();
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
-  return { frames, settle };
+  return { frames, step, settle };
 }
 
 function turner(pageCount = 4, reducedMotion = false) {
-  const { frames, settle } = manualFrames();
+  const { frames, step, settle } = manualFrames();
+  const clock = new FakeClock();
   const changed: number[] = [];
   const model = new PageTurnerModel({
     pageCount,
@@ -39,11 +40,11 @@ function turner(pageCount = 4, reducedMotion = false) {
     backwardCutoff: 0.1,
     initialIndex: 0,
     onPageChanged: (index) => changed.push(index),
-    clock: new FakeClock(),
+    clock,
     frames,
     reducedMotion: () => reducedMotion,
   });
-  return { model, changed, settle };
+  return { model, changed, settle, step, clock };
 }
 
 const WIDTH = 400;
@@ -74,23 +75,22 @@ describe('PageTurnerModel dragging', () => {
     expect(model.turningPage).toBe(-2);
   });
 
-  it('a backward drag brings the previous page back from 0.1 on, and lets it fall back at 0.05', async () => {
+  it.each([
+    [0.05, 2],
+    [0.09, 2],
+    [0.1, 1],
+    [0.3, 1],
+  ])('a backward release with the previous page pulled to %f ends on page %i', async (pulled, page) => {
     const { model, changed, settle } = turner();
     await turn(model.nextPage(), settle);
     await turn(model.nextPage(), settle);
-    expect(model.currentIndex).toBe(2);
-    drag(model, -0.02, -0.03);
-    expect(model.valueOf(1)).toBeCloseTo(0.05);
+    drag(model, -0.02, -(pulled - 0.02));
+    expect(model.valueOf(1)).toBeCloseTo(pulled);
     model.dragEnd();
     await settle();
-    expect(model.currentIndex).toBe(2);
-    expect(model.valueOf(1)).toBe(0);
-    drag(model, -0.05, -0.05);
-    model.dragEnd();
-    await settle();
-    expect(model.currentIndex).toBe(1);
-    expect(model.valueOf(1)).toBe(1);
-    expect(changed).toEqual([1, 2, 1]);
+    expect(model.currentIndex).toBe(page);
+    expect(model.valueOf(1)).toBe(page === 1 ? 1 : 0);
+    expect(changed).toEqual(page === 1 ? [1, 2, 1] : [1, 2]);
   });
 
   it('moves nothing forward on the last page nor backward on the first, which settles flat', async () => {
@@ -109,13 +109,86 @@ describe('PageTurnerModel dragging', () => {
     expect(changed).toEqual([1]);
   });
 
-  it('waits for a movement above 1 % before choosing a direction', () => {
+  it.each([
+    [0.009, 'none'],
+    [-0.009, 'none'],
+    [0.011, 'forward'],
+    [-0.011, 'backward'],
+  ] as const)('a first movement of %f of the width sets the direction %s', (fraction, direction) => {
+    const { model } = turner();
+    drag(model, fraction);
+    expect(model.direction).toBe(direction);
+    expect(model.valueOf(0)).toBeCloseTo(direction === 'forward' ? 1 - fraction : 1);
+  });
+
+  it('waits for one movement above 1 % before choosing a direction; small ones before it move nothing', () => {
     const { model } = turner();
     drag(model, 0.005, 0.005);
     expect(model.direction).toBe('none');
     expect(model.valueOf(0)).toBe(1);
     drag(model, 0.02);
     expect(model.direction).toBe('forward');
+    expect(model.valueOf(0)).toBeCloseTo(0.98);
+  });
+
+  it('a cancelled drag settles back: forward to flat, backward to turned away, on the same page', async () => {
+    const { model, changed, settle } = turner();
+    drag(model, 0.3);
+    model.dragCancel();
+    await settle();
+    expect(model.turnValues).toEqual([1, 1, 1, 1]);
+    await turn(model.nextPage(), settle);
+    drag(model, -0.3);
+    expect(model.valueOf(0)).toBeCloseTo(0.3);
+    model.dragCancel();
+    await settle();
+    expect(model.currentIndex).toBe(1);
+    expect(model.turnValues).toEqual([0, 1, 1, 1]);
+    expect(model.direction).toBe('none');
+    expect(model.turningPage).toBe(-2);
+    expect(changed).toEqual([1]);
+  });
+
+  it('asks for current images of the page that turns and of the one a backward drag brings back', async () => {
+    const { model, settle } = turner();
+    const asked: number[] = [];
+    const dropped: number[] = [];
+    model.beforeTurn = (index) => asked.push(index);
+    model.onImageDropped = (index) => dropped.push(index);
+    drag(model, 0.3);
+    model.dragEnd();
+    await settle();
+    await turn(model.nextPage(), settle);
+    expect(asked).toEqual([0, 1, 0]);
+    asked.length = 0;
+    drag(model, -0.3);
+    expect(asked).toEqual([2, 1]);
+    model.dragEnd();
+    await settle();
+    // The page brought back is captured afresh before it turns again.
+    expect(dropped).toEqual([1]);
+    expect(model.currentIndex).toBe(1);
+  });
+
+  it('a turn asked through the handle ends the live drag: the rest of it moves nothing, the next gesture starts afresh', async () => {
+    const { model, changed, settle } = turner();
+    drag(model, 0.02);
+    expect(model.direction).toBe('forward');
+    const turned = model.nextPage();
+    await settle();
+    await turned;
+    expect(model.currentIndex).toBe(1);
+    drag(model, 0.3);
+    expect(model.turnValues).toEqual([0, 1, 1, 1]);
+    model.dragEnd();
+    await settle();
+    expect(model.currentIndex).toBe(1);
+    drag(model, -0.3);
+    expect(model.valueOf(0)).toBeCloseTo(0.3);
+    model.dragEnd();
+    await settle();
+    expect(model.currentIndex).toBe(0);
+    expect(changed).toEqual([1, 0]);
   });
 });
 
@@ -154,5 +227,93 @@ describe('PageTurnerModel handle operations', () => {
     await settle();
     await turned;
     expect(changed).toEqual([]);
+  });
+});
+
+describe('PageTurnerModel nudge', () => {
+  /** Runs the frames of the nudge's animations and the clock between them; returns page 0's values on the way. */
+  async function watchNudge(t: ReturnType<typeof turner>) {
+    const seen: number[] = [];
+    t.model.onValue((index, value) => index === 0 && seen.push(value));
+    const nudged = t.model.nudge();
+    await t.clock.advance(5999);
+    t.step();
+    expect(seen).toEqual([]);
+    await t.clock.advance(1);
+    await t.settle();
+    const low = Math.min(...seen);
+    await t.clock.advance(600);
+    await t.settle();
+    await nudged;
+    return { seen, low };
+  }
+
+  it('6 s after it is asked for, pulls the page to 0.65 and lets it back flat, once', async () => {
+    const t = turner();
+    const { seen, low } = await watchNudge(t);
+    expect(low).toBeCloseTo(0.65, 6);
+    expect(seen.at(-1)).toBe(1);
+    expect(t.model.currentIndex).toBe(0);
+    expect(t.model.turningPage).toBe(-2);
+    const again = await watchNudge(t);
+    expect(again.seen).toEqual([]);
+  });
+
+  it('does not run on a single page', async () => {
+    const { seen } = await watchNudge(turner(1));
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a quick flick',
+      (model: PageTurnerModel) => {
+        drag(model, 0.1, 0.2);
+        model.dragEnd();
+      },
+    ],
+    ['a turn by the handle', (model: PageTurnerModel) => void model.nextPage()],
+  ])('%s while it pulls the page stops it: no page is left part-turned', async (_name, turnNow) => {
+    const t = turner();
+    const nudged = t.model.nudge();
+    await t.clock.advance(6000);
+    for (let i = 0; i < 8; i++) t.step();
+    expect(t.model.valueOf(0)).toBeLessThan(1);
+    expect(t.model.valueOf(0)).toBeGreaterThan(0.65);
+    turnNow(t.model);
+    await t.settle();
+    expect(t.model.currentIndex).toBe(1);
+    await t.clock.advance(1200);
+    await t.settle();
+    await nudged;
+    expect(t.model.turnValues).toEqual([0, 1, 1, 1]);
+    // The page turned away comes back only from the backward cut-off on.
+    drag(t.model, -0.02);
+    t.model.dragEnd();
+    await t.settle();
+    expect(t.model.currentIndex).toBe(1);
+    expect(t.model.turnValues).toEqual([0, 1, 1, 1]);
+    drag(t.model, -0.02, -0.08);
+    t.model.dragEnd();
+    await t.settle();
+    expect(t.model.currentIndex).toBe(0);
+    expect(t.changed).toEqual([1, 0]);
+  });
+
+  it('a drag while it waits at 0.65 takes the page over; the nudge does not pull it back', async () => {
+    const t = turner();
+    const nudged = t.model.nudge();
+    await t.clock.advance(6000);
+    await t.settle();
+    expect(t.model.valueOf(0)).toBeCloseTo(0.65, 6);
+    drag(t.model, 0.02, 0.2);
+    await t.clock.advance(600);
+    await t.settle();
+    expect(t.model.valueOf(0)).toBeCloseTo(0.43, 6);
+    t.model.dragEnd();
+    await t.settle();
+    await nudged;
+    expect(t.model.currentIndex).toBe(1);
+    expect(t.model.turnValues).toEqual([0, 1, 1, 1]);
   });
 });

@@ -12,6 +12,9 @@ export const NOT_TURNING = -2;
 // pixel grid, so a drag of exactly 5 % of the width lands within about 1e-7 of 0.95, and must complete.
 const EPSILON = 1e-6;
 
+/** How far the one-time nudge pulls the page. */
+const NUDGE_DEPTH = 0.65;
+
 export interface PageTurnerSettings {
   pageCount: number;
   turnMs: number;
@@ -45,6 +48,10 @@ export class PageTurnerModel {
   private readonly running = new Map<number, Running>();
   private readonly listeners = new Set<ValueListener>();
   private completing = false;
+  /** A drag is under way (its first move came, its end did not). */
+  private dragging = false;
+  /** A turn by the handle ended the drag under way: its remaining moves and its release do nothing. */
+  private dragTakenOver = false;
   /** Called right before a page starts turning, so the view can capture a current image of it. */
   beforeTurn: (index: number) => void = () => {};
 
@@ -112,6 +119,8 @@ export class PageTurnerModel {
 
   /** One horizontal drag update; dx in pixels (negative = towards the left), width = available width. */
   dragUpdate(dx: number, width: number): void {
+    if (this.dragTakenOver) return;
+    this.dragging = true;
     if (this.completing || width <= 0) return;
     this.stopAnimation(this.currentIndex);
     if (this.currentIndex > 0) this.stopAnimation(this.currentIndex - 1);
@@ -131,7 +140,7 @@ export class PageTurnerModel {
   }
 
   dragEnd(): void {
-    if (this.completing) return;
+    if (this.endDrag()) return;
     const direction = this.direction;
     const index = this.currentIndex;
     if (direction === 'forward' && !this.isLast) {
@@ -151,7 +160,7 @@ export class PageTurnerModel {
 
   /** A drag taken over by the system (for example a scroll): settle back instead of staying half-turned. */
   dragCancel(): void {
-    if (this.completing) return;
+    if (this.endDrag()) return;
     if (this.direction === 'forward') void this.animate(this.currentIndex, 1, this.settings.turnMs);
     if (this.direction === 'backward' && !this.isFirst)
       void this.animate(this.currentIndex - 1, 0, this.settings.turnMs);
@@ -159,8 +168,26 @@ export class PageTurnerModel {
     this.setTurningPage(NOT_TURNING);
   }
 
+  /** Ends the drag under way; true when there is nothing left for its release to do. */
+  private endDrag(): boolean {
+    const takenOver = this.dragTakenOver;
+    this.dragging = false;
+    this.dragTakenOver = false;
+    if (!takenOver && !this.completing) return false;
+    this.direction = 'none';
+    return true;
+  }
+
+  /** A turn asked through the handle while a finger is down ends that drag; the next gesture starts afresh. */
+  private takeOverDrag(): void {
+    if (!this.dragging) return;
+    this.dragTakenOver = true;
+    this.direction = 'none';
+  }
+
   async nextPage(): Promise<void> {
     if (this.isLast || this.completing) return;
+    this.takeOverDrag();
     this.completing = true;
     const index = this.currentIndex;
     this.setTurningPage(index);
@@ -175,6 +202,7 @@ export class PageTurnerModel {
 
   async previousPage(): Promise<void> {
     if (this.isFirst || this.completing) return;
+    this.takeOverDrag();
     this.completing = true;
     const index = this.currentIndex - 1;
     this.setTurningPage(index);
@@ -196,11 +224,14 @@ export class PageTurnerModel {
     if (this.nudged || this.settings.pageCount < 2) return;
     this.nudged = true;
     await this.settings.clock.delay(6000);
-    if (!this.shown || this.turningPage >= 0 || this.completing) return;
     const index = this.currentIndex;
-    await this.animate(index, 0.65, 600, nudgeCurve);
+    // A drag or a turn in the meantime owns the page from then on: the nudge stops.
+    const undisturbed = () => this.shown && this.turningPage < 0 && !this.completing && this.currentIndex === index;
+    if (!undisturbed()) return;
+    if (!(await this.animate(index, NUDGE_DEPTH, 600, nudgeCurve))) return;
+    const pulled = this.valueOf(index);
     await this.settings.clock.delay(600);
-    if (!this.shown || this.turningPage >= 0 || this.completing) return;
+    if (!undisturbed() || this.valueOf(index) !== pulled) return;
     await this.animate(index, 1, 600, nudgeCurve);
   }
 
@@ -214,13 +245,13 @@ export class PageTurnerModel {
     return this.settings.reducedMotion() ? 0 : this.settings.turnMs;
   }
 
-  /** Animates one page's value; resolves when it arrives or is stopped. */
-  animate(index: number, target: number, ms: number, curve: (t: number) => number = linear): Promise<void> {
+  /** Animates one page's value; resolves true when it arrives, false when it is stopped on the way. */
+  animate(index: number, target: number, ms: number, curve: (t: number) => number = linear): Promise<boolean> {
     this.stopAnimation(index);
     const from = this.valueOf(index);
     if (ms <= 0 || from === target || !this.shown) {
       this.setValue(index, target);
-      return Promise.resolve();
+      return Promise.resolve(true);
     }
     const frames = this.settings.frames;
     const start = frames.now();
@@ -230,13 +261,13 @@ export class PageTurnerModel {
         this.setValue(index, from + (target - from) * curve(t));
         if (t >= 1) {
           this.running.delete(index);
-          resolve();
+          resolve(true);
           return;
         }
         const running = this.running.get(index);
         if (running) running.handle = frames.request(step);
       };
-      this.running.set(index, { handle: frames.request(step), finish: resolve });
+      this.running.set(index, { handle: frames.request(step), finish: () => resolve(false) });
     });
   }
 
