@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blurSigma, type CurlContext, curlGeometry, edgeFalloff, paintCurl } from './curl';
+import { type CurlContext, edgeFalloff, paintCurl } from './curl';
 
 interface Draw {
   sx: number;
@@ -53,9 +53,17 @@ function visibleSpan(draws: Draw[]): [number, number] | null {
   return right > left ? [left, right] : null;
 }
 
+/** The curl's shift and radius at turn value p, from the painting's constants. */
+function expected(p: number) {
+  const movX = (1 - p) * 0.85;
+  const r = movX < 0.2 ? movX * 0.18 * 5 : 0.18;
+  const blurRadius = (r + movX) * 32 + 8;
+  return { movX, r, s: 1 - r - movX, sigma: blurRadius * 0.57735 + 0.5 };
+}
+
 /** The formula drawn column by column, as the reference. */
 function referenceStrips(p: number) {
-  const { movX, r } = curlGeometry(p);
+  const { movX, r } = expected(p);
   const aspect = H / W;
   return Array.from({ length: W }, (_, x) => {
     const xf = x / W;
@@ -86,7 +94,7 @@ describe('paintCurl', () => {
     expect(fills.filter((f) => f.x + f.w > 0)).toEqual([]);
   });
 
-  it.each([0.9, 0.7, 0.5, 0.3, 0.1])('at %f keeps every column within a pixel of the formula', (p) => {
+  it.each([0.95, 0.9, 0.8, 0.7, 0.5, 0.3, 0.1])('at %f keeps every column within a pixel of the formula', (p) => {
     const { ctx, draws } = fakeContext();
     const calls = paintCurl(ctx, image, p, W, H, 'transparent');
     const reference = referenceStrips(p);
@@ -103,22 +111,24 @@ describe('paintCurl', () => {
     expect(calls).toBeLessThan(W / 2);
   });
 
-  it("casts the lifting shadow right of the flat part, fading as a blurred edge with the curl's sigma", () => {
-    const { ctx, fills, gradients } = fakeContext();
-    paintCurl(ctx, image, 0.5, W, H, 'transparent');
-    const { movX, r, s } = curlGeometry(0.5);
-    const sigma = blurSigma((r + movX) * 32 + 8);
-    expect(fills[1]).toMatchObject({ h: H });
-    expect(fills[1]?.x).toBeCloseTo(W * s);
-    expect(fills[1]?.w).toBeCloseTo(3 * sigma);
-    expect(gradients[0]?.x0).toBeCloseTo(W * s);
-    const alphas = (gradients[0]?.stops ?? []).map(([, color]) => Number(/([\d.e-]+)\)$/.exec(color)?.[1]));
-    expect(alphas[0]).toBeCloseTo((0x8a / 255) * 0.5, 5);
-    expect(alphas.every((a, i) => i === 0 || a < (alphas[i - 1] ?? 1))).toBe(true);
-    expect(edgeFalloff(0)).toBeCloseTo(0.5, 6);
-    expect(edgeFalloff(1)).toBeCloseTo(0.158655, 5);
-    expect(edgeFalloff(3)).toBeLessThan(0.0014);
-  });
+  it.each([0.9, 0.5])(
+    "at %f casts the lifting shadow right of the flat part, fading as a blurred edge with the curl's sigma",
+    (p) => {
+      const { ctx, fills, gradients } = fakeContext();
+      paintCurl(ctx, image, p, W, H, 'transparent');
+      const { s, sigma } = expected(p);
+      expect(fills[1]).toMatchObject({ h: H });
+      expect(fills[1]?.x).toBeCloseTo(W * s);
+      expect(fills[1]?.w).toBeCloseTo(3 * sigma);
+      expect(gradients[0]?.x0).toBeCloseTo(W * s);
+      const alphas = (gradients[0]?.stops ?? []).map(([, color]) => Number(/([\d.e-]+)\)$/.exec(color)?.[1]));
+      expect(alphas[0]).toBeCloseTo((0x8a / 255) * 0.5, 5);
+      expect(alphas.every((a, i) => i === 0 || a < (alphas[i - 1] ?? 1))).toBe(true);
+      expect(edgeFalloff(0)).toBeCloseTo(0.5, 6);
+      expect(edgeFalloff(1)).toBeCloseTo(0.158655, 5);
+      expect(edgeFalloff(3)).toBeLessThan(0.0014);
+    },
+  );
 
   it('draws no shadow when the page lies flat', () => {
     const { ctx, gradients } = fakeContext();
