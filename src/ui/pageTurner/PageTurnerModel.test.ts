@@ -264,37 +264,74 @@ describe('PageTurnerModel nudge', () => {
     expect(seen).toEqual([]);
   });
 
-  it.each([
-    [
-      'a quick flick',
-      (model: PageTurnerModel) => {
-        drag(model, 0.1, 0.2);
-        model.dragEnd();
-      },
-    ],
-    ['a turn by the handle', (model: PageTurnerModel) => void model.nextPage()],
-  ])('%s while it pulls the page stops it: no page is left part-turned', async (_name, turnNow) => {
+  /** Every page before the current one turned away, the others flat: nothing left part-turned. */
+  function expectSettled(model: PageTurnerModel) {
+    expect(model.turnValues).toEqual(model.turnValues.map((_, i) => (i < model.currentIndex ? 0 : 1)));
+    expect(model.turningPage).toBe(-2);
+  }
+
+  type Turner = ReturnType<typeof turner>;
+  /** A gesture held over several frames and tasks, one move each, then released. */
+  const gesture =
+    (...fractions: number[]) =>
+    async (t: Turner) => {
+      for (const f of fractions) {
+        drag(t.model, f);
+        await Promise.resolve();
+        t.step();
+        await Promise.resolve();
+      }
+      t.model.dragEnd();
+    };
+  const actions: Array<[string, number, (t: Turner) => Promise<void> | void, number]> = [
+    ['a quick flick forward', 1, gesture(0.15, 0.15), 2],
+    ['a turn by the handle', 1, (t) => void t.model.nextPage(), 2],
+    ['a quick flick back', 1, gesture(-0.15, -0.15), 0],
+    ['a backward drag that falls back', 1, gesture(-0.02, -0.02), 1],
+    ['a turn back by the handle', 1, (t) => void t.model.previousPage(), 0],
+    ['a forward drag taken back', 0, gesture(0.1, -0.5), 0],
+  ];
+  const cases = (['pulls the page', 'holds it at 0.65'] as const).flatMap((moment) =>
+    actions.map(([name, from, act, to]) => [name, moment, from, act, to] as const),
+  );
+
+  it.each(cases)('%s while it %s leaves no page part-turned', async (_name, moment, from, act, to) => {
+    const t = turner();
+    for (let i = 0; i < from; i++) await turn(t.model.nextPage(), t.settle);
+    const nudged = t.model.nudge();
+    await t.clock.advance(6000);
+    if (moment === 'pulls the page') {
+      for (let i = 0; i < 8; i++) t.step();
+      expect(t.model.valueOf(from)).toBeGreaterThan(0.65);
+    } else {
+      await t.settle();
+      expect(t.model.valueOf(from)).toBeCloseTo(0.65, 6);
+    }
+    expect(t.model.valueOf(from)).toBeLessThan(1);
+    await act(t);
+    await t.settle();
+    expect(t.model.currentIndex).toBe(to);
+    await t.clock.advance(1200);
+    await t.settle();
+    await nudged;
+    expectSettled(t.model);
+  });
+
+  it('after a turn during it, a 2 % backward drag does nothing and a 10 % one turns back', async () => {
     const t = turner();
     const nudged = t.model.nudge();
     await t.clock.advance(6000);
     for (let i = 0; i < 8; i++) t.step();
-    expect(t.model.valueOf(0)).toBeLessThan(1);
-    expect(t.model.valueOf(0)).toBeGreaterThan(0.65);
-    turnNow(t.model);
+    await gesture(0.15, 0.15)(t);
     await t.settle();
-    expect(t.model.currentIndex).toBe(1);
     await t.clock.advance(1200);
     await t.settle();
     await nudged;
-    expect(t.model.turnValues).toEqual([0, 1, 1, 1]);
-    // The page turned away comes back only from the backward cut-off on.
-    drag(t.model, -0.02);
-    t.model.dragEnd();
+    await gesture(-0.01, -0.01)(t);
     await t.settle();
     expect(t.model.currentIndex).toBe(1);
-    expect(t.model.turnValues).toEqual([0, 1, 1, 1]);
-    drag(t.model, -0.02, -0.08);
-    t.model.dragEnd();
+    expectSettled(t.model);
+    await gesture(-0.05, -0.05)(t);
     await t.settle();
     expect(t.model.currentIndex).toBe(0);
     expect(t.changed).toEqual([1, 0]);

@@ -129,8 +129,11 @@ export class PageTurnerModel {
     const a = -dx / width;
     if (this.direction === 'none') {
       if (a > 0.01) this.direction = 'forward';
-      else if (a < -0.01) this.direction = 'backward';
-      else return;
+      else if (a < -0.01) {
+        this.direction = 'backward';
+        // The previous page comes back over this one, which lies flat (the nudge may have pulled it).
+        if (!this.isFirst) this.setValue(this.currentIndex, 1);
+      } else return;
     }
     if (this.direction === 'forward' && !this.isLast) {
       this.setValue(this.currentIndex, this.valueOf(this.currentIndex) - a);
@@ -204,6 +207,8 @@ export class PageTurnerModel {
     if (this.isFirst || this.completing) return;
     this.takeOverDrag();
     this.completing = true;
+    this.stopAnimation(this.currentIndex);
+    this.setValue(this.currentIndex, 1);
     const index = this.currentIndex - 1;
     this.setTurningPage(index);
     await this.animate(index, 1, this.turnLength());
@@ -225,13 +230,11 @@ export class PageTurnerModel {
     this.nudged = true;
     await this.settings.clock.delay(6000);
     const index = this.currentIndex;
-    // A drag or a turn in the meantime owns the page from then on: the nudge stops.
+    // A drag or a turn in the meantime owns the page (it settles it itself); a page turned away stays so.
     const undisturbed = () => this.shown && this.turningPage < 0 && !this.completing && this.currentIndex === index;
     if (!undisturbed()) return;
-    if (!(await this.animate(index, NUDGE_DEPTH, 600, nudgeCurve))) return;
-    const pulled = this.valueOf(index);
-    await this.settings.clock.delay(600);
-    if (!undisturbed() || this.valueOf(index) !== pulled) return;
+    if (await this.animate(index, NUDGE_DEPTH, 600, nudgeCurve)) await this.settings.clock.delay(600);
+    if (!undisturbed()) return;
     await this.animate(index, 1, 600, nudgeCurve);
   }
 
