@@ -2,6 +2,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { appOnly } from './scripts/appOnly.ts';
 
 const backendPort = Number(process.env.KELVARA_BACKEND_PORT ?? 8787);
 
@@ -32,7 +33,7 @@ function sqlWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [appOnly(), react(), sqlWasm()],
   // The configuration asset and the packaged images are served as they are.
   publicDir: false,
   assetsInclude: ['**/*.env'],

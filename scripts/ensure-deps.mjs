@@ -1,6 +1,6 @@
 // Installs dependencies from the lock file when node_modules is missing or older than it, so that
 // `npm start` and `npm test` work on a fresh clone. Costs one hash of package-lock.json when nothing changed.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -50,21 +50,63 @@ export function recordInstalled(root) {
   if (!existsSync(record) || readFileSync(record, 'utf8').trim() !== hash) writeFileSync(record, `${hash}\n`);
 }
 
-/** @param {string} root */
-export function ensureDeps(root) {
+/**
+ * Runs the install with its output on this terminal, and says every `heartbeatMs` that it still runs:
+ * npm itself prints nothing while it downloads and builds.
+ * @param {string} root
+ * @param {{ command: string; args: string[]; heartbeatMs: number }} install
+ * @returns {Promise<number>} the exit status
+ */
+function runInstall(root, { command, args, heartbeatMs }) {
+  return new Promise((done) => {
+    const started = Date.now();
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const heartbeat = setInterval(() => {
+      console.log(`... still installing (${Math.round((Date.now() - started) / 1000)} s)`);
+    }, heartbeatMs);
+    const finish = (/** @type {number} */ status) => {
+      clearInterval(heartbeat);
+      done(status);
+    };
+    child.on('error', (error) => {
+      console.error(`Could not run ${command}: ${error.message}`);
+      finish(1);
+    });
+    child.on('exit', (code) => finish(code ?? 1));
+  });
+}
+
+const NPM_CI = {
+  command: process.platform === 'win32' ? 'npm.cmd' : 'npm',
+  // The install scripts' own output (the native build of better-sqlite3) shows as it happens.
+  args: ['ci', '--no-audit', '--no-fund', '--foreground-scripts'],
+  heartbeatMs: 20000,
+};
+
+/**
+ * @param {string} root
+ * @param {{ command: string; args: string[]; heartbeatMs: number }} [install] what to run (tests replace npm)
+ * @returns {Promise<number>} 0 when node_modules is up to date
+ */
+export async function ensureDeps(root, install = NPM_CI) {
   const reason = staleReason(root);
   if (reason !== null) {
-    console.log(`Installing dependencies from package-lock.json (${reason})...`);
-    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-    if (result.status !== 0) {
-      console.error('npm ci failed; fix the error above and run the command again.');
-      process.exit(result.status ?? 1);
+    console.log(`Installing dependencies from package-lock.json (${reason}).`);
+    if (reason === 'node_modules is missing') {
+      console.log('A first install builds better-sqlite3 from source: this takes a few minutes, once.');
     }
+    const status = await runInstall(root, install);
+    if (status !== 0) {
+      console.error('npm ci failed; fix the error above and run the command again.');
+      return status;
+    }
+    console.log('Dependencies installed.');
   }
   recordInstalled(root);
+  return 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  ensureDeps(resolve(fileURLToPath(import.meta.url), '..', '..'));
+  const status = await ensureDeps(resolve(fileURLToPath(import.meta.url), '..', '..'));
+  if (status !== 0) process.exit(status);
 }

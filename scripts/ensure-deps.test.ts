@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordInstalled, staleReason } from './ensure-deps.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ensureDeps, lockHash, recordInstalled, staleReason } from './ensure-deps.mjs';
 
 describe('staleReason', () => {
   let root: string;
@@ -65,5 +65,64 @@ describe('staleReason', () => {
     at(installed(), installedTime);
     at(record(), recordTime);
     expect(staleReason(root)).toBe(stale);
+  });
+});
+
+describe('ensureDeps on a fresh clone', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelvara-deps-'));
+    writeFileSync(join(root, 'package-lock.json'), '{"v":1}');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  // Stands in for npm ci: installs only once the test has seen a "still installing" line.
+  const installer = (exitCode: number) => ({
+    command: process.execPath,
+    args: [
+      '-e',
+      `const fs = require('fs');
+       const wait = setInterval(() => {
+         if (!fs.existsSync('go')) return;
+         clearInterval(wait);
+         fs.mkdirSync('node_modules', { recursive: true });
+         fs.writeFileSync('node_modules/.package-lock.json', '{}');
+         process.exit(${exitCode});
+       }, 5);`,
+    ],
+    heartbeatMs: 10,
+  });
+
+  function captureLog(): string[] {
+    const lines: string[] = [];
+    const record = (line: unknown) => {
+      lines.push(String(line));
+      if (String(line).startsWith('... still installing')) writeFileSync(join(root, 'go'), '');
+    };
+    vi.spyOn(console, 'log').mockImplementation(record);
+    vi.spyOn(console, 'error').mockImplementation(record);
+    return lines;
+  }
+
+  it('says what it does while the install runs, then records the lock', async () => {
+    const lines = captureLog();
+    expect(await ensureDeps(root, installer(0))).toBe(0);
+    expect(lines[0]).toBe('Installing dependencies from package-lock.json (node_modules is missing).');
+    expect(lines[1]).toMatch(/builds better-sqlite3 from source: this takes a few minutes/);
+    expect(lines).toContainEqual(expect.stringMatching(/^\.\.\. still installing \(\d+ s\)$/));
+    expect(lines.at(-1)).toBe('Dependencies installed.');
+    expect(readFileSync(join(root, 'node_modules', '.kelvara-lock-hash'), 'utf8').trim()).toBe(
+      lockHash(join(root, 'package-lock.json')),
+    );
+  });
+
+  it('passes a failed install on and records nothing', async () => {
+    const lines = captureLog();
+    expect(await ensureDeps(root, installer(3))).toBe(3);
+    expect(lines.at(-1)).toMatch(/npm ci failed/);
+    expect(existsSync(join(root, 'node_modules', '.kelvara-lock-hash'))).toBe(false);
   });
 });

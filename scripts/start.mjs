@@ -38,7 +38,11 @@ try {
 
 const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 console.log(
-  `\nKelvara is running. Open ${address}\n(backend ${backend.url}, data in server/data; Ctrl-C stops both)\n`,
+  `\nKelvara is running. Open ${address}\n(backend ${backend.url}, data in server/data; Ctrl-C stops both)\n${
+    testMode
+      ? 'Test mode is ON: the control endpoints /api/__control/reset, /faults and /requests are open, and requests are logged.\n'
+      : ''
+  }`,
 );
 
 let stopping = false;
