@@ -17,6 +17,7 @@ import type { AppServices } from './app/services';
 import { menuActionsOf } from './app/sideMenu/MenuActions';
 import { installDebugHooks } from './app/startup/debugHooks';
 import { type InitialRoute, runStartup } from './app/startup/runStartup';
+import { startupFailureKind } from './app/startup/StartupError';
 import { StartupFailure } from './app/startup/StartupFailure';
 import { applySeed } from './app/startup/seed';
 import { ThemePalette } from './app/theme/ThemePalette';
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
     }));
   } catch (error) {
     debugLog(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-    root.render(<StartupFailure />);
+    root.render(<StartupFailure kind={startupFailureKind(error)} />);
     return;
   }
 

@@ -1,9 +1,21 @@
-/** What the user sees when the packaged configuration is unusable: a plain message, never a blank page. */
-export function StartupFailure() {
+import type { StartupFailureKind } from './StartupError';
+
+/** One short, true sentence per kind of fault; the details are in the debug log. */
+export const STARTUP_FAILURE_TEXT: Readonly<Record<StartupFailureKind, string>> = {
+  configuration: "The app's configuration is missing or incomplete. Please reinstall the app or contact support.",
+  store:
+    "The app's data on this device could not be opened. Please restart the app; if that does not help, reinstall it.",
+  platform: 'A service of this device that the app needs did not start. Please restart the app or the device.',
+  other: 'Something went wrong while the app was starting. Please restart the app.',
+};
+
+/** What the user sees when start-up stops: a plain message, never a blank page. */
+export function StartupFailure({ kind }: { kind: StartupFailureKind }) {
   return (
     <div
       role="alert"
       data-testid="startup-failure"
+      data-kind={kind}
       style={{
         position: 'fixed',
         inset: 0,
@@ -20,9 +32,7 @@ export function StartupFailure() {
       }}
     >
       <h1 style={{ fontSize: 24, fontWeight: 900, margin: 0 }}>Kelvara cannot start</h1>
-      <p style={{ fontSize: 16, marginTop: 16 }}>
-        The app's configuration is missing or incomplete. Please reinstall the app or contact support.
-      </p>
+      <p style={{ fontSize: 16, marginTop: 16 }}>{STARTUP_FAILURE_TEXT[kind]}</p>
     </div>
   );
 }

@@ -9,7 +9,8 @@ import { HomeController } from '../HomeController';
 import { LoginController } from '../login/LoginController';
 import { ThemePalette } from '../theme/ThemePalette';
 import { ViewState } from '../ViewState';
-import { runStartup, type StartupDeps, StartupError } from './runStartup';
+import { runStartup, type StartupDeps } from './runStartup';
+import { StartupError, type StartupFailureKind, startupFailureKind } from './StartupError';
 
 const ASSET = 'host=http://127.0.0.1:9/\ncolor=pink\nversion=1.0.0\n';
 
@@ -182,6 +183,68 @@ describe('runStartup', () => {
     await expect(runStartup(deps({ loadConfigAsset: load }))).rejects.toBeInstanceOf(StartupError);
     expect(calls.at(-1)).toBe('device');
     expect(log.lines.some((line) => line.startsWith('Start-up stopped: '))).toBe(true);
+    expect(services.registry.isRegistered(ViewState)).toBe(false);
+  });
+
+  const refuse = (message: string) => () => Promise.reject(new Error(message));
+  it.each<[string, StartupFailureKind, (s: TestServices) => Partial<StartupDeps> | undefined]>([
+    [
+      'a refused orientation lock',
+      'platform',
+      (s) => {
+        s.platform.orientation.lockPortraitUp = refuse('refused');
+      },
+    ],
+    [
+      'a Firebase app that fails',
+      'platform',
+      (s) => {
+        s.platform.firebase.initializeApp = refuse('no app');
+      },
+    ],
+    [
+      'a failing notification set-up',
+      'platform',
+      (s) => {
+        s.platform.notifications.initialize = refuse('no');
+      },
+    ],
+    [
+      'no device record',
+      'platform',
+      (s) => {
+        s.platform.device.model = refuse('no device');
+      },
+    ],
+    [
+      'a speech engine that refuses',
+      'platform',
+      (s) => {
+        s.platform.tts.setLanguage = refuse('no tts');
+      },
+    ],
+    ['a missing configuration asset', 'configuration', () => ({ loadConfigAsset: refuse('404') })],
+    ['a session check that cannot read', 'store', () => ({ sessionCheck: refuse('SQLITE_CORRUPT') })],
+    [
+      'a database that cannot open',
+      'store',
+      (s) => {
+        s.platform.paths.documents = null;
+      },
+    ],
+    [
+      'a fault of the app itself',
+      'other',
+      (s) => {
+        s.registry.put = () => {
+          throw new TypeError('x is undefined');
+        };
+      },
+    ],
+  ])('%s stops start-up as a fault of kind "%s"', async (_name, kind, arrange) => {
+    const failure = await runStartup(deps(arrange(services) ?? {})).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(startupFailureKind(failure)).toBe(kind);
     expect(services.registry.isRegistered(ViewState)).toBe(false);
   });
 

@@ -14,6 +14,7 @@ import { LoginController } from '../login/LoginController';
 import { HOME_ROUTE, ONBOARDING_ROUTE } from '../routeNames';
 import type { AppServices } from '../services';
 import { ViewState } from '../ViewState';
+import { StartupError, type StartupFailureKind } from './StartupError';
 
 export type InitialRoute = typeof HOME_ROUTE | typeof ONBOARDING_ROUTE;
 
@@ -32,9 +33,14 @@ export interface StartupResult {
   login: LoginController;
 }
 
-/** The configuration asset is part of the package: without it the app cannot run. */
-export class StartupError extends Error {
-  override readonly name = 'StartupError';
+/** Runs one step's wait; a failure becomes a StartupError of the kind of part that failed. */
+async function step<T>(kind: StartupFailureKind, work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof StartupError) throw error;
+    throw new StartupError(kind, error instanceof Error ? error.message : String(error), { cause: error });
+  }
 }
 
 /** Steps 2 to 16 of start-up, strictly one after another; the caller draws the screen tree and registers after the first frame. */
@@ -43,13 +49,17 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   const { platform, config, registry, store, api } = services;
 
   // 2. Portrait-up only.
-  await platform.orientation.lockPortraitUp();
+  await step('platform', () => platform.orientation.lockPortraitUp());
   // 3. The default Firebase app (none without options: messaging then reports no token).
-  await platform.firebase.initializeApp(firebaseOptions);
+  await step('platform', () => platform.firebase.initializeApp(firebaseOptions));
   // 4. The background entry point.
-  platform.firebase.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(platform.firebase, firebaseOptions));
+  await step('platform', () =>
+    platform.firebase.setBackgroundMessageHandler(
+      firebaseMessagingBackgroundHandler(platform.firebase, firebaseOptions),
+    ),
+  );
   // 5. The notification service over the messaging service.
-  const messaging = platform.firebase.messaging();
+  const messaging = await step('platform', () => platform.firebase.messaging());
   const notifications = new NotificationService({
     messaging,
     local: platform.notifications,
@@ -57,9 +67,9 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
     paths: platform.paths,
     clock: platform.clock,
   });
-  await notifications.setUp((message) => void onPushMessage(message, notifications));
+  await step('platform', () => notifications.setUp((message) => void onPushMessage(message, notifications)));
   // 6. Token refreshes; one may arrive before the host is known, and its registration then fails and is logged.
-  messaging.onTokenRefresh((token) => void onTokenRefresh(config, api, token));
+  await step('platform', () => messaging.onTokenRefresh((token) => void onTokenRefresh(config, api, token)));
   // 7. The initial token.
   let token = '';
   try {
@@ -72,7 +82,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   // 8.
   registry.put(HomeController, () => new HomeController());
   // 9. The device record.
-  const model = await platform.device.model();
+  const model = await step('platform', () => platform.device.model());
   config.deviceName = model;
   debugLog(`Device: ${config.platform} - ${model}`);
   // 10. The configuration asset, then connectivity.
@@ -82,27 +92,31 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     debugLog(`Start-up stopped: ${message}`);
-    throw new StartupError(message);
+    throw new StartupError('configuration', message, { cause: error });
   }
   config.host = file.host;
   config.color = file.color;
   config.version = file.version;
-  const links = await platform.network.currentLinks();
+  const links = await step('platform', () => platform.network.currentLinks());
   config.isOnline = links.includes('mobile') || links.includes('wifi');
-  // 11. Session, then the onboarding status.
-  await deps.sessionCheck();
-  const onBoardingStatus = (await store.get(PropertyKeys.onBoardingStatus)) ?? '';
+  // 11. Session, then the onboarding status. The first statement opens the database.
+  await step('store', () => deps.sessionCheck());
+  const onBoardingStatus = (await step('store', () => store.get(PropertyKeys.onBoardingStatus))) ?? '';
   // 12. Narration defaults; nothing is written back.
-  const { speechRate, pitch, volume } = await readStartupNarration(store);
-  // The shared engine installs its progress handler once, when it is made.
-  const narration = NarrationEngine.shared(services);
-  await narration.setLanguage('en-US');
-  await narration.setSpeechRate(speechRate);
-  await narration.setPitch(pitch);
-  await narration.setVolume(volume);
+  const { speechRate, pitch, volume } = await step('store', () => readStartupNarration(store));
+  await step('platform', async () => {
+    // The shared engine installs its progress handler once, when it is made.
+    const narration = NarrationEngine.shared(services);
+    await narration.setLanguage('en-US');
+    await narration.setSpeechRate(speechRate);
+    await narration.setPitch(pitch);
+    await narration.setVolume(volume);
+  });
   // 13. Theme mode and colour.
-  const dark = await store.get(PropertyKeys.darkModeEnabled);
-  const themeName = (await store.get(PropertyKeys.themeColor)) ?? 'pink';
+  const { dark, themeName } = await step('store', async () => ({
+    dark: await store.get(PropertyKeys.darkModeEnabled),
+    themeName: (await store.get(PropertyKeys.themeColor)) ?? 'pink',
+  }));
   runInAction(() => {
     config.isDarkMode = dark === 'true';
     config.themeName = themeName;
