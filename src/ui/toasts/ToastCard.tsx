@@ -9,6 +9,8 @@ export const TOAST_MAX_WIDTH = 400;
 
 export interface ToastCardProps extends ToastContent {
   onClose: () => void;
+  /** Plays the 300 ms leave animation (toasts.css). */
+  leaving?: boolean;
 }
 
 function clamp(lines: number): CSSProperties {
@@ -16,12 +18,14 @@ function clamp(lines: number): CSSProperties {
 }
 
 /** The card of one toast: filled with its fill colour, everything on it in its text colour. */
-export function ToastCard({ kind, title, message, fill, text, onClose }: ToastCardProps) {
+export function ToastCard({ kind, title, message, fill, text, onClose, leaving = false }: ToastCardProps) {
   const color = css(text);
   return (
     <div
       role={kind === 'error' || kind === 'warning' ? 'alert' : 'status'}
       data-toast-kind={kind}
+      data-leaving={leaving || undefined}
+      className={leaving ? 'kelvara-toast-leaving' : undefined}
       style={{
         boxSizing: 'border-box',
         width: '100%',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Toaster } from 'sonner';
 import { TOAST_MAX_WIDTH } from './ToastCard';
+import './toasts.css';
 
 export const MAX_VISIBLE_TOASTS = 10;
 

@@ -64,17 +64,27 @@ describe('Toasts', () => {
     expect(shownToasts()).toHaveLength(2);
   });
 
-  it('closes itself after 5 s on the app clock, or at once from its close button', async () => {
+  it('leaves after 5 s on the app clock, or at once from its close button, in a 300 ms animation', async () => {
     const { clock, toasts } = setUp();
     act(() => toasts.showSuccess('Book sent to printer'));
     act(() => toasts.showSuccess('Book deleted successfully'));
     await screen.findByText('Book deleted successfully');
-    fireEvent.click(card('Book deleted successfully').querySelector('button[aria-label="Close"]') as Element);
+    const close = () => card('Book deleted successfully').querySelector('button[aria-label="Close"]') as Element;
+    fireEvent.click(close());
+    await waitFor(() => expect(card('Book deleted successfully')).toHaveAttribute('data-leaving', 'true'));
+    expect(card('Book deleted successfully')).toHaveClass('kelvara-toast-leaving');
+    fireEvent.click(close());
+    await act(() => clock.advance(299));
+    expect(screen.getByText('Book deleted successfully')).toBeInTheDocument();
+    await act(() => clock.advance(1));
     await waitFor(() => expect(screen.queryByText('Book deleted successfully')).toBeNull());
 
-    await act(() => clock.advance(4999));
-    expect(screen.getByText('Book sent to printer')).toBeInTheDocument();
+    await act(() => clock.advance(4699));
+    expect(card('Book sent to printer')).not.toHaveAttribute('data-leaving');
     await act(() => clock.advance(1));
+    await waitFor(() => expect(card('Book sent to printer')).toHaveAttribute('data-leaving', 'true'));
+    await act(() => clock.advance(300));
     await waitFor(() => expect(screen.queryByText('Book sent to printer')).toBeNull());
+    expect(clock.pendingTimers).toBe(0);
   });
 });

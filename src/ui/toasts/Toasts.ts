@@ -8,6 +8,8 @@ import { ToastCard } from './ToastCard';
 import { errorToast, successToast, type ToastContent, warningToast } from './toastContent';
 
 export const TOAST_LIFE_MS = 5000;
+/** A toast's entrance and its leave each take this long (toasts.css holds the same figure). */
+export const TOAST_ANIMATION_MS = 300;
 
 /** Toasts over the current screen, shown by the <ToastHost/> at the root of the app. */
 export class Toasts implements ToastService {
@@ -33,13 +35,17 @@ export class Toasts implements ToastService {
   }
 
   private present(content: ToastContent): void {
-    // The life runs on the app's clock rather than sonner's own timer, so tests can move it.
-    const id = toast.custom(
-      (toastId) => createElement(ToastCard, { ...content, onClose: () => toast.dismiss(toastId) }),
-      {
-        duration: Number.POSITIVE_INFINITY,
-      },
-    );
-    this.clock.setTimeout(() => toast.dismiss(id), TOAST_LIFE_MS);
+    // The life and the leave run on the app's clock rather than sonner's own timers, so tests can move them.
+    const forever = { duration: Number.POSITIVE_INFINITY };
+    let leaving = false;
+    const leave = () => {
+      if (leaving) return;
+      leaving = true;
+      // The same id redraws the card, now leaving; sonner takes it away once the animation has run.
+      toast.custom(() => createElement(ToastCard, { ...content, leaving, onClose: () => {} }), { ...forever, id });
+      this.clock.setTimeout(() => toast.dismiss(id), TOAST_ANIMATION_MS);
+    };
+    const id = toast.custom(() => createElement(ToastCard, { ...content, onClose: leave }), forever);
+    this.clock.setTimeout(leave, TOAST_LIFE_MS);
   }
 }
