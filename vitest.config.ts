@@ -1,11 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { TEST_TIME_ZONE } from './src/test/testTimeZone.ts';
+
+// Set before any worker starts, so every test file (and Node's date functions in it) sees the same zone.
+process.env.TZ = TEST_TIME_ZONE;
 
 export default defineConfig({
   plugins: [react()],
   test: {
     pool: 'forks',
     testTimeout: 20000,
+    env: { TZ: TEST_TIME_ZONE },
     projects: [
       {
         extends: true,

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
+import { TEST_TIME_ZONE } from '../src/test/testTimeZone';
 import { type App, type Backend, expect, test } from './harness/fixtures';
 
 // Pictures that are not drawn yet, or that a test makes fail, answer 404 before the fallback shows.
@@ -98,10 +99,9 @@ test.describe('the story reader', () => {
     page,
   }) => {
     await startApp(app);
-    const date = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(TEST_TIME_ZONE);
+    // Worked out here rather than with the page's own date functions, which the app uses too.
+    const date = new Intl.DateTimeFormat('en-CA', { timeZone: TEST_TIME_ZONE }).format(new Date());
     const story = await todayStory(backend, date);
     await openToday(app);
     await expect(page.getByTestId('story-title')).toHaveText(`"${story.story_title}"`);

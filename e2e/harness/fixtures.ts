@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
 import { type RecordedRequest, startServer } from '../../server/app';
 import type { Fault } from '../../server/FaultSwitches';
+import { TEST_TIME_ZONE } from '../../src/test/testTimeZone';
 import { PHONE } from './chromium.mjs';
 
 /** The switches of one endpoint path (e.g. "story/get_story_details.php"); see server/README.md. */
@@ -128,6 +129,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   deviceScaleFactor: PHONE.deviceScaleFactor,
   isMobile: PHONE.isMobile,
   hasTouch: PHONE.hasTouch,
+  // Far from UTC, so a date taken in UTC where the local one is meant shows (see src/test/testTimeZone.ts).
+  timezoneId: TEST_TIME_ZONE,
 
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires a destructured first argument.

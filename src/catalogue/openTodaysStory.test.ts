@@ -46,7 +46,8 @@ describe('openTodaysStory', () => {
     });
     await openTodaysStory(services);
     expect(calls).toEqual([
-      ['today_story/get_today_story.php', { date: localDate(services.platform.clock.now()) }],
+      // The test clock's 2026-01-01 12:00 UTC is already 02:00 on the 2nd in the tests' zone (UTC+14).
+      ['today_story/get_today_story.php', { date: '2026-01-02' }],
       ['generate_story/generate_scene_images.php', { story_id: 'T1' }],
     ]);
     expect(services.registry.find(StoryReaderController)?.storyDetails).toBe(data);
@@ -90,5 +91,8 @@ describe('openTodaysStory', () => {
   it('formats the local date with four-digit year and two-digit month and day', () => {
     expect(localDate(new Date(2025, 2, 7, 23, 59).getTime())).toBe('2025-03-07');
     expect(localDate(new Date(2025, 11, 31, 0, 0).getTime())).toBe('2025-12-31');
+    // Local, not UTC: 10:00 UTC is midnight of the next day at UTC+14.
+    expect(localDate(Date.UTC(2025, 11, 31, 9, 59))).toBe('2025-12-31');
+    expect(localDate(Date.UTC(2025, 11, 31, 10, 0))).toBe('2026-01-01');
   });
 });

@@ -18,6 +18,8 @@ describe('parseIsoDateTime', () => {
   it('reads a time without a zone as local time', () => {
     expect(parseIsoDateTime('2026-03-07T08:15:00')).toBe(new Date(2026, 2, 7, 8, 15).getTime());
     expect(parseIsoDateTime('2026-03-07')).toBe(new Date(2026, 2, 7).getTime());
+    // The tests run at UTC+14: local midnight of the 7th is 10:00 UTC on the 6th.
+    expect(parseIsoDateTime('2026-03-07T00:00:00')).toBe(Date.UTC(2026, 2, 6, 10));
   });
 
   it.each([

@@ -1,8 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { TEST_TIME_ZONE, TEST_ZONE_OFFSET_MINUTES } from './testTimeZone';
 
 afterEach(() => cleanup());
+
+// Dates are tested in a zone far from UTC; run outside vitest.config.ts, the tests would prove less.
+if (new Date(Date.UTC(2026, 0, 1)).getTimezoneOffset() !== -TEST_ZONE_OFFSET_MINUTES) {
+  throw new Error(`The unit tests must run with TZ=${TEST_TIME_ZONE} (vitest.config.ts sets it)`);
+}
 
 // jsdom lacks these; components ask for them.
 if (typeof window !== 'undefined') {
