@@ -32,8 +32,13 @@ function sqlWasm(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The build the journeys run (`vite build --mode journeys`): the only one that carries their test hooks. */
+export const JOURNEYS_MODE = 'journeys';
+
+export default defineConfig(({ mode }) => ({
   plugins: [appOnly(), react(), sqlWasm()],
+  // Code under `if (__KELVARA_JOURNEYS__)` is dropped from every other build, the release build first.
+  define: { __KELVARA_JOURNEYS__: JSON.stringify(mode === JOURNEYS_MODE) },
   // The configuration asset and the packaged images are served as they are.
   publicDir: false,
   assetsInclude: ['**/*.env'],
@@ -48,4 +53,4 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
   },
-});
+}));

@@ -7,6 +7,8 @@ process.env.TZ = TEST_TIME_ZONE;
 
 export default defineConfig({
   plugins: [react()],
+  // Unit tests exercise the journeys' hooks too.
+  define: { __KELVARA_JOURNEYS__: 'true' },
   test: {
     pool: 'forks',
     testTimeout: 20000,

@@ -3,7 +3,7 @@
 //      frame (median / p95; goal p95 <= 5 ms) and the longest main-thread task (goal <= 16.7 ms), from a
 //      DevTools trace (no GPU here, so the frame's own work is measured, not the interval between frames);
 //   2. opening today's story: tap to title page drawn, minus the backend's own answer time (goal <= +150 ms).
-import { launchPhone, startBackend, summarize } from './lib/chromium.mjs';
+import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 
 const FRAME_MS = 1000 / 60;
 const TURNS = 6;
@@ -13,10 +13,7 @@ const backend = await startBackend();
 const { browser, page, cdp } = await launchPhone({ cpuThrottle: 4 });
 let failed = false;
 try {
-  await page.addInitScript(() => {
-    window.__kelvaraSeed = { OnBoardingStatus: 'done' };
-  });
-  await page.goto(backend.url);
+  await finishOnboarding(page, backend.url);
   await page.getByText("Today's Story").waitFor();
 
   // --- Opening today's story, several times.

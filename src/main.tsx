@@ -15,11 +15,9 @@ import { openRoute } from './app/navigation/openRoute';
 import { routeTable } from './app/routeTable';
 import type { AppServices } from './app/services';
 import { menuActionsOf } from './app/sideMenu/MenuActions';
-import { installDebugHooks } from './app/startup/debugHooks';
 import { type InitialRoute, runStartup } from './app/startup/runStartup';
 import { startupFailureKind } from './app/startup/StartupError';
 import { StartupFailure } from './app/startup/StartupFailure';
-import { applySeed } from './app/startup/seed';
 import { ThemePalette } from './app/theme/ThemePalette';
 import { registerAtFirstFrame } from './notifications/deviceRegistration';
 import { choosePlatform } from './platform';
@@ -57,8 +55,11 @@ async function main(): Promise<void> {
     toasts,
   };
   for (const set of menuActionSets) menuActionsOf(services).provide(set);
-  installDebugHooks(window, store);
-  await applySeed(store, window);
+  if (__KELVARA_JOURNEYS__) {
+    // Absent from the release build: the debug log they expose carries the push token and request bodies.
+    const { installJourneyHooks } = await import('./app/startup/journeyHooks');
+    await installJourneyHooks(window, store);
+  }
 
   let initialRoute: InitialRoute;
   try {

@@ -67,3 +67,16 @@ export function summarize(values) {
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
   return { count: sorted.length, median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? Number.NaN };
 }
+
+/**
+ * Takes a fresh profile through onboarding on the app's own screens ("Skip", then "Later" in the permission
+ * dialog) to the home page. The release build has no hooks to seed the store with.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} url
+ */
+export async function finishOnboarding(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('dialog', { name: 'Permission Recommended' }).getByRole('button', { name: 'Later' }).click();
+  await page.getByTestId('home-page').waitFor();
+}

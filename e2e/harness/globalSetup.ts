@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 /**
- * Builds the bundle once for all workers. Each run builds into its own folder (handed to the workers in
+ * Builds the journeys' bundle (`--mode journeys`: the release build plus their test hooks) once for all workers. Each run builds into its own folder (handed to the workers in
  * KELVARA_DIST_DIR), so that a second run or `npm run build` in the same tree never swaps dist/ under
- * running journeys. KELVARA_SKIP_BUILD=1 serves dist/ as it is.
+ * running journeys. KELVARA_SKIP_BUILD=1 serves dist/ as it is (built by `npm run build:journeys`).
  */
 export default function globalSetup(): (() => void) | undefined {
   if (process.env.KELVARA_SKIP_BUILD === '1') return undefined;
@@ -16,7 +16,7 @@ export default function globalSetup(): (() => void) | undefined {
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    [vite, 'build', '--mode', 'journeys', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
     { stdio: 'inherit' },
   );
   if (result.status !== 0) {

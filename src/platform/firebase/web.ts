@@ -1,8 +1,8 @@
 import type { AuthorizationStatus, FirebaseOptions, FirebaseService, MessagingService, PushMessage } from './types';
 
 /**
- * Journeys' test hook: a token set on `window.__kelvaraPushToken` before start-up is reported as
- * the registration token, so the device registration path can run in a browser without Firebase.
+ * Journeys' test hook (their build only): a token set on `window.__kelvaraPushToken` before start-up is
+ * reported as the registration token, so the device registration path can run in a browser without Firebase.
  */
 declare global {
   interface Window {
@@ -35,8 +35,10 @@ function createWebFirebase(): FirebaseService {
 
   const messaging: MessagingService = {
     async getToken(): Promise<string | null> {
-      const injected = typeof window !== 'undefined' ? window.__kelvaraPushToken : undefined;
-      if (typeof injected === 'string') return injected || null;
+      if (__KELVARA_JOURNEYS__) {
+        const injected = typeof window !== 'undefined' ? window.__kelvaraPushToken : undefined;
+        if (typeof injected === 'string') return injected || null;
+      }
       if (!sdk || !app) return null;
       const { getMessaging, getToken } = await sdk;
       const token = await getToken(getMessaging(app as Parameters<typeof getMessaging>[0]));

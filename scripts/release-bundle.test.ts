@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const HOOKS = ['__kelvaraSeed', '__kelvaraDebugHooks', '__kelvaraDebug', '__kelvaraPushToken'];
+const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+
+function build(outDir: string, mode: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--mode', mode, '--logLevel', 'error', '--outDir', outDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build --mode ${mode}: exit ${code}`))));
+  });
+}
+
+/** Every hook name found in the bundle's scripts and pages. */
+async function hooksIn(outDir: string): Promise<string[]> {
+  const found = new Set<string>();
+  for (const entry of await readdir(outDir, { recursive: true })) {
+    if (!/\.(js|mjs|html)$/.test(entry)) continue;
+    const text = await readFile(join(outDir, entry), 'utf8');
+    for (const hook of HOOKS) if (text.includes(hook)) found.add(hook);
+  }
+  return [...found].sort();
+}
+
+describe('the journeys hooks', () => {
+  let root: string;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'kelvara-bundles-'));
+    await Promise.all([build(join(root, 'release'), 'production'), build(join(root, 'journeys'), 'journeys')]);
+  }, 240_000);
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  it('are absent from the release build', async () => {
+    expect(await hooksIn(join(root, 'release'))).toEqual([]);
+  });
+
+  it('are all in the journeys build (so the check above reads the right names)', async () => {
+    expect(await hooksIn(join(root, 'journeys'))).toEqual([...HOOKS].sort());
+  });
+});

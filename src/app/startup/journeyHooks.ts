@@ -1,0 +1,9 @@
+import type { PropertyStoreApi } from '../services';
+import { installDebugHooks } from './debugHooks';
+import { applySeed } from './seed';
+
+/** The journeys' hooks, in the journeys' build only (start-up imports this under `__KELVARA_JOURNEYS__`). */
+export async function installJourneyHooks(target: Window, store: Pick<PropertyStoreApi, 'get' | 'set'>): Promise<void> {
+  installDebugHooks(target, store);
+  await applySeed(store, target);
+}
