@@ -19,6 +19,7 @@ import { type InitialRoute, runStartup } from './app/startup/runStartup';
 import { startupFailureKind } from './app/startup/StartupError';
 import { StartupFailure } from './app/startup/StartupFailure';
 import { ThemePalette } from './app/theme/ThemePalette';
+import { viewStateOf } from './app/ViewState';
 import { registerAtFirstFrame } from './notifications/deviceRegistration';
 import { choosePlatform } from './platform';
 import { AppDatabase } from './store/AppDatabase';
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   if (__KELVARA_JOURNEYS__) {
     // Absent from the release build: the debug log they expose carries the push token and request bodies.
     const { installJourneyHooks } = await import('./app/startup/journeyHooks');
-    await installJourneyHooks(window, store);
+    await installJourneyHooks(window, store, () => viewStateOf(services).currentView);
   }
 
   let initialRoute: InitialRoute;

@@ -1,4 +1,5 @@
+import { settingsMenuActions } from '../settings/settingsMenuActions';
 import type { MenuActionSet } from './sideMenu/MenuActions';
 
 /** Every feature's side-menu actions; start-up provides them all. A feature adds its set here, nowhere else. */
-export const menuActionSets: readonly MenuActionSet[] = [];
+export const menuActionSets: readonly MenuActionSet[] = [settingsMenuActions];

@@ -1,6 +1,7 @@
 import { catalogueRoutes } from '../catalogue/catalogueRoutes';
 import { onboardingRoutes } from '../onboarding/onboardingRoutes';
 import { readerRoutes } from '../reader/readerRoutes';
+import { settingsRoutes } from '../settings/settingsRoutes';
 import { homeRoutes } from './home/homeRoutes';
 import { loginRoutes } from './login/loginRoutes';
 import type { RouteTable } from './navigation/Route';
@@ -12,4 +13,5 @@ export const routeTable: RouteTable = {
   ...loginRoutes,
   ...catalogueRoutes,
   ...readerRoutes,
+  ...settingsRoutes,
 };

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../app/services';
-import { NotificationService } from '../notifications/NotificationService';
+import { askNotificationPermission } from '../notifications/askNotificationPermission';
 import { type PermissionLetter, recordPermissionAnswer } from '../notifications/permissionStatus';
 import { PropertyKeys } from '../store/keys';
 
@@ -77,15 +77,7 @@ export class OnboardingController {
 
   async enableNotifications(): Promise<void> {
     const { platform, store } = this.services;
-    // Each request uses its own short-lived service, as the settings screen does.
-    const notifications = new NotificationService({
-      messaging: platform.firebase.messaging(),
-      local: platform.notifications,
-      fileOpener: platform.fileOpener,
-      paths: platform.paths,
-      clock: platform.clock,
-    });
-    const answer = await notifications.requestNotificationPermission();
+    const answer = await askNotificationPermission(platform);
     const letter = await recordPermissionAnswer(store, answer);
     this.setPermissionStatus(letter);
     if (letter === 'G') await this.finishOnboarding();

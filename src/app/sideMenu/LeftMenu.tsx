@@ -6,7 +6,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../ServicesContext';
 import { type Argb, Colors, css } from '../theme/colors';
-import { goBackFromLeftMenu, openSettingsFromLeftMenu } from './menuNavigation';
+import { goBackFromLeftMenu, runLeftMenuSettings } from './menuNavigation';
 import { Gap, MenuCloseButton, MenuDivider, MenuPanel } from './menuParts';
 
 /** The left-hand menu, the same on every page that has it: a way back, the settings page, "Feedback". */
@@ -29,7 +29,7 @@ export const LeftMenu = observer(function LeftMenu() {
         icon={SettingsIcon}
         label="Settings"
         labelColor={primary}
-        onTap={() => void openSettingsFromLeftMenu(services)}
+        onTap={() => void runLeftMenuSettings(services)}
       />
       <MenuDivider color={primary} indent={16} />
       <Gap size={16} />

@@ -41,6 +41,6 @@ export function goBackFromLeftMenu(services: AppServices): void {
 }
 
 /** The left-hand "Settings": the settings page opens over the menu, which stays beneath it. */
-export async function openSettingsFromLeftMenu(services: AppServices): Promise<void> {
+export async function runLeftMenuSettings(services: AppServices): Promise<void> {
   await menuActionsOf(services).get('leftMenuSettings')?.run(services);
 }

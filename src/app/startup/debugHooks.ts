@@ -11,6 +11,8 @@ declare global {
       property(key: string): Promise<string | null>;
       /** Every debug log line written since start-up began. */
       log: string[];
+      /** `currentView` of `ViewState`. */
+      currentView(): string;
     };
   }
 }
@@ -19,11 +21,16 @@ declare global {
  * Only when a journey asked for them before start-up: a read-only view of the store and the debug log,
  * so journeys can check what the app stored without reaching into its database.
  */
-export function installDebugHooks(target: Window | undefined, store: Pick<PropertyStoreApi, 'get'>): void {
+export function installDebugHooks(
+  target: Window | undefined,
+  store: Pick<PropertyStoreApi, 'get'>,
+  currentView: () => string,
+): void {
   if (!target?.__kelvaraDebugHooks) return;
   const { lines } = captureDebugLog();
   target.__kelvaraDebug = {
     property: async (key) => (await store.get(key as PropertyKey)) ?? null,
     log: lines,
+    currentView,
   };
 }

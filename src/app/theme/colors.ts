@@ -25,3 +25,9 @@ export function css(argb: Argb, opacity = 1): string {
   const alpha = Math.round(a * opacity * 1000) / 1000;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+/** The same colour at a given opacity (0..1) of its own alpha, as ARGB. */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}

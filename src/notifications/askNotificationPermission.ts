@@ -1,0 +1,15 @@
+import type { AuthorizationStatus } from '../platform/firebase/types';
+import type { Platform } from '../platform/types';
+import { NotificationService } from './NotificationService';
+
+/** The permission request of the onboarding page and the settings switch, each on a short-lived service. */
+export function askNotificationPermission(platform: Platform): Promise<AuthorizationStatus> {
+  const notifications = new NotificationService({
+    messaging: platform.firebase.messaging(),
+    local: platform.notifications,
+    fileOpener: platform.fileOpener,
+    paths: platform.paths,
+    clock: platform.clock,
+  });
+  return notifications.requestNotificationPermission();
+}

@@ -1,0 +1,3 @@
+export const SETTINGS_PAGE_KIND = 'settings';
+export const ABOUT_PAGE_KIND = 'about';
+export const SETTINGS_VIEW = 'settings_view';
