@@ -58,20 +58,26 @@ async function turnValues(page: Page): Promise<number[]> {
   return text.split(',').map(Number);
 }
 
+/** The turner's box once the reader page has slid in and stands still. */
+async function standingTurner(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await turner(page).boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const again = await turner(page).boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) return again;
+    box = again;
+  }
+  throw new Error('the page turner does not stand still');
+}
+
+const textSize = (page: Page) => page.getByTestId('scene-page-1').locator('[data-text-size]');
+
 /**
  * Drags the top page sideways by `fraction` of the turner's width (positive = to the left) with real
  * touch events, reads the turn values while the finger is still down, then lifts it.
  */
 async function dragBy(page: Page, cdp: CDPSession, fraction: number): Promise<number[]> {
-  // The reader page slides in; drag once it stands still.
-  let box = await turner(page).boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const again = await turner(page).boundingBox();
-    if (box && again && again.x === box.x && again.y === box.y) break;
-    box = again;
-  }
-  if (!box) throw new Error('no page turner');
+  const box = await standingTurner(page);
   const y = box.y + box.height * 0.75;
   const startX = fraction > 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const distance = fraction * box.width;
@@ -238,6 +244,32 @@ test.describe('the story reader', () => {
       .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
   });
+
+  // A quick touch flick turns the page; a tap right after it (well within 0.6 s) must still click.
+  for (const [name, sizeBefore, after] of [
+    ['Increase text size', '16', (page: Page) => expect(textSize(page)).toHaveAttribute('data-text-size', '17')],
+    ['Decrease text size', '17', (page: Page) => expect(textSize(page)).toHaveAttribute('data-text-size', '16')],
+    ['Close', '16', (page: Page) => expect(page.getByTestId('reader-page')).toHaveCount(0)],
+  ] as const) {
+    test(`a touch tap on "${name}" right after a quick flick is not lost`, async ({ app, backend, page }) => {
+      await dayWithScenes(page, backend, 3);
+      await startApp(app);
+      await openToday(app);
+      if (sizeBefore === '17') await page.getByRole('button', { name: 'Increase text size' }).click();
+      await expect(textSize(page)).toHaveAttribute('data-text-size', sizeBefore);
+      const box = await standingTurner(page);
+      const y = box.y + box.height * 0.7;
+      await app.drag(
+        { x: box.x + box.width * 0.8, y },
+        { x: box.x + box.width * 0.2, y },
+        { steps: 4, durationMs: 60 },
+      );
+      const target = await page.getByRole('button', { name }).boundingBox();
+      if (!target) throw new Error(`no "${name}" button`);
+      await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+      await after(page);
+    });
+  }
 
   test('a story with no scenes has the title page only', async ({ app, backend, page }) => {
     await backend.faults({ 'today_story/get_today_story.php': { dropField: 'scenes' } });

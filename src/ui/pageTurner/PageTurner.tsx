@@ -452,8 +452,13 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     const onBoundary = (e: PointerEvent) => {
       if (active(e)) e.stopPropagation();
     };
+    // An active drag's touch moves are also kept from the browser's own gesture. Left to it (touch-action
+    // pan-y lets it begin, with nothing to move sideways) it ends a quick flick in a fling, and the next
+    // tap, up to about 0.6 s later, only stops that fling: pointerdown and pointerup, but no click.
     const onTouchMove = (e: TouchEvent) => {
-      if (drag.current?.active && inside(e)) e.stopPropagation();
+      if (!drag.current?.active || !inside(e)) return;
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
     };
     const onDown = (e: PointerEvent) => handlers.current.onPointerDown(e);
     const capture = { capture: true };
@@ -461,7 +466,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     window.addEventListener('pointermove', onMove, capture);
     window.addEventListener('pointerup', onEnd, capture);
     window.addEventListener('pointercancel', onEnd, capture);
-    window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
+    window.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
     const boundary = ['pointerover', 'pointerout', 'pointerenter', 'pointerleave', 'gotpointercapture'] as const;
     for (const name of boundary) window.addEventListener(name, onBoundary, capture);
     return () => {
