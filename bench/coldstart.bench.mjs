@@ -1,0 +1,204 @@
+// Cold start of the release build in Chromium with the CPU slowed four times, at the phone's size:
+// - each run is a new browser process on a profile whose onboarding was finished through the app's own
+//   screens in a warm-up run, with the HTTP cache cleared; the figure runs from navigation start to the
+//   first home tile drawn, and on to a tap on that tile handled (the tap is sent as soon as the tile is drawn);
+// - the JavaScript fetched before the home screen (gzip -9 of each file), per platform set: the web set as
+//   the browser fetched it, the Android set from the chunks' static imports (the entry and the Android
+//   platform chunk; it cannot run here). The sql.js wasm (web only) is reported apart.
+import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium, PHONE } from '../e2e/harness/chromium.mjs';
+import { finishOnboarding, startBackend, summarize } from './lib/chromium.mjs';
+import { reportFigure } from './lib/figures.mjs';
+
+const RUNS = 9;
+const GOAL_MS = 1000;
+const GOAL_KB = 200;
+const dist = resolve(fileURLToPath(import.meta.url), '..', '..', 'dist');
+const assets = join(dist, 'assets');
+
+const gzipKb = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+const fixed = (/** @type {number} */ n) => n.toFixed(0);
+
+/** In the page from its first script on: the first tile drawn, the tap on it handled, what was fetched by then. */
+function watchStart() {
+  const drawn = new Promise((resolve) => {
+    const seen = () => {
+      const tile = document.querySelector('[data-testid^="tile-"]');
+      if (!tile) return false;
+      // The tile is in the tree: the next frame draws it, and a task posted from that frame runs after its paint.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const box = tile.getBoundingClientRect();
+          resolve({ at: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        };
+        channel.port2.postMessage(null);
+      });
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  // On window in the bubbling phase: after the app's own handler (React listens at its root) has run.
+  const tapped = new Promise((resolve) =>
+    addEventListener('click', (event) => resolve({ handled: performance.now(), input: event.timeStamp }), {
+      once: true,
+    }),
+  );
+  window.__coldStart = { drawn, tapped };
+}
+
+/** The chunks a chunk imports statically (`import ... from "./x.js"`, `import "./x.js"`), not its dynamic ones. */
+function staticImports(/** @type {string} */ name) {
+  const code = readFileSync(join(assets, name), 'utf8');
+  const found = new Set();
+  for (const match of code.matchAll(
+    /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g,
+  )) {
+    if (match[1]) found.add(match[1]);
+  }
+  return found;
+}
+
+function closure(/** @type {string[]} */ roots) {
+  const seen = new Set();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const name = stack.pop();
+    if (!name || seen.has(name)) continue;
+    seen.add(name);
+    stack.push(...staticImports(name));
+  }
+  return seen;
+}
+
+const backend = await startBackend();
+const profile = await mkdtemp(join(tmpdir(), 'kelvara-coldstart-'));
+const launch = () =>
+  chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    headless: true,
+    ...PHONE,
+    viewport: { ...PHONE.viewport },
+  });
+try {
+  const warm = await launch();
+  await finishOnboarding(warm.pages()[0] ?? (await warm.newPage()), backend.url);
+  await warm.close();
+
+  const drawnTimes = [];
+  const handledTimes = [];
+  const inputDelays = [];
+  /** @type {Map<string, number>} */
+  let fetched = new Map();
+  let timeline = '';
+  for (let run = 0; run < RUNS; run++) {
+    const context = await launch();
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watchStart);
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    const drawn = await page.evaluate(() => window.__coldStart.drawn);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: drawn.x, y: drawn.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const tapped = await page.evaluate(() => window.__coldStart.tapped);
+    drawnTimes.push(drawn.at);
+    handledTimes.push(tapped.handled);
+    inputDelays.push(tapped.handled - tapped.input);
+    const resources = await page.evaluate((until) => {
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= until)
+        .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd }));
+    }, drawn.at);
+    fetched = new Map(
+      resources.filter((r) => r.name.endsWith('.js')).map((r) => [r.name.split('/').pop() ?? '', r.end]),
+    );
+    if (run === RUNS - 1) {
+      timeline = resources
+        .map((r) => `    ${fixed(r.start).padStart(5)} - ${fixed(r.end).padStart(5)} ms  ${r.name.split('/').pop()}`)
+        .join('\n');
+    }
+    await context.close();
+  }
+
+  const drawnStats = summarize(drawnTimes);
+  const handledStats = summarize(handledTimes);
+  console.log(`Cold start, CPU x4, ${RUNS} runs (new browser process, onboarded profile, HTTP cache cleared):`);
+  console.log(`  first tile drawn: median ${fixed(drawnStats.median)} ms, max ${fixed(drawnStats.max)} ms`);
+  console.log(`    runs: ${drawnTimes.map(fixed).join(', ')} ms`);
+  console.log(`  tap on it handled: median ${fixed(handledStats.median)} ms, max ${fixed(handledStats.max)} ms`);
+  console.log(
+    `    runs: ${handledTimes.map(fixed).join(', ')} ms; tap input to handled ${inputDelays.map(fixed).join(', ')} ms`,
+  );
+  console.log(`  what the last run fetched before the tile was drawn (start - end since navigation):\n${timeline}`);
+
+  const webFiles = [...fetched.keys()];
+  const webKb = webFiles.reduce((sum, name) => sum + gzipKb(join(assets, name)), 0);
+  const entry = readdirSync(assets).find((name) => /^index-[\w-]+\.js$/.test(name) && webFiles.includes(name));
+  const androidChunk = readdirSync(assets).find((name) => /^android-[\w-]+\.js$/.test(name));
+  if (!entry || !androidChunk) throw new Error('entry or Android platform chunk not found in dist/assets');
+  const androidFiles = [...closure([entry, androidChunk])];
+  const androidKb = androidFiles.reduce((sum, name) => sum + gzipKb(join(assets, name)), 0);
+  const wasmKb = gzipKb(join(assets, 'sql-wasm.wasm'));
+  const list = (/** @type {string[]} */ names) =>
+    names
+      .map((name) => ({ name, kb: gzipKb(join(assets, name)) }))
+      .sort((a, b) => b.kb - a.kb)
+      .map(({ name, kb }) => `${name} ${kb.toFixed(1)}`)
+      .join(', ');
+  console.log(`JavaScript before the home screen, gzip -9:`);
+  console.log(`  web set ${webKb.toFixed(1)} KB in ${webFiles.length} files: ${list(webFiles)}`);
+  console.log(`  Android set ${androidKb.toFixed(1)} KB in ${androidFiles.length} files: ${list(androidFiles)}`);
+  console.log(`  sql.js wasm (web only) ${wasmKb.toFixed(1)} KB`);
+
+  const n = `n=${RUNS}`;
+  reportFigure({
+    figure: 'Cold start (web set): navigation to first tile drawn, median',
+    value: drawnStats.median,
+    unit: 'ms',
+    goal: { max: GOAL_MS },
+    note: n,
+  });
+  reportFigure({
+    figure: 'Cold start (web set): navigation to a tap on it handled, median',
+    value: handledStats.median,
+    unit: 'ms',
+    goal: { max: GOAL_MS },
+    note: n,
+  });
+  reportFigure({
+    figure: 'Cold start (Android set)',
+    value: Number.NaN,
+    unit: 'ms',
+    note: 'needs a phone; its JavaScript is below',
+  });
+  reportFigure({
+    figure: 'JavaScript before home, web set, gzip -9',
+    value: webKb,
+    unit: 'KB',
+    goal: { max: GOAL_KB },
+  });
+  reportFigure({
+    figure: 'JavaScript before home, Android set, gzip -9',
+    value: androidKb,
+    unit: 'KB',
+    goal: { max: GOAL_KB },
+  });
+  reportFigure({ figure: 'sql.js wasm (web set only), gzip -9', value: wasmKb, unit: 'KB' });
+} finally {
+  await backend.close();
+  await rm(profile, { recursive: true, force: true });
+}
