@@ -66,12 +66,13 @@ describe('the Android project is in step with package.json', () => {
 });
 
 describe('the manifest', () => {
-  it('asks for the permissions the app uses, the legacy storage one only up to Android 10', () => {
+  it('asks for the permissions the app uses, the storage ones only where the Downloads write needs them', () => {
     expect(permissions()).toEqual(
       new Map([
         ['android.permission.INTERNET', null],
         ['android.permission.POST_NOTIFICATIONS', null],
         ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
+        ['android.permission.READ_EXTERNAL_STORAGE', '32'],
       ]),
     );
   });
@@ -94,6 +95,7 @@ describe('the manifest', () => {
     expect(attr(application, 'usesCleartextTraffic')).toBe('false');
     expect(attr(application, 'debuggable')).toBeNull();
     expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+    expect(attr(application, 'requestLegacyExternalStorage')).toBe('true');
     const release = xml('android/app/src/main/res/xml/network_security_config.xml');
     expect(release.getElementsByTagName('base-config')[0]?.getAttribute('cleartextTrafficPermitted')).toBe('false');
     expect(release.getElementsByTagName('domain-config')).toHaveLength(0);

@@ -1,0 +1,38 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+
+const fs = vi.hoisted(() => ({
+  stat: vi.fn(),
+  mkdir: vi.fn(async (_options: Record<string, unknown>) => {}),
+  writeFile: vi.fn(async (_options: { path: string; data: string }) => ({ uri: '' })),
+  appendFile: vi.fn(async (_options: { path: string; data: string }) => {}),
+  getUri: vi.fn(async (_options: Record<string, unknown>) => ({
+    uri: 'file:///data/user/0/app.kelvara/cache/print-job.pdf',
+  })),
+}));
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: fs }));
+
+const { androidFiles } = await import('./android');
+
+const decoded = (data: string) => Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+
+beforeEach(() => vi.clearAllMocks());
+
+it('writes a large file in base64 pieces that add up to its bytes, at its file URL', async () => {
+  const bytes = Uint8Array.from({ length: 2_000_000 }, (_, i) => (i * 31) % 256);
+  await androidFiles.writeFile('/storage/emulated/0/Download/Psalm 23.pdf', bytes);
+  const calls = [...fs.writeFile.mock.calls, ...fs.appendFile.mock.calls].map(([options]) => options);
+  expect(calls.map((c) => c.path)).toEqual(Array(3).fill('file:///storage/emulated/0/Download/Psalm 23.pdf'));
+  const joined = new Uint8Array(calls.flatMap((c) => [...decoded(c.data)]));
+  expect(joined).toEqual(bytes);
+});
+
+it('checks and makes directories through the plugin', async () => {
+  fs.stat.mockRejectedValueOnce(new Error('File does not exist'));
+  expect(await androidFiles.exists('/storage/emulated/0/Download/Story.pdf')).toBe(false);
+  fs.stat.mockResolvedValue({ type: 'directory' });
+  await androidFiles.makeDirectory('/storage/emulated/0/Download');
+  expect(fs.mkdir).not.toHaveBeenCalled();
+  fs.stat.mockRejectedValueOnce(new Error('missing'));
+  await androidFiles.makeDirectory('/data/user/0/app.kelvara/cache/exports');
+  expect(fs.mkdir).toHaveBeenCalledWith({ path: 'file:///data/user/0/app.kelvara/cache/exports', recursive: true });
+});
