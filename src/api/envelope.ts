@@ -1,5 +1,10 @@
+/** A reply object whose "success" is the boolean true. */
+export interface SuccessEnvelope extends Record<string, unknown> {
+  success: true;
+}
+
 /** A reply succeeded only when its "success" is the JSON boolean true (not "true", not 1). */
-export function isSuccess(data: unknown): boolean {
+export function isSuccess(data: unknown): data is SuccessEnvelope {
   return isObject(data) && data.success === true;
 }
 

@@ -65,18 +65,25 @@ describe('openTodaysStory', () => {
     expect(log.lines).toContain('Story ID missing in today_story.php response');
   });
 
-  it('logs a refused picture request and keeps the reader open', async () => {
+  it.each([
+    [{ success: false, message: 'busy' }, 'busy'],
+    [{ success: 'true', message: 'text' }, 'text'],
+    ['<html>', ''],
+  ])('logs a picture answer %j as refused and keeps the reader open', async (images, message) => {
     answer({
       'today_story/get_today_story.php': { success: true, data: { story_id: 'T1' } },
-      'generate_story/generate_scene_images.php': { success: false, message: 'busy' },
+      'generate_story/generate_scene_images.php': images,
     });
     await openTodaysStory(services);
-    expect(log.lines).toContain('Failed to generate scene images: busy');
+    expect(log.lines).toContain(`Failed to generate scene images: ${message}`);
     expect(kinds()).toEqual(['home', 'reader']);
   });
 
   it.each([
     ['a refusal', { success: false }],
+    ['success as the text "true"', { success: 'true', data: { story_id: 'T1' } }],
+    ['success as the number 1', { success: 1, data: { story_id: 'T1' } }],
+    ['success without a data object', { success: true, data: 'T1' }],
     ['a reply that is not an object', 'oops'],
     ['a transport failure', new Error('down')],
   ])('after %s closes the overlay silently and stays in todays_story_view', async (_case, reply) => {

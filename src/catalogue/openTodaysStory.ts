@@ -1,3 +1,4 @@
+import { isSuccess } from '../api/envelope';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
@@ -42,7 +43,7 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
     const body = reply.data;
     if (!isRecord(body)) throw new Error('today_story.php answered no object');
     // A data value that is not an object would show an endless spinner; it counts as a refusal.
-    if (body.success !== true || !isRecord(body.data)) {
+    if (!isSuccess(body) || !isRecord(body.data)) {
       closeProgress(services);
       return;
     }
@@ -62,7 +63,7 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
     await afterFirstDrawing();
     const images = await services.api.post(SCENE_IMAGES_PATH, { story_id: storyId });
     const answer = isRecord(images.data) ? images.data : {};
-    if (answer.success === true) debugLog(`Scene images generated successfully for story ${storyId}`);
+    if (isSuccess(answer)) debugLog(`Scene images generated successfully for story ${storyId}`);
     else debugLog(`Failed to generate scene images: ${textOf(answer.message)}`);
   } catch (error) {
     closeProgress(services);

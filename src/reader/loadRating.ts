@@ -1,3 +1,4 @@
+import { isSuccess } from '../api/envelope';
 import type { AppServices } from '../app/services';
 
 export const GET_RATING_PATH = 'book/get_book_rating.php';
@@ -21,8 +22,8 @@ export async function loadRating(
   holder.setRatingBusy(true);
   try {
     const reply = await services.api.post(GET_RATING_PATH, { book_id: itemId, device_id: services.config.pushToken });
-    const body = reply.data as Record<string, unknown> | null;
-    if (body?.success !== true) return;
+    const body = reply.data;
+    if (!isSuccess(body)) return;
     const own = body.user_rating;
     holder.setRating(
       Number(body.average_rating),

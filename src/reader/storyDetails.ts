@@ -1,4 +1,5 @@
 import { ApiStatusError } from '../api/ApiStatusError';
+import { isSuccess } from '../api/envelope';
 import { deploymentSettings } from '../app/deploymentSettings';
 import type { ApiPoster, ToastService } from '../app/services';
 
@@ -174,7 +175,7 @@ export async function fetchStoryDetails(api: ApiPoster, storyId: string): Promis
   try {
     if (reply.status !== 200) throw new Error(`Failed to fetch story details: ${reply.status}`);
     const body = reply.data;
-    if (!isRecord(body) || body.success !== true || !isRecord(body.data)) {
+    if (!isSuccess(body) || !isRecord(body.data)) {
       throw new Error('API returned success: false or no data');
     }
     return toStoryDetails(body.data);
@@ -198,7 +199,7 @@ export async function fetchBookStoryDetails(
   try {
     const reply = await deps.api.post(STORY_DETAILS_PATH, { story_id: storyId });
     const body = reply.data;
-    if (isRecord(body) && body.success === true && isRecord(body.data)) return toBookStoryDetails(body.data);
+    if (isSuccess(body) && isRecord(body.data)) return toBookStoryDetails(body.data);
   } catch {
     // Reported below like a refusal.
   }
