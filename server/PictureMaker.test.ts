@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -36,8 +36,11 @@ describe('PictureMaker', () => {
   it('draws once, then answers from the disk cache; clearing keeps the defaults', () => {
     const first = maker.story(4, '4-1', 'joyful');
     expect(PNG.sync.read(first).width).toBe(PICTURE_SIZE);
-    expect(existsSync(join(dir, '4', '4-1.png'))).toBe(true);
-    expect(maker.story(4, '4-1', 'joyful')).toEqual(first);
+    const file = join(dir, '4', '4-1.png');
+    expect(readFileSync(file)).toEqual(first);
+    // The drawing is deterministic, so only bytes the maker could not draw show that the file is read.
+    writeFileSync(file, 'kept on disk');
+    expect(maker.story(4, '4-1', 'joyful').toString()).toBe('kept on disk');
     maker.fallback(1);
     maker.clearStories();
     expect(existsSync(join(dir, '4'))).toBe(false);

@@ -150,6 +150,18 @@ describe('ApiClient.post', () => {
     expect(reply.data).toEqual(decoded ? { success: true } : body);
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', ' \r\n\t'],
+  ])('a body of a JSON type that is %s is the value null, not a failure', async (_, body) => {
+    replies.set('/api/x.php', { type: 'application/json', body });
+    const { api, toasts } = client();
+    const reply = await api.post('x.php');
+    expect(reply.data).toBeNull();
+    expect(isSuccess(reply.data)).toBe(false);
+    expect(toasts.shown).toEqual([]);
+  });
+
   it('hands a text reply over as text, tolerating malformed bytes', async () => {
     replies.set('/api/x.php', { type: 'text/plain', body: Buffer.from([0x6f, 0x6b, 0xff]) });
     const { api } = client();

@@ -48,6 +48,15 @@ function attachTurner(controller: StoryReaderController): string[] {
   return asked;
 }
 
+/** A reader with narration and auto-reading on, and the turns it asks for. */
+async function autoReading(details?: Record<string, unknown>) {
+  const controller = await reader(details);
+  const asked = attachTurner(controller);
+  await controller.toggleReadAloud();
+  controller.toggleAutoReading();
+  return { tts: services.platform.tts, controller, asked };
+}
+
 describe('StoryReaderController initialisation', () => {
   it.each([
     [undefined, 0, '0'],
@@ -122,11 +131,7 @@ describe('narration', () => {
   });
 
   it('auto-reading goes through every page and stops after the last, with the debug lines', async () => {
-    const tts = services.platform.tts;
-    const controller = await reader();
-    const asked = attachTurner(controller);
-    await controller.toggleReadAloud();
-    controller.toggleAutoReading();
+    const { tts, controller, asked } = await autoReading();
     for (let i = 0; i < 3; i++) {
       tts.emitComplete();
       await services.platform.clock.advance(700);
@@ -144,26 +149,37 @@ describe('narration', () => {
   });
 
   it('the 700 ms guard turns only once for completions in quick succession', async () => {
-    const tts = services.platform.tts;
-    const controller = await reader();
-    const asked = attachTurner(controller);
-    await controller.toggleReadAloud();
-    controller.toggleAutoReading();
+    const { tts, controller, asked } = await autoReading();
     tts.emitComplete();
     await services.platform.clock.advance(699);
+    expect(await services.store.get(PropertyKeys.soundMuted)).toBe('false');
+    tts.emitProgress(0);
+    expect(controller.highlightedWord).toBe(0);
     tts.emitComplete();
     expect(asked).toEqual(['next']);
+    // A completion under the guard ends narration as one outside auto-reading does.
+    expect(controller.highlightedWord).toBe(-1);
+    expect(controller.isRereadClicked).toBe(false);
+    await vi.waitFor(async () => expect(await services.store.get(PropertyKeys.soundMuted)).toBe('true'));
     await services.platform.clock.advance(1);
     tts.emitComplete();
     expect(asked).toEqual(['next', 'next']);
   });
 
+  it('a reread asked while the guard holds is cleared by its completion', async () => {
+    const { tts, controller, asked } = await autoReading();
+    tts.emitComplete();
+    await controller.reread();
+    expect([controller.advanceGuard, controller.isRereadClicked]).toEqual([true, true]);
+    tts.emitComplete();
+    expect(controller.isRereadClicked).toBe(false);
+    await services.platform.clock.advance(700);
+    tts.emitComplete();
+    expect(asked).toEqual(['next', 'next']);
+  });
+
   it('a reread never advances; its completion clears the reread flag', async () => {
-    const tts = services.platform.tts;
-    const controller = await reader();
-    const asked = attachTurner(controller);
-    await controller.toggleReadAloud();
-    controller.toggleAutoReading();
+    const { tts, controller, asked } = await autoReading();
     await controller.reread();
     expect(controller.isRereadClicked).toBe(true);
     tts.emitComplete();
@@ -187,11 +203,7 @@ describe('narration', () => {
   });
 
   it('a story with no scenes reads the title page and stops with auto-reading on', async () => {
-    const tts = services.platform.tts;
-    const controller = await reader({ ...story, scenes: [] });
-    const asked = attachTurner(controller);
-    await controller.toggleReadAloud();
-    controller.toggleAutoReading();
+    const { tts, asked } = await autoReading({ ...story, scenes: [] });
     tts.emitComplete();
     expect(asked).toEqual([]);
     expect(tts.spoken).toHaveLength(1);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakePaths } from '../platform/paths/fake';
 import { nodeSqliteDriver } from '../platform/sqlite/node';
 import type { SqliteConnection, SqliteDriver, SqlValue } from '../platform/sqlite/types';
-import { AppDatabase, NO_DOCUMENTS_DIRECTORY } from './AppDatabase';
+import { AppDatabase, CREATE_TABLE_STATEMENTS, NO_DOCUMENTS_DIRECTORY } from './AppDatabase';
 import { PropertyStore } from './PropertyStore';
 
 let directory: string;
@@ -78,17 +78,69 @@ describe('AppDatabase opening', () => {
     expect(schemaOnDisk().tables.map((t) => (t as { name: string }).name)).toEqual(['user', 'app_properties']);
   });
 
-  it('refuses a file of a foreign schema version, for the first and every later statement', async () => {
+  const tableNames = () => schemaOnDisk().tables.map((t) => (t as { name: string }).name);
+  it.each<[number, string | null, number, string[]]>([
+    [0, null, 1, ['app_properties', 'user', 'user_story']],
+    [1, null, 1, ['app_properties']],
+    [2, 'app.db records schema version 2; this app reads version 1 only', 2, ['app_properties']],
+    [-1, 'app.db records schema version -1; this app reads version 1 only', -1, ['app_properties']],
+    [
+      2147483647,
+      'app.db records schema version 2147483647; this app reads version 1 only',
+      2147483647,
+      ['app_properties'],
+    ],
+  ])(
+    'a file recording version %i: refusal %j, then version %i with tables %j',
+    async (version, refusal, after, tables) => {
+      const existing = new Database(join(directory, 'app.db'));
+      existing.exec(CREATE_TABLE_STATEMENTS[2]);
+      existing.pragma(`user_version = ${version}`);
+      existing.close();
+
+      const store = openStore();
+      if (refusal === null) {
+        expect(await store.get('theme_color')).toBeUndefined();
+        expect(await store.set('theme_color', 'blue')).toBe(1);
+      } else {
+        await expect(store.get('theme_color')).rejects.toThrow(refusal);
+        await expect(store.set('theme_color', 'blue')).rejects.toThrow(refusal);
+      }
+      expect(schemaOnDisk().version).toBe(after);
+      expect(tableNames()).toEqual(tables);
+    },
+  );
+
+  it('an open that failed stays failed, and the refused connection is closed', async () => {
     const foreign = new Database(join(directory, 'app.db'));
     foreign.pragma('user_version = 2');
     foreign.close();
+    const connections: Array<{ closed: number }> = [];
+    const tracking: SqliteDriver = {
+      async open(dir, file) {
+        const inner = await nodeSqliteDriver.open(dir, file);
+        const seen = { closed: 0 };
+        connections.push(seen);
+        return {
+          ...inner,
+          close: async () => {
+            seen.closed++;
+            await inner.close();
+          },
+        };
+      },
+    };
+    const store = openStore(tracking);
+    await expect(store.get('theme_color')).rejects.toThrow('schema version 2');
+    expect(connections).toEqual([{ closed: 1 }]);
 
-    const store = openStore();
-    await expect(store.get('theme_color')).rejects.toThrow(
-      'app.db records schema version 2; this app reads version 1 only',
-    );
-    await expect(store.set('theme_color', 'blue')).rejects.toThrow('schema version 2');
-    expect(schemaOnDisk()).toEqual({ version: 2, tables: [] });
+    // Mended on disk, the file is still not opened again by this process.
+    const mended = new Database(join(directory, 'app.db'));
+    mended.pragma('user_version = 1');
+    mended.close();
+    await expect(store.get('theme_color')).rejects.toThrow('schema version 2');
+    await expect(store.remove('theme_color')).rejects.toThrow('schema version 2');
+    expect(connections).toEqual([{ closed: 1 }]);
   });
 
   it('fails every statement on a file that is not a database', async () => {
