@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
+import { debugLogLines, enableDebugHooks, storedProperty } from './harness/debugHooks';
 import { expect, test } from './harness/fixtures';
 
-// Reads what the app stored through its read-only debug hook (src/app/startup/debugHooks.ts).
+// Reads what the app stored through its read-only debug hook (e2e/harness/debugHooks.ts).
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvaraDebugHooks: boolean }).__kelvaraDebugHooks = true;
-  });
+  await enableDebugHooks(page);
 });
-
-interface DebugHooks {
-  property(key: string): Promise<string | null>;
-  log: string[];
-}
-
-async function property(page: Page, key: string): Promise<string | null> {
-  await page.waitForFunction(() => (window as unknown as { __kelvaraDebug?: unknown }).__kelvaraDebug !== undefined);
-  return page.evaluate((k) => (window as unknown as { __kelvaraDebug: DebugHooks }).__kelvaraDebug.property(k), key);
-}
-
-async function debugLog(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __kelvaraDebug: DebugHooks }).__kelvaraDebug.log]);
-}
 
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
 
@@ -93,9 +78,9 @@ test('a stored session with a past expiry removes all seven session keys', async
   await app.open();
   await expect(page.getByTestId('home-page')).toBeVisible();
   for (const key of [...Object.keys(SESSION), PropertyKeys.sessionExpiresAt]) {
-    expect(await property(page, key), key).toBeNull();
+    expect(await storedProperty(page, key), key).toBeNull();
   }
-  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBe('Y');
 });
 
 function registrations(requests: Array<{ path: string; body: unknown }>) {
@@ -105,7 +90,7 @@ function registrations(requests: Array<{ path: string; body: unknown }>) {
 test('without a push token no registration request reaches the backend', async ({ app, page, backend }) => {
   await app.open();
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  await expect.poll(() => debugLog(page)).toContain('Device registration skipped (token empty)');
+  await expect.poll(() => debugLogLines(page)).toContain('Device registration skipped (token empty)');
   expect(registrations(await backend.requests())).toEqual([]);
 });
 
@@ -124,7 +109,7 @@ test('with a push token the first frame registers the device with the session us
     device_os: 'android',
     device_name: expect.any(String),
   });
-  await expect.poll(() => debugLog(page)).toContainEqual(expect.stringMatching(/^Device \S+ successfully$/));
+  await expect.poll(() => debugLogLines(page)).toContainEqual(expect.stringMatching(/^Device \S+ successfully$/));
 });
 
 test('offline at start-up the banner slot shows the promotional card, whose tap opens its link', async ({
@@ -168,7 +153,7 @@ for (const [name, reply] of [
     await expect(page.getByTestId('startup-failure')).toBeVisible();
     await expect(page.getByText('Kelvara cannot start')).toBeVisible();
     await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
-    const log = await debugLog(page);
+    const log = await debugLogLines(page);
     expect(log.some((line) => line.startsWith('Start-up stopped: '))).toBe(true);
   });
 }

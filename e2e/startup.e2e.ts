@@ -1,11 +1,10 @@
 import { PropertyKeys } from '../src/store/keys';
+import { enableDebugHooks, storedProperty } from './harness/debugHooks';
 import { expect, test } from './harness/fixtures';
 
-// The journeys read what the app stored through its read-only debug hook (see src/app/startup/debugHooks.ts).
+// The journeys read what the app stored through its read-only debug hook (e2e/harness/debugHooks.ts).
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvaraDebugHooks: boolean }).__kelvaraDebugHooks = true;
-  });
+  await enableDebugHooks(page);
 });
 
 async function walkToLastPage(page: import('@playwright/test').Page): Promise<void> {
@@ -13,17 +12,6 @@ async function walkToLastPage(page: import('@playwright/test').Page): Promise<vo
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('onboarding-page')).toHaveAttribute('data-current-page', String(i));
   }
-}
-
-async function property(page: import('@playwright/test').Page, key: string): Promise<string | null> {
-  await page.waitForFunction(() => (window as unknown as { __kelvaraDebug?: unknown }).__kelvaraDebug !== undefined);
-  return page.evaluate(
-    (k) =>
-      (
-        window as unknown as { __kelvaraDebug: { property(key: string): Promise<string | null> } }
-      ).__kelvaraDebug.property(k),
-    key,
-  );
 }
 
 test('a fresh start shows the onboarding pages', async ({ app, page }) => {
@@ -53,8 +41,8 @@ test('Skip without permission asks; Later goes home, and a reload opens home dir
   await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
-  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
-  expect(await property(page, PropertyKeys.notificationsEnabled)).toBeNull();
+  expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  expect(await storedProperty(page, PropertyKeys.notificationsEnabled)).toBeNull();
 
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -68,7 +56,7 @@ test('tapping outside the permission dialog closes it and stays on the pages', a
   await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  expect(await property(page, PropertyKeys.onBoardingStatus)).toBeNull();
+  expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBeNull();
 });
 
 test('with permission granted, Enable Notifications finishes onboarding and Finish goes home', async ({
@@ -82,8 +70,8 @@ test('with permission granted, Enable Notifications finishes onboarding and Fini
   await walkToLastPage(page);
   await page.getByRole('button', { name: 'Enable Notifications' }).click();
   await expect(page.getByText('Notifications Enabled')).toBeVisible();
-  expect(await property(page, PropertyKeys.notificationsEnabled)).toBe('true');
-  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  expect(await storedProperty(page, PropertyKeys.notificationsEnabled)).toBe('true');
+  expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBe('Y');
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
@@ -149,8 +137,8 @@ test('"Allow" in the dialog asks again and stays on the pages; granted, Finish t
   await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  await expect.poll(() => property(page, PropertyKeys.notificationsEnabled)).toBe('true');
-  expect(await property(page, PropertyKeys.onBoardingStatus)).toBe('Y');
+  await expect.poll(() => storedProperty(page, PropertyKeys.notificationsEnabled)).toBe('true');
+  expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBe('Y');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
@@ -166,8 +154,8 @@ test('"Allow" with the permission refused keeps the pages and the button', async
   await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Enable Notifications' })).toBeVisible();
-  await expect.poll(() => property(page, PropertyKeys.notificationsEnabled)).toBe('false');
-  expect(await property(page, PropertyKeys.onBoardingStatus)).toBeNull();
+  await expect.poll(() => storedProperty(page, PropertyKeys.notificationsEnabled)).toBe('false');
+  expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBeNull();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByRole('dialog', { name: 'Permission Recommended' })).toBeVisible();
 });

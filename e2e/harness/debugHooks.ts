@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 interface DebugHooks {
   property(key: string): Promise<string | null>;
+  log: string[];
   currentView(): string;
 }
 
@@ -28,4 +29,10 @@ export async function storedProperty(page: Page, key: string): Promise<string | 
 export async function currentView(page: Page): Promise<string> {
   await hooksReady(page);
   return page.evaluate(() => (window as HookWindow).__kelvaraDebug?.currentView() ?? '');
+}
+
+/** Every debug log line the app has written since start-up began. */
+export async function debugLogLines(page: Page): Promise<string[]> {
+  await hooksReady(page);
+  return page.evaluate(() => [...((window as HookWindow).__kelvaraDebug?.log ?? [])]);
 }

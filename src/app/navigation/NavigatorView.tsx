@@ -67,7 +67,7 @@ function PageLayer({ entry, visible, onFailed }: LayerProps & { visible: boolean
           position: 'absolute',
           inset: 0,
           visibility: visible ? 'visible' : 'hidden',
-          // Whatever a page raises (a turner's hint at z-index 1400) stays under the dialogs above it.
+          // Whatever a page raises with a z-index stays under the dialogs above it.
           isolation: 'isolate',
           ...(ANIMATION[entry.transition] ? { '--page-anim': ANIMATION[entry.transition] } : {}),
           overflow: 'hidden',
