@@ -13,6 +13,9 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 20000,
     env: { TZ: TEST_TIME_ZONE },
+    // Files and tests run in a new order each time, so a test that leans on another's leftovers fails; the
+    // run prints its seed, and `--sequence.seed=N` replays that order.
+    sequence: { shuffle: true },
     projects: [
       {
         extends: true,

@@ -95,7 +95,11 @@ describe('navigator view', () => {
 
   it('the login placeholder opens the home dashboard when its text is tapped', async () => {
     openRoute(services, '/login', 'none');
-    renderApp();
+    // The page is a chunk of its own; unless a test before this one loaded it, the first drawing suspends,
+    // and only an awaited act lets React draw again once the chunk is in.
+    await act(async () => {
+      renderApp();
+    });
     expect(await screen.findByRole('heading', { name: 'LoginView' })).toBeInTheDocument();
     act(() => {
       fireEvent.click(screen.getByText('LoginView is working'));

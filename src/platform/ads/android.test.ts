@@ -20,7 +20,8 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { BANNER: 'BANNER' },
 }));
 
-const { androidAds } = await import('./android');
+// A fresh module per test: it initialises AdMob once per process, which no test may inherit from another.
+let androidAds: typeof import('./android').androidAds;
 
 function hostEndingAt(bottom: number): HTMLElement {
   const host = document.createElement('div');
@@ -29,7 +30,11 @@ function hostEndingAt(bottom: number): HTMLElement {
 }
 
 describe('the Android ads adapter', () => {
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    vi.resetModules();
+    ({ androidAds } = await import('./android'));
+  });
 
   it('shows a 320 × 50 banner lifted onto the slot and resolves once it has loaded', async () => {
     plugin.showBanner.mockImplementationOnce(async () => plugin.listeners.get('bannerAdLoaded')?.());
@@ -48,12 +53,20 @@ describe('the Android ads adapter', () => {
     expect(plugin.removeBanner).toHaveBeenCalledOnce();
   });
 
+  it('initialises AdMob once for every banner after the first', async () => {
+    const loads = async () => plugin.listeners.get('bannerAdLoaded')?.();
+    plugin.showBanner.mockImplementationOnce(loads).mockImplementationOnce(loads);
+    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight));
+    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight));
+    expect(plugin.initialize).toHaveBeenCalledOnce();
+    expect(plugin.showBanner).toHaveBeenCalledTimes(2);
+  });
+
   it('removes the banner and rejects when it fails to load', async () => {
     plugin.showBanner.mockImplementationOnce(async () =>
       plugin.listeners.get('bannerAdFailedToLoad')?.({ code: 3, message: 'No fill' }),
     );
     await expect(androidAds.showBanner('unit', hostEndingAt(window.innerHeight))).rejects.toThrow('No fill');
     expect(plugin.removeBanner).toHaveBeenCalledOnce();
-    expect(plugin.initialize).not.toHaveBeenCalled();
   });
 });
