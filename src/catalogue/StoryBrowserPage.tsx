@@ -10,6 +10,7 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
 import { BannerSlot } from '../ui/BannerSlot';
+import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueRow } from './CatalogueRow';
 import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState';
@@ -17,7 +18,6 @@ import { CATALOGUE_TAB_LABELS, CatalogueTab } from './CatalogueTab';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
 import { catalogueVars } from './catalogueVars';
 import { openStoryFromCard } from './openStoryFromCard';
-import { SegmentedControl } from './SegmentedControl';
 import type { StoryBrowserController } from './StoryBrowserController';
 import { StoryCard } from './StoryCard';
 import { type StorySummary, valueText } from './StorySummary';
@@ -70,11 +70,13 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
         <MenuButton />
       </div>
       <div style={{ padding: '0 13px' }}>
-        <SegmentedControl
+        <SlidingSegmentedControl
           segments={CATALOGUE_TAB_LABELS}
           value={controller.catalogue.selectedTab}
           onChange={(tab) => controller.catalogue.selectTab(tab)}
           innerPadding={5}
+          background={css(background1)}
+          thumb={css(primary, 0.2)}
         />
       </div>
       <div style={{ height: 12 }} />

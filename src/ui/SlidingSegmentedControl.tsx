@@ -1,25 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../app/ServicesContext';
-import { css } from '../app/theme/colors';
-import type { CatalogueTab } from './CatalogueTab';
+import type { Argb } from '../app/theme/colors';
 
-interface SegmentedControlProps {
-  segments: ReadonlyArray<readonly [CatalogueTab, string]>;
-  value: CatalogueTab;
-  onChange: (value: CatalogueTab) => void;
+interface SlidingSegmentedControlProps<V extends string | number> {
+  segments: ReadonlyArray<readonly [V, string]>;
+  value: V;
+  onChange: (value: V) => void;
   /** Space between the frame and the segments. */
   innerPadding: number;
+  /** The frame's fill. */
+  background: string;
+  /** The fill of the thumb under the selected segment. */
+  thumb: string;
+  /** The labels' colour; the theme's primary colour when not given. */
+  textColor?: Argb;
 }
 
-/** Equal segments on the first gradient colour, with a thumb that slides to the selected one. */
-export const SegmentedControl = observer(function SegmentedControl({
+/** Equal segments on a frame, with a thumb that slides to the selected one. */
+function SlidingSegmentedControlImpl<V extends string | number>({
   segments,
   value,
   onChange,
   innerPadding,
-}: SegmentedControlProps) {
+  background,
+  thumb,
+  textColor,
+}: SlidingSegmentedControlProps<V>) {
   const { palette } = useServices();
-  const primary = palette.primaryColor;
+  const text = textColor ?? palette.primaryColor;
   const selected = Math.max(
     0,
     segments.findIndex(([v]) => v === value),
@@ -32,7 +40,7 @@ export const SegmentedControl = observer(function SegmentedControl({
         position: 'relative',
         padding: innerPadding,
         borderRadius: 9,
-        background: css(palette.backgroundColors[0]),
+        background,
       }}
     >
       <div
@@ -46,7 +54,7 @@ export const SegmentedControl = observer(function SegmentedControl({
           transform: `translateX(${selected * 100}%)`,
           transition: 'transform 250ms ease-out',
           borderRadius: 7,
-          background: css(primary, 0.2),
+          background: thumb,
         }}
       />
       {segments.map(([segmentValue, label]) => (
@@ -59,7 +67,7 @@ export const SegmentedControl = observer(function SegmentedControl({
             if (segmentValue !== value) onChange(segmentValue);
           }}
           style={{
-            ...palette.textStyle(16, primary, 7),
+            ...palette.textStyle(16, text, 7),
             flex: '1 1 0',
             minWidth: 0,
             position: 'relative',
@@ -75,4 +83,8 @@ export const SegmentedControl = observer(function SegmentedControl({
       ))}
     </div>
   );
-});
+}
+
+export const SlidingSegmentedControl = observer(SlidingSegmentedControlImpl) as <V extends string | number>(
+  props: SlidingSegmentedControlProps<V>,
+) => React.ReactElement;
