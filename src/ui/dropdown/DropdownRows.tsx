@@ -85,6 +85,7 @@ const Row = memo(function Row({ top, label, id, selected, onChoose, palette, pri
     <div
       role="option"
       aria-selected={selected}
+      aria-label={label}
       tabIndex={0}
       onClick={onChoose}
       onKeyDown={onActivateKey(onChoose)}

@@ -185,6 +185,8 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
             borderRadius: 12,
             border: `1px solid ${css(primary)}`,
             background: css(palette.backgroundColors[0], 0.7),
+            // The fill lets the page show through; blurred, it does not compete with the choices.
+            backdropFilter: 'blur(12px)',
             boxShadow:
               '0 5px 5px -3px rgba(0, 0, 0, 0.1), 0 8px 10px 1px rgba(0, 0, 0, 0.07), 0 3px 14px 2px rgba(0, 0, 0, 0.06)',
             overflow: 'hidden',
@@ -206,7 +208,7 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
               onChange={(event) => setSearch(event.target.value)}
               placeholder={searchHint}
               size="small"
-              fullWidth
+              style={{ flex: 1, minWidth: 0 }}
               slotProps={{
                 htmlInput: { 'aria-label': searchHint },
                 input: {
