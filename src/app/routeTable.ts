@@ -1,4 +1,5 @@
 import { catalogueRoutes } from '../catalogue/catalogueRoutes';
+import { generationRoutes } from '../generation/generationRoutes';
 import { onboardingRoutes } from '../onboarding/onboardingRoutes';
 import { readerRoutes } from '../reader/readerRoutes';
 import { settingsRoutes } from '../settings/settingsRoutes';
@@ -12,6 +13,7 @@ export const routeTable: RouteTable = {
   ...onboardingRoutes,
   ...loginRoutes,
   ...catalogueRoutes,
+  ...generationRoutes,
   ...readerRoutes,
   ...settingsRoutes,
 };

@@ -1,3 +1,4 @@
+import { registerGenerationController } from '../../generation/GenerationController';
 import { HomeController } from '../HomeController';
 import type { RouteTable } from '../navigation/Route';
 import { HOME_ROUTE } from '../routeNames';
@@ -8,6 +9,8 @@ export const homeRoutes: RouteTable = {
     kind: 'home',
     build: (services) => {
       services.registry.put(HomeController, () => new HomeController());
+      // The dashboard makes sure the generation controller exists (its creation chooses the language).
+      registerGenerationController(services);
       return <HomePage />;
     },
   },

@@ -10,13 +10,16 @@ export interface TileAction {
 
 const never = () => false;
 
-// "Story Book" and "Generate Story" get their actions with the books and generation features;
-// until then their tiles do nothing rather than open a half-built page.
+// "Story Book" gets its action with the books feature; until then its tile does nothing rather than
+// open a half-built page.
 const notYetAvailable: TileAction = { run: async () => {}, isBusy: never };
 
 export const tileActions = {
   storyBook: notYetAvailable,
   readStory: { run: (services) => openStoryBrowser(services), isBusy: never },
   todaysStory: { run: (services) => openTodaysStory(services), isBusy: never },
-  generateStory: notYetAvailable,
+  generateStory: {
+    run: async (services) => (await import('../../generation/openGenerateStory')).openGenerateStory(services),
+    isBusy: never,
+  },
 } satisfies Record<string, TileAction>;
