@@ -90,8 +90,12 @@ test('a story card opens the story in the reader; closing it shows the list as i
   await list(page, 'story-list').evaluate((el) => {
     el.scrollTop = 300;
   });
-  const card = page.getByTestId('story-card').nth(4);
+  // The virtual list draws its rows again after a scroll, so the card is found by its row index, which stays
+  // with the story, not by its place among the cards drawn, which does not.
+  const card = list(page, 'story-list').locator('li[data-index="4"]').getByTestId('story-card');
+  await expect(card).toBeInViewport();
   const title = (await card.locator('.kc-card-title').textContent()) ?? '';
+  expect(title).not.toBe('');
   await card.click();
   await expect(page.getByTestId('title-page')).toBeVisible();
   await expect(page.getByTestId('title-page')).toContainText(title);

@@ -187,6 +187,7 @@ test.describe('the story reader', () => {
     await page.screenshot({ path: test.info().outputPath('highlighted-word.png') });
 
     await page.getByRole('button', { name: 'Auto read' }).click();
+    const readerPage = page.getByTestId('reader-page');
     for (const [next, scene] of [
       [2, story.scenes[1]],
       [3, story.scenes[2]],
@@ -195,12 +196,16 @@ test.describe('the story reader', () => {
       await settled(page, next);
       await expect.poll(() => lastSpoken(page)).toBe(scene?.scene_text.trim());
       await expect(page.getByTestId('highlighted-word')).toHaveCount(0);
-      // Past the 700 ms advance guard.
-      await page.waitForTimeout(750);
+      await expect(readerPage).toHaveAttribute('data-advance-guard', 'false');
     }
+    // The last page: its completion (which clears the marked word and sets the guard in one step) turns nothing.
     const spoken = (await spokenTexts(page)).length;
+    await reportWord(page, 0);
+    await expect(page.getByTestId('highlighted-word')).toHaveCount(1);
     await finishUtterance(page);
-    await page.waitForTimeout(800);
+    await expect(page.getByTestId('highlighted-word')).toHaveCount(0);
+    // The guard outlasts a turn, so a turn the completion had started would be over by its end.
+    await expect(readerPage).toHaveAttribute('data-advance-guard', 'false');
     await settled(page, 3);
     expect((await spokenTexts(page)).length).toBe(spoken);
   });

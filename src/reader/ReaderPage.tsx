@@ -42,7 +42,8 @@ export const ReaderPage = observer(function ReaderPage({ controller }: { control
     );
   }
   return (
-    <div style={page} data-testid="reader-page">
+    // The advance guard shows so that a journey can wait for its end instead of sleeping past it.
+    <div style={page} data-testid="reader-page" data-advance-guard={String(controller.advanceGuard)}>
       <div
         style={{
           display: 'flex',
