@@ -3,8 +3,8 @@
 //   screens in a warm-up run, with the HTTP cache cleared; the figure runs from navigation start to the
 //   first home tile drawn, and on to a tap on that tile handled (the tap is sent as soon as the tile is drawn);
 // - the JavaScript fetched before the home screen (gzip -9 of each file), per platform set: the web set as
-//   the browser fetched it, the Android set from the chunks' static imports (the entry and the Android
-//   platform chunk; it cannot run here). The sql.js wasm (web only) is reported apart.
+//   the browser fetched it, the Android set from the chunks' imports (the entry, the chunks it loads at
+//   start-up but the web platform's, and their static imports; it cannot run here). The sql.js wasm (web only) is reported apart.
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -148,9 +148,11 @@ try {
   const webFiles = [...fetched.keys()];
   const webKb = webFiles.reduce((sum, name) => sum + gzipKb(join(assets, name)), 0);
   const entry = readdirSync(assets).find((name) => /^index-[\w-]+\.js$/.test(name) && webFiles.includes(name));
-  const androidChunk = readdirSync(assets).find((name) => /^android-[\w-]+\.js$/.test(name));
-  if (!entry || !androidChunk) throw new Error('entry or Android platform chunk not found in dist/assets');
-  const androidFiles = [...closure([entry, androidChunk])];
+  if (!entry) throw new Error('the entry chunk was not among the files fetched');
+  // The entry's dynamic imports at start-up are the app's code and one platform set: all but the web set's.
+  const entryCode = readFileSync(join(assets, entry), 'utf8');
+  const dynamic = [...entryCode.matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1] ?? '');
+  const androidFiles = [...closure([entry, ...dynamic.filter((name) => !/^web-/.test(name))])];
   const androidKb = androidFiles.reduce((sum, name) => sum + gzipKb(join(assets, name)), 0);
   const wasmKb = gzipKb(join(assets, 'sql-wasm.wasm'));
   const list = (/** @type {string[]} */ names) =>
