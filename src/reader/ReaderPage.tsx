@@ -1,5 +1,4 @@
 import { faAngleRight, faAnglesRight } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -14,6 +13,7 @@ import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
+import { FaIcon } from '../ui/FaIcon';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
 import { closeReader } from './closeReader';
 import { ScenePage, TitlePage } from './ReaderPages';
@@ -184,7 +184,7 @@ const ControlBar = observer(function ControlBar({
             onClick={() => controller.toggleAutoReading()}
             style={{ ...icon, width: 34, height: 34 }}
           >
-            <FontAwesomeIcon icon={controller.isAutoReading ? faAnglesRight : faAngleRight} />
+            <FaIcon icon={controller.isAutoReading ? faAnglesRight : faAngleRight} />
           </IconButton>
         )}
         <IconButton

@@ -1,9 +1,9 @@
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
+import { FaIcon } from '../../ui/FaIcon';
 import { useServices } from '../ServicesContext';
 import { css } from '../theme/colors';
 
@@ -65,7 +65,7 @@ export const ActionTile = observer(function ActionTile({ label, icon, onTap, bus
           // MUI's thickness is relative to a 44-unit box: 2 px of stroke at 20 px.
           <CircularProgress size={20} thickness={4.4} style={{ color: css(primary) }} />
         ) : icon.kind === 'fa' ? (
-          <FontAwesomeIcon icon={icon.icon} style={{ fontSize: 26, width: 26, height: 26 }} />
+          <FaIcon icon={icon.icon} style={{ fontSize: 26, width: 26, height: 26 }} />
         ) : (
           <icon.icon style={{ fontSize: 26 }} />
         )}
