@@ -36,6 +36,11 @@ export class AppDatabase {
     return shared;
   }
 
+  /** Starts opening the file now, beside other work; a failed open shows on the first statement as usual. */
+  warmUp(): void {
+    this.open().catch(() => undefined);
+  }
+
   /** Queues `statement` behind every statement issued before it. */
   run<T>(statement: Statement<T>): Promise<T> {
     const result = this.tail.then(async () => statement(await this.open()));

@@ -1,0 +1,81 @@
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from '../../api/ApiClient';
+import { registerAtFirstFrame } from '../../notifications/deviceRegistration';
+import type { Platform } from '../../platform';
+import type { AppDatabase } from '../../store/AppDatabase';
+import { PropertyStore } from '../../store/PropertyStore';
+import { checkSession } from '../../store/sessionCheck';
+import { closeTopmost } from '../../ui/closeTopmost';
+import { Toasts } from '../../ui/toasts/Toasts';
+import { AppConfig } from '../AppConfig';
+import { AppRoot } from '../AppRoot';
+import { ControllerRegistry } from '../ControllerRegistry';
+import { debugLog } from '../debugLog';
+import { deploymentSettings } from '../deploymentSettings';
+import { menuActionSets } from '../menuActionSets';
+import { handleBackPress } from '../navigation/backPress';
+import { Navigator } from '../navigation/Navigator';
+import { openRoute } from '../navigation/openRoute';
+import { routeTable } from '../routeTable';
+import type { AppServices } from '../services';
+import { menuActionsOf } from '../sideMenu/MenuActions';
+import { ThemePalette } from '../theme/ThemePalette';
+import { viewStateOf } from '../ViewState';
+import { type InitialRoute, runStartup } from './runStartup';
+import { startupFailureKind } from './StartupError';
+import { StartupFailure } from './StartupFailure';
+
+export interface EarlyStart {
+  platform: Platform;
+  /** Already opening: the entry asked for it beside the app's own code. */
+  database: AppDatabase;
+  /** The configuration asset's text, already on its way. */
+  configAsset: Promise<string>;
+}
+
+/** Start-up from step 1 on, once the entry has the platform set and the app's code. */
+export async function startApp({ platform, database, configAsset }: EarlyStart): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  // 1. The screen root. (The platform's bridge was bound by the entry, before any of its services was used.)
+  const root = createRoot(element);
+  const config = new AppConfig();
+  const palette = new ThemePalette(config);
+  const toasts = new Toasts(palette, platform.clock);
+  const store = new PropertyStore(database);
+  const services: AppServices = {
+    platform,
+    config,
+    registry: new ControllerRegistry(),
+    navigator: new Navigator(),
+    routes: routeTable,
+    palette,
+    store,
+    api: new ApiClient(config, toasts, platform.clock),
+    toasts,
+  };
+  for (const set of menuActionSets) menuActionsOf(services).provide(set);
+  if (__KELVARA_JOURNEYS__) {
+    // Absent from the release build: the debug log they expose carries the push token and request bodies.
+    const { installJourneyHooks } = await import('./journeyHooks');
+    await installJourneyHooks(window, store, () => viewStateOf(services).currentView);
+  }
+
+  let initialRoute: InitialRoute;
+  try {
+    ({ initialRoute } = await runStartup({
+      services,
+      firebaseOptions: deploymentSettings.firebaseOptions,
+      loadConfigAsset: () => configAsset,
+      sessionCheck: () => checkSession(services),
+    }));
+  } catch (error) {
+    debugLog(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    root.render(<StartupFailure kind={startupFailureKind(error)} />);
+    return;
+  }
+
+  platform.backButton.onBack(() => handleBackPress(services.navigator, platform.backButton, closeTopmost));
+  openRoute(services, initialRoute, 'none');
+  root.render(<AppRoot services={services} onFirstFrame={() => void registerAtFirstFrame(config, services.api)} />);
+}
