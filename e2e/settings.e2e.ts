@@ -72,6 +72,23 @@ test('a stored pitch of "1.1666666666666665" shows 5; a rate of "0.25" shows 3',
   await expect(settingsPage(page).getByRole('slider', { name: 'Pitch' })).toHaveValue('5');
 });
 
+test('opening settings loads the generation form’s choices once, and the restore stores the chosen Bible', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await openSettings(app);
+  await expect
+    .poll(() => storedProperty(page, PropertyKeys.preferredBibleName))
+    .toBe('New International Version (NIV)');
+  await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings').click();
+  await expect(settingsPage(page)).toBeVisible();
+  const formData = (await backend.requests()).filter((r) => r.path.endsWith('get_story_form_data.php'));
+  expect(formData).toHaveLength(1);
+});
+
 test('dragging the volume slider changes the number but not the store until it is released', async ({ app, page }) => {
   await openSettings(app, { [PropertyKeys.volume]: '0.5' });
   const number = page.getByTestId('slider-number-volume');
