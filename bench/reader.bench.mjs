@@ -1,13 +1,94 @@
 // Reader speed in real Chromium with the CPU slowed four times (a mid-range phone), at device scale 2.625:
-//   1. page turns by touch drag (the drag and the 450 ms curl animation it ends in): main-thread work per
-//      frame (median / p95; goal p95 <= 5 ms) and the longest main-thread task (goal <= 16.7 ms), from a
-//      DevTools trace (no GPU here, so the frame's own work is measured, not the interval between frames);
-//   2. opening today's story: tap to title page drawn, minus the backend's own answer time (goal <= +150 ms).
+//   1. page turns by touch drag: a finger across nine tenths of the page in one second, its moves sent on a
+//      fixed 60 Hz clock, and the 450 ms turn it ends in. From a DevTools trace: main-thread work per frame (goal p95
+//      <= 5 ms), the longest main-thread task (goal <= 16.7 ms), input-to-frame latency (move to the
+//      presented frame that shows it) and the curl canvas's pixel ratio (goal >= 2). A 95th percentile is
+//      reported only over 60 samples or more, else the maximum.
+//   2. the same drags on the `page-flip` library (canvas mode) turning pictures of the same pages at the
+//      same CSS size and canvas pixel ratio: Kelvara's per-frame p95 and longest task within 0.8 x its own;
+//   3. opening today's story: tap to title page drawn, minus the backend's own answer time (goal <= +150 ms).
+// On this GPU-less machine the compositor's commit blocks the main thread for tens of milliseconds per
+// changed canvas frame whatever the page draws; it is reported apart from the frame's own work.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
+import { reportFigure } from './lib/figures.mjs';
+import {
+  mainThreadFrames,
+  markedWindows,
+  p95OrMax,
+  startTrace,
+  touchDragAt60Hz,
+  touchMoveLatencies,
+} from './lib/trace.mjs';
+import { openPeer } from './reader/peer.mjs';
 
-const FRAME_MS = 1000 / 60;
-const TURNS = 6;
 const OPENS = 5;
+const TURN_MS = 450;
+/** Forward turns of a story of at least this many scenes (one page each, after the title page). */
+const TURNS = 7;
+/** One second of moves at 60 Hz: page-flip ignores a drag's first 250 ms (its swipe detection) and then takes
+ * the direction from where the finger is, so the finger must still be on the right half by then. */
+const MOVES = 60;
+const FRAME_GOAL_MS = 5;
+const TASK_GOAL_MS = 16.7;
+const PEER_RATIO_GOAL = 0.8;
+
+const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
+
+/** A day whose story has at least `scenes` scenes; the app's request for today's story is sent on for it. */
+async function dayWithScenes(page, url, scenes) {
+  for (let day = 1; day <= 120; day++) {
+    const date = new Date(Date.UTC(2026, 0, day)).toISOString().slice(0, 10);
+    const reply = await fetch(new URL('api/today_story/get_today_story.php', url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ date }),
+    });
+    const story = (await reply.json()).data;
+    if (story.scenes.length >= scenes) {
+      await page.route('**/api/today_story/get_today_story.php', (route) =>
+        route.continue({ postData: JSON.stringify({ date }) }),
+      );
+      return;
+    }
+  }
+  throw new Error(`no day with a story of ${scenes} scenes`);
+}
+
+/**
+ * Drags forward `TURNS` times across nine tenths of `box`, each turn between marks `${prefix}-start-N` and
+ * `${prefix}-end-N`; `turned(n)` (run in the page) resolves when turn n has ended. `before(n)` runs first.
+ */
+async function driveTurns(page, cdp, box, prefix, turned, before = async () => {}) {
+  const y = box.y + box.height * 0.75;
+  for (let n = 0; n < TURNS; n++) {
+    await before(n);
+    await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}-start-${n}`), { prefix, n });
+    // Across the page's left edge: page-flip completes a turn in portrait only when the finger crosses it.
+    await touchDragAt60Hz(cdp, { x: box.x + box.width * 0.92, y }, { x: box.x - box.width * 0.01, y }, MOVES);
+    await page.evaluate(turned, { prefix, n });
+    // What follows a turn (pages joining, captures) settles before the next.
+    await page.waitForTimeout(900);
+  }
+}
+
+/** The figures of one traced run of turns (KELVARA_TRACE_OUT=dir keeps the trace as `${prefix}.json`). */
+function turnFigures(events, prefix) {
+  if (process.env.KELVARA_TRACE_OUT)
+    writeFileSync(join(process.env.KELVARA_TRACE_OUT, `${prefix}.json`), JSON.stringify(events));
+  const { windows, thread } = markedWindows(events, prefix);
+  const frames = mainThreadFrames(events, windows, thread);
+  return {
+    turns: windows.length,
+    own: p95OrMax(frames.own),
+    all: p95OrMax(frames.all),
+    ownMedian: summarize(frames.own).median,
+    longestOwn: frames.longestOwn,
+    longestAll: frames.longestAll,
+    latency: p95OrMax(touchMoveLatencies(events, windows)),
+  };
+}
 
 const backend = await startBackend();
 const { browser, page, cdp } = await launchPhone({ cpuThrottle: 4 });
@@ -63,152 +144,161 @@ try {
     overheads.push(total - answer);
     nextFrames.push(nextFrame - answer);
     await page.getByTestId('title-page').waitFor();
-    if (i < OPENS - 1) {
-      await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByText("Today's Story").waitFor();
-      await page.waitForTimeout(300);
-    }
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText("Today's Story").waitFor();
+    await page.waitForTimeout(300);
   }
 
-  // --- Page turns: wait for the hint and the nudge to be over, then drag page after page.
+  // --- Kelvara's page turns, on a story long enough for every turn to go forward.
+  await dayWithScenes(page, backend.url, TURNS);
+  await page.getByText("Today's Story").tap();
+  await page.getByTestId('title-page').waitFor();
+  // The hint and the nudge are over before the first turn.
   await page.waitForTimeout(7500);
-  const box = await page.getByTestId('page-turner').boundingBox();
+  const turner = page.getByTestId('page-turner');
+  const box = await turner.boundingBox();
   if (!box) throw new Error('no page turner');
-  const y = box.y + box.height * 0.75;
-  const touch = (x) => [{ x, y, id: 1 }];
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'toplevel',
-      ],
-    },
-  });
-  for (let turn = 0; turn < TURNS; turn++) {
-    const forward = turn < TURNS / 2;
-    const from = forward ? box.x + box.width * 0.85 : box.x + box.width * 0.1;
-    const distance = (forward ? 1 : -1) * box.width * 0.6;
-    await page.evaluate((n) => performance.mark(`turn-start-${n}`), turn);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
-    for (let i = 1; i <= 20; i++) {
-      await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(from - (distance * i) / 20) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The turn ends when the turner reports no page turning; the mark is set in that same moment.
-    await page.evaluate(
+  /** Pictures of the pages as shown, for the peer to turn. */
+  const pictures = [];
+  const capturePage = async (n) => {
+    await page.waitForFunction(
       (n) =>
-        new Promise((resolve) => {
-          const turner = document.querySelector('[data-testid="page-turner"]');
-          const check = () => {
-            if (turner?.getAttribute('data-turning-page') === '-2') {
-              performance.mark(`turn-end-${n}`);
-              resolve(undefined);
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      turn,
+        (document.querySelector('[data-testid="page-turner"]')?.getAttribute('data-captured') ?? '')
+          .split(',')
+          .includes(String(n)),
+      n,
     );
-    // Pages joining the window and their captures settle between turns.
-    await page.waitForTimeout(900);
-  }
-  await cdp.send('Tracing.end');
-  await done;
-  const pageAt = await page.getByTestId('page-turner').getAttribute('data-current-page');
+    pictures.push(`data:image/png;base64,${(await page.screenshot({ clip: box })).toString('base64')}`);
+  };
+  const stopTrace = await startTrace(cdp);
+  await driveTurns(
+    page,
+    cdp,
+    box,
+    'turn',
+    ({ prefix, n }) =>
+      new Promise((resolve) => {
+        const turner = document.querySelector('[data-testid="page-turner"]');
+        const check = () => {
+          if (
+            turner?.getAttribute('data-turning-page') === '-2' &&
+            turner.getAttribute('data-current-page') === String(n + 1)
+          ) {
+            performance.mark(`${prefix}-end-${n}`);
+            resolve(undefined);
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    capturePage,
+  );
+  const kelvara = turnFigures(await stopTrace(), 'turn');
+  await capturePage(TURNS);
+  const pageAt = await turner.getAttribute('data-current-page');
+  const ratio = await page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid^="curl-"]');
+    if (!(canvas instanceof HTMLCanvasElement)) return Number.NaN;
+    return Number(canvas.dataset.pixelRatio ?? canvas.width / canvas.clientWidth);
+  });
 
-  // The renderer main thread is the one that carries our marks.
-  const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && /^turn-(start|end)-\d+$/.test(e.name));
-  const main = marks[0];
-  if (!main) throw new Error('no turn marks in the trace');
-  const windows = [];
-  for (let n = 0; n < TURNS; n++) {
-    const start = marks.find((e) => e.name === `turn-start-${n}`)?.ts;
-    const end = marks.find((e) => e.name === `turn-end-${n}`)?.ts;
-    if (start !== undefined && end !== undefined) windows.push([start, end]);
-  }
-  if (process.env.KELVARA_TRACE_OUT) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(process.env.KELVARA_TRACE_OUT, JSON.stringify(events));
-  }
-  // Top-level tasks only: a task nested in another (same thread) is already counted by its parent.
-  const tasks = [];
-  for (const e of events
-    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask')
-    .sort((x, y) => x.ts - y.ts)) {
-    const previous = tasks.at(-1);
-    if (previous && e.ts < previous.ts + previous.dur) continue;
-    tasks.push(e);
-  }
-  // On this machine (no GPU) the compositor's commit blocks the main thread for tens of milliseconds per
-  // changed canvas frame whatever the page draws (a bare canvas page shows the same); it is reported
-  // apart, and the frame's own work is the rest.
-  const commits = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.name === 'Commit');
-  const commitIn = (task) =>
-    commits.reduce((sum, c) => (c.ts >= task.ts && c.ts + c.dur <= task.ts + task.dur ? sum + c.dur : sum), 0);
-  for (const task of tasks) task.own = task.dur - commitIn(task);
-  // A frame is everything the main thread ran from the end of one commit to the end of the next: its
-  // input events, animation callbacks, style, layout and paint. Its own work leaves the commit out.
-  const perFrame = [];
-  const perFrameAll = [];
-  let longest = 0;
-  let longestAll = 0;
-  const sortedCommits = [...commits].sort((x, y) => x.ts - y.ts);
-  for (const [start, end] of windows) {
-    const ends = sortedCommits.map((c) => c.ts + c.dur).filter((t) => t > start && t <= end);
-    const edges = [start, ...ends];
-    for (let k = 1; k < edges.length; k++) {
-      const a0 = edges[k - 1];
-      const b0 = edges[k];
-      let own = 0;
-      let all = 0;
-      for (const task of tasks) {
-        const a = Math.max(a0, task.ts);
-        const b = Math.min(b0, task.ts + task.dur);
-        if (b <= a) continue;
-        all += (b - a) / 1000;
-        own += ((b - a) / 1000) * (task.own / task.dur);
-      }
-      perFrame.push(own);
-      perFrameAll.push(all);
-    }
-    for (const task of tasks) {
-      if (task.ts + task.dur <= start || task.ts >= end) continue;
-      longest = Math.max(longest, task.own / 1000);
-      longestAll = Math.max(longestAll, task.dur / 1000);
-    }
-  }
-  const frames = summarize(perFrame);
-  const framesAll = summarize(perFrameAll);
+  // --- The peer, on the same pictures, box and pixel ratio, under the same drags.
+  await openPeer(page, {
+    url: backend.url,
+    left: box.x,
+    top: box.y,
+    width: box.width,
+    height: box.height,
+    ratio,
+    images: pictures,
+    turnMs: TURN_MS,
+  });
+  const stopPeerTrace = await startTrace(cdp);
+  await driveTurns(
+    page,
+    cdp,
+    box,
+    'peer',
+    ({ prefix, n }) =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        const check = () => {
+          // @ts-expect-error: set by the peer page
+          const { state } = window.__peer;
+          if (state.page === n + 1 && state.state === 'read') {
+            performance.mark(`${prefix}-end-${n}`);
+            resolve(undefined);
+          } else if (performance.now() - started > 5000) reject(new Error(`page-flip did not turn page ${n}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  const peer = turnFigures(await stopPeerTrace(), 'peer');
+
+  const describe = (name, f) => {
+    console.log(`${name} (${f.turns} turns by a 60 Hz touch drag, CPU x4, canvas pixel ratio ${ratio.toFixed(3)}):`);
+    console.log(
+      `  main-thread work per frame: median ${ms(f.ownMedian)}, ${f.own.label} ${ms(f.own.value)} over ${f.own.count} frames; with the commit: ${f.all.label} ${ms(f.all.value)}`,
+    );
+    console.log(`  longest main-thread task: ${ms(f.longestOwn)} (with the commit ${ms(f.longestAll)})`);
+    console.log(
+      `  input-to-frame latency of the moves: ${f.latency.label} ${ms(f.latency.value)} over ${f.latency.count} moves`,
+    );
+  };
+  describe(`Kelvara page turn (ended on page ${pageAt})`, kelvara);
+  describe('page-flip peer', peer);
+  const frameRatio = kelvara.own.value / peer.own.value;
+  const taskRatio = kelvara.longestOwn / peer.longestOwn;
+  const peerNote = (value) => `page-flip ${ms(value)}`;
+  reportFigure({
+    figure: `Page turn: main-thread work per frame, ${kelvara.own.label}`,
+    value: kelvara.own.value,
+    unit: 'ms',
+    goal: { max: FRAME_GOAL_MS },
+    note: `${kelvara.own.count} frames; ${peerNote(peer.own.value)}`,
+  });
+  reportFigure({
+    figure: 'Page turn: longest main-thread task',
+    value: kelvara.longestOwn,
+    unit: 'ms',
+    goal: { max: TASK_GOAL_MS },
+    note: peerNote(peer.longestOwn),
+  });
+  reportFigure({
+    figure: `Page turn: per-frame ${kelvara.own.label} / page-flip's`,
+    value: frameRatio,
+    unit: 'x',
+    goal: { max: PEER_RATIO_GOAL },
+  });
+  reportFigure({
+    figure: "Page turn: longest task / page-flip's",
+    value: taskRatio,
+    unit: 'x',
+    goal: { max: PEER_RATIO_GOAL },
+  });
+  reportFigure({
+    figure: `Page turn: input-to-frame latency, ${kelvara.latency.label}`,
+    value: kelvara.latency.value,
+    unit: 'ms',
+    note: `${kelvara.latency.count} moves; page-flip ${peer.latency.label} ${ms(peer.latency.value)}`,
+  });
+  reportFigure({ figure: 'Page turn: curl canvas pixel ratio', value: ratio, unit: 'x', goal: { min: 2 } });
   const open = summarize(overheads);
   const total = summarize(totals);
-  const ms = (v) => `${v.toFixed(1)} ms`;
-  console.log(`Page turn (${windows.length} turns by drag, CPU x4, device scale 2.625, ended on page ${pageAt}):`);
-  console.log(
-    `  main-thread work per frame: median ${ms(frames.median)}, p95 ${ms(frames.p95)}, max ${ms(frames.max)} over ${frames.count} frames (goal p95 <= 5 ms)`,
-  );
-  console.log(`  longest main-thread task during the turns: ${ms(longest)} (goal <= 16.7 ms)`);
-  console.log(
-    `  with the compositor's commit included: per frame median ${ms(framesAll.median)}, p95 ${ms(framesAll.p95)}; longest task ${ms(longestAll)}`,
-  );
+  const late = summarize(nextFrames);
   console.log(`Opening today's story (${OPENS} taps):`);
   console.log(`  tap to title page drawn: median ${ms(total.median)}, max ${ms(total.max)}`);
   console.log(
     `  beyond the backend's own answer time: median ${ms(open.median)}, max ${ms(open.max)} (goal <= +150 ms)`,
   );
-  const late = summarize(nextFrames);
   console.log(`  (to the next frame's callback instead: median ${ms(late.median)}, max ${ms(late.max)})`);
-  const misses = [];
-  if (frames.p95 > 5) misses.push('frame p95');
-  if (longest > 16.7) misses.push('longest task');
-  if (open.median > 150) misses.push('story opening');
-  console.log(misses.length ? `Goals missed: ${misses.join(', ')}` : 'All goals met.');
+  reportFigure({
+    figure: "Opening today's story: beyond the backend's answer, median",
+    value: open.median,
+    unit: 'ms',
+    goal: { max: 150 },
+    note: `${OPENS} taps`,
+  });
 } catch (error) {
   failed = true;
   console.error(error);
