@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { loadStartServer } from '../scripts/backend.mjs';
 import { launchBarePhone } from './catalogue/bareChromium.mjs';
 import { launchPhone, summarize } from './lib/chromium.mjs';
+import { reportFigure } from './lib/figures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Enough runs for a steady median on a machine that other work may load.
@@ -270,6 +271,19 @@ try {
     `Goal <= ${GOAL_MS} ms (median, reply to cards drawn): ${verdict(bareTotals)} without DevTools recording, ` +
       `${verdict(totals)} under Playwright`,
   );
+  reportFigure({
+    figure: `Story list of ${cards} cards: reply to cards drawn, median, without DevTools recording`,
+    value: bareTotals.median,
+    unit: 'ms',
+    goal: { max: GOAL_MS },
+    note: `n=${bareTotals.count}; under Playwright ${fixed(totals.median)} ms`,
+  });
+  reportFigure({
+    figure: 'Scroll at 3,000 px/s over the cards: frame interval p95 (no GPU here; not the work per frame)',
+    value: gaps.p95,
+    unit: 'ms',
+    note: `n=${gaps.count}`,
+  });
 } finally {
   await browser?.close();
   await server?.close();

@@ -91,8 +91,17 @@ async function transportParts(path: string, fields: Record<string, unknown>) {
   return { decode: t1 - t0, logText: performance.now() - t1 };
 }
 
+/** Resolves in the first frame that shows the browser's tabs. */
+function drawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (document.querySelector('[role="tab"]') ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
 window.kelvaraBench = {
-  ready: openStoryBrowser(services),
+  // The page is a chunk of its own: ready once it has been drawn.
+  ready: openStoryBrowser(services).then(drawn),
   catalogue: () => services.registry.find(StoryBrowserController)?.catalogue,
   transportParts,
 };
