@@ -20,6 +20,8 @@ export const PropertyKeys = {
   sessionEmail: 'session_email',
   sessionBiometricEnabled: 'session_biometricEnabled',
   login: 'login',
+  /** This install's rating identity while there is no push token (made once, then kept). */
+  ratingDeviceId: 'ratingDeviceId',
 } as const;
 
 export type PropertyKey = (typeof PropertyKeys)[keyof typeof PropertyKeys];

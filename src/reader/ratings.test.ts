@@ -1,0 +1,77 @@
+import { makeAutoObservable } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { exportBackendForFile } from '../export/test/backendFixture';
+import { PropertyKeys } from '../store/keys';
+import { createTestServices } from '../test/createTestServices';
+import { loadRating, type RatingSubject, submitRating } from './ratings';
+
+const backend = exportBackendForFile();
+
+function subject(): RatingSubject & { busyChanges: boolean[] } {
+  const values = makeAutoObservable({ averageRating: 0, totalRatings: 0, ownRating: 0 });
+  const busyChanges: boolean[] = [];
+  return { values, busyChanges, setBusy: (busy) => busyChanges.push(busy) };
+}
+
+const ratingRequests = async () =>
+  (await backend.requests()).filter((r) => r.path.startsWith('book/') && r.path.includes('rating'));
+
+describe('ratings on the reference backend', () => {
+  it('sends a story id under book_id with the push token, then shows the new average and count', async () => {
+    const { services } = backend;
+    services.config.pushToken = 'token-a';
+    const rated = subject();
+    await submitRating(services, rated, '6', 2.6);
+    expect(await ratingRequests()).toEqual([
+      { path: 'book/submit_book_rating.php', body: { book_id: '6', device_id: 'token-a', rating: 3 } },
+      { path: 'book/get_book_rating.php', body: { book_id: '6', device_id: 'token-a' } },
+    ]);
+    expect(rated.values).toEqual({ averageRating: 3, totalRatings: 1, ownRating: 3 });
+    expect(rated.busyChanges).toEqual([true, false]);
+  });
+
+  it('a device that never rated has own rating 0; without a push token each install rates as itself', async () => {
+    const { services } = backend;
+    const other = await createTestServices({ host: backend.host });
+    try {
+      await submitRating(services, subject(), '6', 5);
+      await submitRating(other, subject(), '6', 1);
+      const stranger = subject();
+      services.config.pushToken = 'never-rated';
+      await loadRating(services, stranger, '6');
+      expect(stranger.values).toEqual({ averageRating: 3, totalRatings: 2, ownRating: 0 });
+
+      const ids = (await ratingRequests()).map((r) => r.body.device_id);
+      const kept = await services.store.get(PropertyKeys.ratingDeviceId);
+      expect(kept).toMatch(/^install-/);
+      expect(ids[0]).toBe(kept);
+      expect(ids[2]).toBe(await other.store.get(PropertyKeys.ratingDeviceId));
+      expect(ids[2]).not.toBe(kept);
+    } finally {
+      await other.dispose();
+    }
+  });
+
+  it.each([
+    ['a refused answer', { status: 500 }],
+    ['success as text', { successText: true }],
+    ['a body that is not JSON', { notJson: true }],
+  ])('%s leaves the values and clears the busy flag', async (_case, fault) => {
+    const rated = subject();
+    rated.values.averageRating = 4.5;
+    rated.values.totalRatings = 2;
+    await backend.faults({ 'book/get_book_rating.php': fault });
+    await loadRating(backend.services, rated, '6');
+    expect(rated.values).toEqual({ averageRating: 4.5, totalRatings: 2, ownRating: 0 });
+    expect(rated.busyChanges).toEqual([true, false]);
+  });
+
+  it('a failed submit shows the transport error and does not refresh', async () => {
+    await backend.faults({ 'book/submit_book_rating.php': { status: 500 } });
+    await submitRating(backend.services, subject(), '6', 4);
+    expect((await ratingRequests()).map((r) => r.path)).toEqual(['book/submit_book_rating.php']);
+    expect(backend.services.toasts.shown.map((t) => t.message)).toEqual([
+      'Something went wrong. Please try again later.',
+    ]);
+  });
+});
