@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
@@ -17,12 +16,6 @@ import {
   writeTemporaryFile,
 } from './exportSteps';
 
-function setBusy(controller: StoryReaderController, busy: boolean): void {
-  runInAction(() => {
-    controller.busy = busy;
-  });
-}
-
 /** Runs a story export for the reader's story, unless one (or a rating fetch) is under way. */
 async function storyExport(
   services: AppServices,
@@ -31,12 +24,12 @@ async function storyExport(
   const controller = services.registry.find(StoryReaderController);
   if (!controller || controller.busy || isExporting(controller)) return;
   await asOnlyExport(controller, async () => {
-    setBusy(controller, true);
+    controller.setBusy(true);
     showProgress(services);
     try {
       await work(controller);
     } finally {
-      setBusy(controller, false);
+      controller.setBusy(false);
     }
   });
 }

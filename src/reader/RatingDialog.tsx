@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { type Argb, Colors, css } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
 import { STAR_GOLD, StarRatingBar } from '../ui/StarRatingBar';
-import type { RatingValues } from './ratings';
+import type { RatingHolder } from './loadRating';
 
 export const RATING_DIALOG_OPEN_MS = 100;
 
 export interface RatingDialogProps {
   title: 'Rate this Story' | 'Rate this Book';
-  values: RatingValues;
+  values: RatingHolder;
   palette: ThemePalette;
   onRate: (stars: number) => void;
   onDone: () => void;

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import { PropertyKeys } from '../store/keys';
+import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
 import { fetchStoryDetails, type StoryDetails, type StoryPage, scenesOf, storyPages, textOf } from './storyDetails';
 
@@ -9,9 +10,10 @@ export { MAX_TEXT_SIZE, NO_WORD, parseTextSize } from './NarratedReader';
 export const ADVANCE_GUARD_MS = 700;
 
 /** One open story reader: the story, the page shown, text size and the narration state machine. */
-export class StoryReaderController extends NarratedReader implements Removable {
+export class StoryReaderController extends NarratedReader implements Removable, RatingHolder {
   storyDetails: StoryDetails = {};
   advanceGuard = false;
+  /** Set by the story exports and the rating fetch. */
   busy = false;
   averageRating = 0;
   totalRatings = 0;
@@ -29,6 +31,8 @@ export class StoryReaderController extends NarratedReader implements Removable {
       pages: computed,
       hasDetails: computed,
       setStoryDetails: action,
+      setRating: action,
+      setBusy: action,
     });
   }
 
@@ -46,6 +50,20 @@ export class StoryReaderController extends NarratedReader implements Removable {
 
   setStoryDetails(details: StoryDetails): void {
     this.storyDetails = details;
+  }
+
+  setRating(average: number, total: number, own: number): void {
+    this.averageRating = average;
+    this.totalRatings = total;
+    this.ownRating = own;
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  setRatingBusy(busy: boolean): void {
+    this.setBusy(busy);
   }
 
   async fetchStoryDetails(storyId: string): Promise<void> {

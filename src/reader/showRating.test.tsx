@@ -4,8 +4,8 @@ import { NavigatorView } from '../app/navigation/NavigatorView';
 import { ServicesProvider } from '../app/ServicesContext';
 import { exportBackendForFile } from '../export/test/backendFixture';
 import { createTestServices } from '../test/createTestServices';
-import { registerReader } from './openStory';
-import { submitRating } from './ratings';
+import { submitRating } from './loadRating';
+import { registerReader } from './registerReader';
 import { showStoryRating } from './showRating';
 
 const backend = exportBackendForFile();
@@ -28,15 +28,10 @@ function renderStack() {
 describe('the story rating dialog', () => {
   it('starts the bar at the average, then shows the chosen stars and the new count', async () => {
     const other = await createTestServices({ host: backend.host });
-    await submitRating(
-      other,
-      { values: { averageRating: 0, totalRatings: 0, ownRating: 0 }, setBusy: () => {} },
-      '6',
-      4,
-    );
+    await submitRating(other, registerReader(other), '6', 4);
     await other.dispose();
     const controller = await readerWithStory('6');
-    controller.ownRating = 2;
+    controller.setRating(0, 0, 2);
     renderStack();
     act(() => showStoryRating(backend.services, controller));
     expect(controller.ownRating).toBe(0);

@@ -1,7 +1,6 @@
-import { runInAction } from 'mobx';
 import type { AppServices } from '../app/services';
+import { loadRating, type RatingHolder, submitRating } from './loadRating';
 import { RatingDialog, type RatingDialogProps } from './RatingDialog';
-import { loadRating, type RatingSubject, submitRating } from './ratings';
 import type { StoryReaderController } from './StoryReaderController';
 import { textOf } from './storyDetails';
 
@@ -11,27 +10,23 @@ import { textOf } from './storyDetails';
  */
 export function showRatingDialog(
   services: AppServices,
-  subject: RatingSubject,
+  holder: RatingHolder,
   itemId: string,
   title: RatingDialogProps['title'],
 ): void {
-  void loadRating(services, subject, itemId);
-  runInAction(() => {
-    subject.values.ownRating = 0;
-  });
+  void loadRating(services, holder, itemId);
+  holder.setRating(holder.averageRating, holder.totalRatings, 0);
   const { navigator, palette } = services;
   let id: number | undefined;
   const onRate = (stars: number) => {
-    runInAction(() => {
-      subject.values.ownRating = stars;
-    });
-    void submitRating(services, subject, itemId, stars);
+    holder.setRating(holder.averageRating, holder.totalRatings, stars);
+    void submitRating(services, holder, itemId, stars);
   };
   void navigator.openDialog(
     () => (
       <RatingDialog
         title={title}
-        values={subject.values}
+        values={holder}
         palette={palette}
         onRate={onRate}
         onDone={() => id !== undefined && navigator.close(id)}
@@ -42,20 +37,9 @@ export function showRatingDialog(
   id = navigator.top?.id;
 }
 
-/** The story reader's rating: its busy flag is the one the story exports use. */
-export function storyRatingSubject(controller: StoryReaderController): RatingSubject {
-  return {
-    values: controller,
-    setBusy: (busy) =>
-      runInAction(() => {
-        controller.busy = busy;
-      }),
-  };
-}
-
 /** "Rate Story": nothing opens for a story without an id. */
 export function showStoryRating(services: AppServices, controller: StoryReaderController): void {
   const storyId = textOf(controller.storyDetails.story_id);
   if (storyId === '') return;
-  showRatingDialog(services, storyRatingSubject(controller), storyId, 'Rate this Story');
+  showRatingDialog(services, controller, storyId, 'Rate this Story');
 }

@@ -5,6 +5,8 @@ export class FakeFiles implements FileService {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>(['/fake/tmp']);
   failWrites: string | null = null;
+  /** Writes that succeeded, also those that replaced a file. */
+  writes = 0;
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.directories.has(path);
@@ -20,5 +22,6 @@ export class FakeFiles implements FileService {
     const parent = path.slice(0, path.lastIndexOf('/'));
     if (!this.directories.has(parent)) throw new Error(`No such directory: ${parent}`);
     this.files.set(path, bytes);
+    this.writes++;
   }
 }

@@ -1,17 +1,38 @@
-import { makeAutoObservable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { exportBackendForFile } from '../export/test/backendFixture';
 import { PropertyKeys } from '../store/keys';
 import { createTestServices } from '../test/createTestServices';
-import { loadRating, type RatingSubject, submitRating } from './ratings';
+import { loadRating, type RatingHolder, submitRating } from './loadRating';
 
 const backend = exportBackendForFile();
 
-function subject(): RatingSubject & { busyChanges: boolean[] } {
-  const values = makeAutoObservable({ averageRating: 0, totalRatings: 0, ownRating: 0 });
-  const busyChanges: boolean[] = [];
-  return { values, busyChanges, setBusy: (busy) => busyChanges.push(busy) };
+interface RecordingHolder extends RatingHolder {
+  averageRating: number;
+  totalRatings: number;
+  ownRating: number;
+  busyChanges: boolean[];
 }
+
+function subject(): RecordingHolder {
+  return {
+    averageRating: 0,
+    totalRatings: 0,
+    ownRating: 0,
+    busyChanges: [],
+    setRating(average, total, own) {
+      Object.assign(this, { averageRating: average, totalRatings: total, ownRating: own });
+    },
+    setRatingBusy(busy) {
+      this.busyChanges.push(busy);
+    },
+  };
+}
+
+const valuesOf = ({ averageRating, totalRatings, ownRating }: RatingHolder) => ({
+  averageRating,
+  totalRatings,
+  ownRating,
+});
 
 const ratingRequests = async () =>
   (await backend.requests()).filter((r) => r.path.startsWith('book/') && r.path.includes('rating'));
@@ -26,7 +47,7 @@ describe('ratings on the reference backend', () => {
       { path: 'book/submit_book_rating.php', body: { book_id: '6', device_id: 'token-a', rating: 3 } },
       { path: 'book/get_book_rating.php', body: { book_id: '6', device_id: 'token-a' } },
     ]);
-    expect(rated.values).toEqual({ averageRating: 3, totalRatings: 1, ownRating: 3 });
+    expect(valuesOf(rated)).toEqual({ averageRating: 3, totalRatings: 1, ownRating: 3 });
     expect(rated.busyChanges).toEqual([true, false]);
   });
 
@@ -39,7 +60,7 @@ describe('ratings on the reference backend', () => {
       const stranger = subject();
       services.config.pushToken = 'never-rated';
       await loadRating(services, stranger, '6');
-      expect(stranger.values).toEqual({ averageRating: 3, totalRatings: 2, ownRating: 0 });
+      expect(valuesOf(stranger)).toEqual({ averageRating: 3, totalRatings: 2, ownRating: 0 });
 
       const ids = (await ratingRequests()).map((r) => r.body.device_id);
       const kept = await services.store.get(PropertyKeys.ratingDeviceId);
@@ -58,11 +79,10 @@ describe('ratings on the reference backend', () => {
     ['a body that is not JSON', { notJson: true }],
   ])('%s leaves the values and clears the busy flag', async (_case, fault) => {
     const rated = subject();
-    rated.values.averageRating = 4.5;
-    rated.values.totalRatings = 2;
+    rated.setRating(4.5, 2, 0);
     await backend.faults({ 'book/get_book_rating.php': fault });
     await loadRating(backend.services, rated, '6');
-    expect(rated.values).toEqual({ averageRating: 4.5, totalRatings: 2, ownRating: 0 });
+    expect(valuesOf(rated)).toEqual({ averageRating: 4.5, totalRatings: 2, ownRating: 0 });
     expect(rated.busyChanges).toEqual([true, false]);
   });
 
