@@ -1,0 +1,69 @@
+import { type BookPage, isIndexPage, isStoryTitlePage } from '../books/BookPage';
+import { coverImageUrl, fallbackImageUrl } from '../reader/storyDetails';
+import type { ComposeDeps } from './composeStoryDocument';
+import {
+  indexPageContent,
+  SCENE_COLUMN_WIDTH,
+  SCENE_PICTURE_HEIGHT,
+  scenePageContent,
+  TITLE_INSET,
+  titleColumnWidth,
+  titlePageContent,
+} from './documentPages';
+import { ExportDocument } from './ExportDocument';
+import type { ExportVariant } from './ExportVariant';
+import { PictureLoader, type PictureStep } from './PictureLoader';
+import { PdfWriter } from './pdf/PdfWriter';
+
+const COVER_HEIGHT = 380;
+
+/**
+ * A story book as an A4 document, one page for each page of the book reader (`buildBookPages`): the
+ * index, then each story's title page and scene pages, numbered as the reader numbers them. The
+ * variants differ only in a scene picture's fallbacks: download and print try the story's cover first.
+ */
+export async function composeBookDocument(
+  deps: ComposeDeps,
+  pages: readonly BookPage[],
+  variant: ExportVariant,
+): Promise<ExportDocument> {
+  const writer = await PdfWriter.create();
+  const loader = new PictureLoader(deps.clock, deps.pictures);
+  const fallback: PictureStep = { address: deps.fallbackImage ?? (() => fallbackImageUrl()) };
+  for (const [k, page] of pages.entries()) {
+    if (isIndexPage(page)) {
+      await writer.addPage(
+        indexPageContent(
+          page.book_name,
+          page.description,
+          page.stories_for_index.map((entry) => entry.story_title),
+        ),
+      );
+    } else if (isStoryTitlePage(page)) {
+      const picture = await loader.load(
+        [{ address: () => page.image_url }],
+        titleColumnWidth(TITLE_INSET),
+        COVER_HEIGHT,
+      );
+      await writer.addPage(
+        titlePageContent({
+          title: page.story_title,
+          verseText: page.verse_text,
+          reference: page.verse_reference,
+          picture,
+          pictureHeight: COVER_HEIGHT,
+          radius: 20,
+          inset: TITLE_INSET,
+        }),
+      );
+    } else {
+      const chain: PictureStep[] =
+        variant === 'share'
+          ? [{ address: () => page.image_url }, fallback]
+          : [{ address: () => page.image_url }, { address: () => coverImageUrl(deps.host, page.story_id) }, fallback];
+      const picture = await loader.load(chain, SCENE_COLUMN_WIDTH, SCENE_PICTURE_HEIGHT);
+      await writer.addPage(scenePageContent(picture, 16, page.scene_text, k + 1));
+    }
+  }
+  return new ExportDocument(writer);
+}
