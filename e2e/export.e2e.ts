@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { PropertyKeys } from '../src/store/keys';
+import { type App, expect, test } from './harness/fixtures';
+
+const PICTURE_404 = /Failed to load resource.*404/;
+const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side Menu' });
+
+interface TodayStory {
+  story_id: string;
+  story_title: string;
+  scenes: unknown[];
+}
+
+/** Opens today's story in the reader; resolves with the story the backend sent. */
+async function openTodaysStory(app: App): Promise<TodayStory> {
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
+  await app.open();
+  const reply = app.page.waitForResponse('**/api/today_story/get_today_story.php');
+  await app.page.getByText("Today's Story").click();
+  const story = ((await (await reply).json()) as { data: TodayStory }).data;
+  await expect(app.page.getByTestId('title-page')).toBeVisible();
+  return story;
+}
+
+async function chooseFromMenu(page: Page, label: string): Promise<void> {
+  await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
+  await sideMenu(page).getByText(label, { exact: true }).click();
+}
+
+function pageCount(bytes: Buffer, file: string): number {
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  return Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
+}
+
+test('the reader’s SideMenu offers print, download, share, rate and settings, in that order', async ({ app, page }) => {
+  await openTodaysStory(app);
+  await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
+  await expect(sideMenu(page).getByRole('button').filter({ hasNotText: /^$/ })).toHaveText([
+    'Print Story',
+    'Download as PDF',
+    'Share Story',
+    'Rate Story',
+    'Settings',
+  ]);
+});
+
+test('"Download as PDF" saves the story’s PDF under its title', async ({ app, page }, testInfo) => {
+  const story = await openTodaysStory(app);
+  const download = page.waitForEvent('download');
+  await chooseFromMenu(page, 'Download as PDF');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`${story.story_title.replace(/[\\/:*?"<>|]/g, '')}.pdf`);
+  const path = testInfo.outputPath('story.pdf');
+  await file.saveAs(path);
+  expect(pageCount(readFileSync(path), path)).toBe(story.scenes.length + 1);
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+});
+
+test('"Share Story" hands the PDF and its text to the Web Share API', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    const shared: Array<{ names: string[]; types: string[]; text: string; size: number }> = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => Boolean(data.files?.length) });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        const files = data.files ?? [];
+        shared.push({
+          names: files.map((f) => f.name),
+          types: files.map((f) => f.type),
+          text: data.text ?? '',
+          size: files[0]?.size ?? 0,
+        });
+      },
+    });
+  });
+  const story = await openTodaysStory(app);
+  await chooseFromMenu(page, 'Share Story');
+  const name = story.story_title.replace(/[\\/:*?"<>|]/g, '');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      { names: [`${name}.pdf`], types: ['application/pdf'], text: `My Story: ${name}`, size: expect.any(Number) },
+    ]);
+});
+
+test('"Print Story" opens the browser’s print dialog on the PDF', async ({ app, page }) => {
+  const story = await openTodaysStory(app);
+  await chooseFromMenu(page, 'Print Story');
+  const frame = page.locator('iframe[data-print-job="Document"]');
+  await expect(frame).toHaveCount(1);
+  const head = await frame.evaluate(async (element: HTMLIFrameElement) => {
+    const bytes = new Uint8Array(await (await fetch(element.src)).arrayBuffer());
+    return { start: String.fromCharCode(...bytes.subarray(0, 5)), size: bytes.length };
+  });
+  expect(head.start).toBe('%PDF-');
+  expect(head.size).toBeGreaterThan(1000 * (story.scenes.length + 1));
+});
+
+test('"Rate Story" shows the rating dialog; three stars are sent and counted', async ({
+  app,
+  page,
+  backend,
+}, testInfo) => {
+  const story = await openTodaysStory(app);
+  await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
+  const entry = sideMenu(page).getByTestId('side-menu-rateStory');
+  await expect(entry.locator('[data-icon="plain"]')).toBeVisible();
+  await sideMenu(page).getByText('Rate Story').click();
+  const dialog = page.getByTestId('rating-dialog');
+  await expect(dialog.getByText('Rate this Story')).toBeVisible();
+  await expect(dialog.getByTestId('rating-total')).toHaveText('0 ratings');
+  await dialog.getByRole('button', { name: '3 stars' }).click();
+  await expect(dialog.getByTestId('rating-total')).toHaveText('1 ratings');
+  await expect(dialog.getByTestId('rating-average')).toHaveText('3.0');
+  await page.screenshot({ path: testInfo.outputPath('rating-dialog.png') });
+  const submits = (await backend.requests())
+    .filter((r) => r.path === 'book/submit_book_rating.php')
+    .map((r) => r.body as Record<string, unknown>);
+  expect(submits.map((body) => [body.book_id, body.rating])).toEqual([[story.story_id, 3]]);
+  expect(String(submits[0]?.device_id)).toMatch(/^install-/);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toHaveCount(0);
+  // The entry's star is filled once the story has a rating of this device's own.
+  await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
+  await expect(entry.locator('[data-icon="rated"]')).toBeVisible();
+});
