@@ -18,12 +18,21 @@ const decoded = (data: string) => Uint8Array.from(atob(data), (c) => c.charCodeA
 beforeEach(() => vi.clearAllMocks());
 
 it('writes a large file in base64 pieces that add up to its bytes, at its file URL', async () => {
-  const bytes = Uint8Array.from({ length: 2_000_000 }, (_, i) => (i * 31) % 256);
+  const bytes = new Uint8Array(1_600_000);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31) % 256;
   await androidFiles.writeFile('/storage/emulated/0/Download/Psalm 23.pdf', bytes);
   const calls = [...fs.writeFile.mock.calls, ...fs.appendFile.mock.calls].map(([options]) => options);
   expect(calls.map((c) => c.path)).toEqual(Array(3).fill('file:///storage/emulated/0/Download/Psalm 23.pdf'));
-  const joined = new Uint8Array(calls.flatMap((c) => [...decoded(c.data)]));
-  expect(joined).toEqual(bytes);
+  const pieces = calls.map((c) => decoded(c.data));
+  const joined = new Uint8Array(bytes.length);
+  let at = 0;
+  for (const piece of pieces) {
+    joined.set(piece, at);
+    at += piece.length;
+  }
+  expect(at).toBe(bytes.length);
+  // A deep equality over 1.6 million elements is slow enough to time out under load.
+  expect(Buffer.from(joined).equals(Buffer.from(bytes))).toBe(true);
 });
 
 it('checks and makes directories through the plugin', async () => {
