@@ -1,28 +1,120 @@
 import { describe, expect, it } from 'vitest';
-import { fetchStoryDetails } from '../reader/storyDetails';
+import { fetchStoryDetails, type StoryDetails } from '../reader/storyDetails';
 import { composeStoryDocument } from './composeStoryDocument';
+import type { ExportVariant } from './ExportVariant';
+import { A4_HEIGHT, A4_WIDTH } from './pdf/pageFormat';
 import { exportBackendForFile } from './test/backendFixture';
-import { readPdf } from './test/readPdf';
+import { pageWords, readPdf } from './test/readPdf';
 
 const backend = exportBackendForFile();
 
-describe('composeStoryDocument', () => {
-  it('lays out a title page and one numbered page per scene', async () => {
-    const details = await fetchStoryDetails(backend.services.api, '6');
-    const { platform } = backend.services;
-    const document = await composeStoryDocument(
-      {
-        clock: platform.clock,
-        pictures: platform.pictures,
-        host: backend.host,
-        fallbackImage: () => `${backend.host}img/default/1.png`,
+/** Composes with a recorded fallback, so a test sees when and how often a default picture was needed. */
+async function compose(details: StoryDetails, variant: ExportVariant) {
+  const { platform } = backend.services;
+  const fallbacks: string[] = [];
+  const document = await composeStoryDocument(
+    {
+      clock: platform.clock,
+      pictures: platform.pictures,
+      host: backend.host,
+      fallbackImage: () => {
+        const address = `${backend.host}img/default/${fallbacks.length + 1}.png`;
+        fallbacks.push(address);
+        return address;
       },
-      details,
+    },
+    details,
+    variant,
+  );
+  return { fallbacks, pdf: readPdf(await document.bytes()) };
+}
+
+const story = (overrides: StoryDetails = {}) =>
+  fetchStoryDetails(backend.services.api, '6').then((details) => ({ ...details, ...overrides }));
+
+describe('the story document', () => {
+  it('a story of three scenes gives four A4 pages in Helvetica; the scene pages are numbered 2 to 4 at the bottom right', async () => {
+    const { pdf, fallbacks } = await compose(await story(), 'download');
+    expect(pdf.pages).toHaveLength(4);
+    for (const page of pdf.pages) {
+      expect(page.width).toBeCloseTo(A4_WIDTH, 2);
+      expect(page.height).toBeCloseTo(A4_HEIGHT, 2);
+    }
+    expect(pageWords(pdf.pages[0] ?? pdf.pages[1]!)).not.toMatch(/Page/);
+    pdf.pages.slice(1).forEach((page, i) => {
+      const words = page.words;
+      const number = words.at(-1);
+      expect(`${words.at(-2)?.text} ${number?.text}`).toBe(`Page ${i + 2}`);
+      expect(A4_WIDTH - 32 - (number?.xMax ?? 0)).toBeLessThan(1);
+      expect(A4_HEIGHT - 40 - (number?.yMax ?? 0)).toBeLessThan(4);
+    });
+    expect(pdf.fonts.map((f) => f.name).sort()).toEqual(['Helvetica', 'Helvetica-Bold', 'Helvetica-Oblique']);
+    expect(pdf.fonts.every((f) => !f.embedded)).toBe(true);
+    // One picture a page, none of them a fallback; pictures are never printed with more pixels than they have.
+    expect(pdf.images.map((image) => image.page)).toEqual([1, 2, 3, 4]);
+    expect(pdf.images.every((image) => image.width <= 768 && image.height <= 768)).toBe(true);
+    expect(fallbacks).toEqual([]);
+  });
+
+  it.each([
+    ['download', 'Rain: Who Sent It?'],
+    ['print', 'Rain: Who Sent It?'],
+    ['share', 'Rain Who Sent It'],
+  ] as const)('the %s title page reads "%s"', async (variant, title) => {
+    const { pdf } = await compose(await story({ story_title: 'Rain: Who Sent It?' }), variant);
+    expect(pdf.pages[0]?.text.split('\n')[0]).toBe(title);
+  });
+
+  it('a story without scenes is its title page; a story without a title is "Story"', async () => {
+    const { pdf } = await compose(await story({ scenes: undefined, story_title: null }), 'print');
+    expect(pdf.pages).toHaveLength(1);
+    expect(pdf.pages[0]?.text.split('\n')[0]).toBe('Story');
+  });
+
+  it.each([
+    ['404', { status: 404 }],
+    ['an HTML page with status 200', { notPicture: true }],
+  ])('a scene picture answering %s is replaced by a default picture', async (_case, fault) => {
+    const details = await story();
+    const scene = (details.scenes as Array<{ scene_id: string }>)[1]?.scene_id;
+    await backend.faults({ [`img/6/${scene}.png`]: fault });
+    const { pdf, fallbacks } = await compose(details, 'download');
+    expect(fallbacks).toHaveLength(1);
+    expect(pdf.images.map((image) => image.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a scene picture slower than 8 s is replaced by a default picture', async () => {
+    const details = await story();
+    const { clock } = backend.services.platform;
+    const scene = (details.scenes as Array<{ scene_id: string }>)[0]?.scene_id;
+    await backend.faults({ [`img/6/${scene}.png`]: { latencyMs: 3000 } });
+    const composing = compose(details, 'download');
+    // The timer of the slow picture's fetch is the only one the composition sets.
+    while (clock.pendingTimers === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await clock.advance(7999);
+    expect(clock.pendingTimers).toBe(1);
+    await clock.advance(1);
+    const { pdf, fallbacks } = await composing;
+    expect(fallbacks).toHaveLength(1);
+    expect(pdf.images.map((image) => image.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a scene text longer than a page goes on over the next sheet, which carries no number of its own', async () => {
+    const details = await story();
+    const scenes = details.scenes as Array<Record<string, unknown>>;
+    const long = Array.from({ length: 80 }, (_, i) => `Sentence ${i + 1} of a long scene, told slowly.`).join(' ');
+    const { pdf } = await compose({ ...details, scenes: [{ ...scenes[0], scene_text: long }, scenes[1]] }, 'download');
+    expect(pdf.pages).toHaveLength(4);
+    expect(pageWords(pdf.pages[1]!)).toMatch(/^Sentence 1 of .* Page 2$/);
+    expect(pageWords(pdf.pages[2]!)).toMatch(/Sentence 80 of a long scene, told slowly\.$/);
+    expect(pageWords(pdf.pages[3]!)).toMatch(/Page 3$/);
+  });
+
+  it('characters the standard font lacks do not stop the export', async () => {
+    const { pdf } = await compose(
+      await story({ story_title: 'Noah’s Ark 🌈 – Gŏd’s Promise ✝ 諾亞', verse_text: 'Tab\there, line\u2028break' }),
       'download',
     );
-    const pdf = readPdf(await document.bytes());
-    if (process.env.KELVARA_PDF_OUT)
-      (await import('node:fs')).writeFileSync(process.env.KELVARA_PDF_OUT, await document.bytes());
-    expect(pdf.pages).toHaveLength(4);
+    expect(pageWords(pdf.pages[0]!)).toMatch(/^Noah’s Ark – God’s Promise \?\? "Tab here, line\?break" Genesis 9:13$/);
   });
 });

@@ -21,8 +21,10 @@ export interface PdfPage {
 
 export interface ReadPdf {
   pages: PdfPage[];
-  /** `pdffonts` lines: name, type, embedded. */
+  /** `pdffonts` lines: name and whether the font is embedded. */
   fonts: Array<{ name: string; embedded: boolean }>;
+  /** `pdfimages -list`: the page (from 1) and pixel size of each picture. */
+  images: Array<{ page: number; width: number; height: number }>;
 }
 
 function decodeEntities(text: string): string {
@@ -58,15 +60,20 @@ export function readPdf(bytes: Uint8Array): ReadPdf {
       }));
       pages.push({ text: texts[pages.length] ?? '', words, width: Number(match[1]), height: Number(match[2]) });
     }
-    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' })
+    const [header = '', , ...fontLines] = execFileSync('pdffonts', [file], { encoding: 'utf8' }).split('\n');
+    const embAt = header.indexOf('emb');
+    const fonts = fontLines
+      .filter((line) => line.trim() !== '')
+      .map((line) => ({ name: line.split(/\s+/)[0] ?? '', embedded: line.slice(embAt, embAt + 3) === 'yes' }));
+    const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
       .split('\n')
       .slice(2)
       .filter((line) => line.trim() !== '')
       .map((line) => {
-        const cells = line.trim().split(/\s+/);
-        return { name: cells[0] ?? '', embedded: line.includes(' yes ') && cells.indexOf('yes') < cells.length - 2 };
+        const cells = line.trim().split(/\s+/).map(Number);
+        return { page: cells[0] ?? 0, width: cells[3] ?? 0, height: cells[4] ?? 0 };
       });
-    return { pages, fonts };
+    return { pages, fonts, images };
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
