@@ -103,6 +103,7 @@ async function bareRuns(url) {
       await bare.evaluate(
         `(${armInPage.toString()})(${JSON.stringify({ selector: '[data-testid="story-card"]', path: STORIES_PATH })})`,
       );
+      await until(`!document.querySelector('[data-testid="tap-held"]')`);
       await bare.evaluate(`${genreRow}.closest('button').click()`);
       const m = await bare.evaluate('window.kelvaraMeasure');
       total.push(m.framed - m.replyEnd);
@@ -165,6 +166,8 @@ try {
   let cards = 0;
   for (let run = 0; run < RUNS; run++) {
     await arm('[data-testid="story-card"]', STORIES_PATH);
+    // The browser holds list taps until the last opening has ended and a double tap's window has passed.
+    await page.getByTestId('tap-held').waitFor({ state: 'detached' });
     await genreRow.tap();
     const m = await measured();
     total.push(m.framed - m.replyEnd);

@@ -14,6 +14,17 @@ async function openBrowser(app: App): Promise<Page> {
   return app.page;
 }
 
+/** The browser holds list taps while an opening runs and for a double tap's window after a tap. */
+async function untilTapsOpen(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-held')).toHaveCount(0);
+}
+
+/** Taps a row as a user does after reading the list: not as the second half of a double tap. */
+async function tapRow(page: Page, text: string): Promise<void> {
+  await untilTapsOpen(page);
+  await page.getByText(text, { exact: true }).click();
+}
+
 const list = (page: Page, name: string) => page.getByTestId(name);
 const rows = (page: Page, name: string) => list(page, name).locator('li');
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
@@ -22,6 +33,7 @@ async function openGenre(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Genre' }).click();
   await page.getByText(new RegExp(`^${name} \\(\\d+ Stor(y|ies)\\)$`)).click();
   await expect(list(page, 'story-list')).toBeVisible();
+  await untilTapsOpen(page);
 }
 
 test('Bible tab: book -> chapter -> verse -> stories; three backs return to the books, the fourth goes home', async ({
@@ -32,13 +44,13 @@ test('Bible tab: book -> chapter -> verse -> stories; three backs return to the 
   await expect(rows(page, 'item-list').first()).toContainText('Genesis');
   await expect(rows(page, 'item-list').first()).toContainText(/\d+ Chapters? has Stories\./);
 
-  await page.getByText('Genesis', { exact: true }).click();
+  await tapRow(page, 'Genesis');
   await expect(rows(page, 'chapter-list').first()).toContainText('Chapter 1');
   await expect(rows(page, 'chapter-list').first()).toContainText(/\d+ verses/);
-  await page.getByText('Chapter 1', { exact: true }).click();
+  await tapRow(page, 'Chapter 1');
   await expect(rows(page, 'verse-list').first()).toContainText('Genesis 1:1');
   await expect(rows(page, 'verse-list').first()).toContainText('2 stories');
-  await page.getByText('Genesis 1:1', { exact: true }).click();
+  await tapRow(page, 'Genesis 1:1');
   await expect(page.getByTestId('story-card')).toHaveCount(2);
   await expect(page.getByTestId('story-card').first()).toContainText('When Everything Began');
 
@@ -140,4 +152,89 @@ test('a story title of three lines is cut after the second with an ellipsis', as
     cut: el.scrollHeight > el.clientHeight,
   }));
   expect(box).toEqual({ lines: 2, cut: true });
+});
+
+test('two quick taps on "Genesis" open its chapters only: the second, on the new list, is ignored', async ({ app }) => {
+  const page = await openBrowser(app);
+  await untilTapsOpen(page);
+  const genesis = page.getByText('Genesis', { exact: true });
+  const box = await genesis.boundingBox();
+  if (!box) throw new Error('no Genesis row');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  // The second tap comes once the chapters are drawn under the finger, as a double tap's second half does.
+  await expect(rows(page, 'chapter-list').first()).toContainText('Chapter 1');
+  const gap = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(at.x, at.y);
+  const tapped = await page.evaluate(() => performance.now());
+  expect(tapped - gap, 'the second tap came within a double tap').toBeLessThan(300);
+  await untilTapsOpen(page);
+  await expect(list(page, 'chapter-list')).toBeVisible();
+  await expect(list(page, 'verse-list')).toHaveCount(0);
+});
+
+test.describe('a story that opens slowly', () => {
+  const DETAILS = 'story/get_story_details.php';
+
+  test('shows a spinner on its card; other cards are ignored; the reader opens with it', async ({ app, backend }) => {
+    const page = await openBrowser(app);
+    await openGenre(page, 'Adventure');
+    await backend.faults({ [DETAILS]: { latencyMs: 1500 } });
+    const [first, second] = [page.getByTestId('story-card').nth(0), page.getByTestId('story-card').nth(1)];
+    const title = (await first.locator('.kc-card-title').textContent()) ?? '';
+    await expect(first.getByTestId('card-opening')).toHaveCount(0);
+    await first.click();
+    await expect(first.getByTestId('card-opening')).toBeVisible();
+    await expect(second.getByTestId('card-opening')).toHaveCount(0);
+    await second.click();
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    await expect(page.getByTestId('title-page')).toContainText(title);
+    expect((await backend.requests()).filter((r) => r.path === DETAILS)).toHaveLength(1);
+  });
+
+  test('does not open once the user has gone back home', async ({ app, backend }) => {
+    await app.page.addInitScript(() => {
+      (window as unknown as { __kelvaraDebugHooks: boolean }).__kelvaraDebugHooks = true;
+    });
+    const page = await openBrowser(app);
+    await openGenre(page, 'Adventure');
+    await backend.faults({ [DETAILS]: { latencyMs: 1000 } });
+    const asked = page.waitForRequest((request) => request.url().endsWith(DETAILS));
+    const answered = page.waitForResponse((response) => response.url().endsWith(DETAILS));
+    await page.getByTestId('story-card').first().click();
+    await asked;
+    await back(page);
+    await back(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await answered;
+    const debugLog = () =>
+      page.evaluate(() => [...(window as unknown as { __kelvaraDebug: { log: string[] } }).__kelvaraDebug.log]);
+    const dropped = /^Story .+ not opened: the page it was asked from is no longer shown$/;
+    const reader = page.getByTestId('reader-page');
+    // The reply has been handled once the opening was dropped, or once the reader came up.
+    await expect
+      .poll(async () => (await debugLog()).some((line) => dropped.test(line)) || (await reader.count()) > 0)
+      .toBe(true);
+    await expect(reader).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('a tap on another card while one opens does not swap the story under the open reader', async ({
+    app,
+    backend,
+  }) => {
+    const page = await openBrowser(app);
+    await openGenre(page, 'Adventure');
+    await backend.faults({ [DETAILS]: { latencyMs: 800 } });
+    const cards = page.getByTestId('story-card');
+    const title = (await cards.nth(0).locator('.kc-card-title').textContent()) ?? '';
+    await cards.nth(0).click();
+    await cards.nth(2).click();
+    await expect(page.getByTestId('title-page')).toContainText(title);
+    // Whatever was asked later is not answered into this reader.
+    await untilTapsOpen(page);
+    await backend.faults({});
+    await expect(page.getByTestId('title-page')).toContainText(title);
+    expect((await backend.requests()).filter((r) => r.path === DETAILS)).toHaveLength(1);
+  });
 });

@@ -14,6 +14,7 @@ import type { ApiPoster, AppServices, ToastService } from '../../src/app/service
 import { ThemePalette } from '../../src/app/theme/ThemePalette';
 import { openStoryBrowser } from '../../src/catalogue/openStoryBrowser';
 import { StoryBrowserController } from '../../src/catalogue/StoryBrowserController';
+import { systemClock } from '../../src/platform/clock/web';
 import { createFakePlatform } from '../../src/platform/fake';
 import type { SqliteDriver } from '../../src/platform/sqlite/types';
 
@@ -25,8 +26,8 @@ const toasts: ToastService = {
 };
 const config = new AppConfig();
 config.host = `${location.origin}/api/`;
-// Nothing on this page touches the database.
-const platform = createFakePlatform({} as SqliteDriver);
+// Nothing on this page touches the database; timers are real (the browser holds list taps for a double tap's window).
+const platform = { ...createFakePlatform({} as SqliteDriver), clock: systemClock };
 const services: AppServices = {
   platform,
   config,

@@ -2,15 +2,18 @@ import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { CatalogueState } from './CatalogueState';
 import { CatalogueTab } from './CatalogueTab';
+import { TapOpening } from './TapOpening';
 
-type BrowserServices = Pick<AppServices, 'api' | 'registry'>;
+type BrowserServices = Pick<AppServices, 'api' | 'registry' | 'platform'>;
 
-/** Behind the story browser page: one catalogue, loads allowed to overlap. */
+/** Behind the story browser page: one catalogue, loads allowed to overlap; one row or card opening at a time. */
 export class StoryBrowserController {
   readonly catalogue: CatalogueState;
+  readonly opening: TapOpening;
 
   constructor(private readonly services: BrowserServices) {
     this.catalogue = new CatalogueState(services.api);
+    this.opening = new TapOpening(services.platform.clock);
   }
 
   /**

@@ -13,6 +13,7 @@ import { storyBrowserPage } from './lazyStoryBrowserPage';
 import { openStoryBrowser } from './openStoryBrowser';
 import { StoryBrowserController } from './StoryBrowserController';
 import { STORY_BROWSER_KIND } from './storyBrowserKind';
+import { DOUBLE_TAP_MS, OPENING_SPINNER_DELAY_MS } from './TapOpening';
 import { ScriptedApi } from './test/ScriptedApi';
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -90,6 +91,9 @@ function mount() {
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const advance = (ms: number) => act(() => base.platform.clock.advance(ms));
+/** The next tap counts as a tap of its own, not the second of a double tap. */
+const afterDoubleTap = () => advance(DOUBLE_TAP_MS);
 const currentView = () => services.registry.find(ViewState)?.currentView;
 const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 const rowTitles = (testId: string) =>
@@ -151,9 +155,11 @@ describe('the back action', () => {
     fireEvent.click(screen.getByText('John'));
     expect(rowTitles('chapter-list')).toEqual(['Chapter 3']);
     expect(screen.getByText('1 verses')).toBeInTheDocument();
+    await afterDoubleTap();
     fireEvent.click(screen.getByText('Chapter 3'));
     expect(rowTitles('verse-list')).toEqual(['John 3:16']);
     expect(screen.getByText('1 stories')).toBeInTheDocument();
+    await afterDoubleTap();
     fireEvent.click(screen.getByText('John 3:16'));
     expect(screen.getByTestId('story-list')).toBeInTheDocument();
 
@@ -188,6 +194,47 @@ describe('the back action', () => {
     expect(screen.getByText('Adventure (12 Stories)')).toBeInTheDocument();
     back();
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
+  });
+});
+
+describe('one opening at a time', () => {
+  it.each([
+    [80, 'chapter-list'],
+    [DOUBLE_TAP_MS - 1, 'chapter-list'],
+    [DOUBLE_TAP_MS, 'verse-list'],
+  ])('a second tap %i ms after "John" shows the %s', async (gap, list) => {
+    api.on(BIBLE_TREE_PATH, TREE);
+    mount();
+    await act(() => openStoryBrowser(services));
+    await flush();
+    fireEvent.click(screen.getByText('John'));
+    await advance(gap);
+    // The second tap lands where the first one was: on the first row of the list it opened.
+    fireEvent.click(screen.getByText('Chapter 3'));
+    expect(screen.getByTestId(list)).toBeInTheDocument();
+  });
+
+  it('a genre row tap is ignored while the load it started runs', async () => {
+    const release = api
+      .on(BIBLE_TREE_PATH, TREE)
+      .on(GENRE_LIST.path, ok([{ genre_code: 'ADV', genre_name: 'Adventure', story_count: 1 }]))
+      .hold(GENRE_LIST.storiesPath);
+    mount();
+    await act(() => openStoryBrowser(services));
+    fireEvent.click(screen.getByRole('tab', { name: 'Genre' }));
+    await flush();
+    const controller = services.registry.find(StoryBrowserController);
+    const adventure = controller?.catalogue.items[0];
+    fireEvent.click(screen.getByText('Adventure (1 Story)'));
+    await advance(2000);
+    // The spinner covers the list; a tap that still reaches the row (a re-render under the finger) starts nothing.
+    expect(controller?.opening.opening).toBe(adventure);
+    await act(() => controller?.opening.run(adventure ?? {}, () => controller.catalogue.openCatalogueItem('ADV')));
+    expect(api.paths().filter((p) => p === GENRE_LIST.storiesPath)).toHaveLength(1);
+    release(ok([story('g1')]));
+    await flush();
+    expect(screen.getAllByTestId('story-card')).toHaveLength(1);
+    expect(controller?.opening.opening).toBeNull();
   });
 });
 
@@ -238,6 +285,61 @@ describe('story cards', () => {
     expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home', STORY_BROWSER_KIND, 'reader']);
     expect(services.registry.find(StoryReaderController)?.storyDetails).toMatchObject({ story_title: 'Story x' });
     expect(currentView()).toBe('read_story_view');
+  });
+
+  const DETAILS = 'story/get_story_details.php';
+  const detailsOf = (id: string) => ok({ story: { story_id: id, story_title: `Story ${id}` }, scenes: [] });
+  const cardOf = (id: string) => screen.getByText(`Story ${id}`).closest('button') as HTMLElement;
+
+  it('a card that is opening shows a spinner after 300 ms on the clock; other cards are ignored meanwhile', async () => {
+    api.on(GENRE_LIST.path, ok([]));
+    const release = api.hold(DETAILS);
+    await showStories([story('a'), story('b')]);
+    fireEvent.click(cardOf('a'));
+    await advance(OPENING_SPINNER_DELAY_MS - 1);
+    expect(screen.queryByTestId('card-opening')).toBeNull();
+    await advance(1);
+    expect(within(cardOf('a')).getByTestId('card-opening')).toBeInTheDocument();
+    expect(within(cardOf('b')).queryByTestId('card-opening')).toBeNull();
+    fireEvent.click(cardOf('b'));
+    fireEvent.click(cardOf('a'));
+    expect(api.paths().filter((p) => p === DETAILS)).toHaveLength(1);
+    release(detailsOf('a'));
+    await flush();
+    expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home', STORY_BROWSER_KIND, 'reader']);
+    expect(services.registry.find(StoryReaderController)?.storyDetails).toMatchObject({ story_title: 'Story a' });
+    expect(services.registry.find(StoryBrowserController)?.opening.spinnerShown).toBe(false);
+  });
+
+  it.each([
+    ['the system back took the browser away', () => services.navigator.pop(), ['home']],
+    [
+      'another page opened on top',
+      () => services.navigator.push('other', () => null),
+      ['home', STORY_BROWSER_KIND, 'other'],
+    ],
+  ])('details that arrive after %s open nothing', async (_, leave, stack) => {
+    api.on(GENRE_LIST.path, ok([]));
+    const release = api.hold(DETAILS);
+    await showStories([story('a')]);
+    fireEvent.click(cardOf('a'));
+    act(() => leave());
+    release(detailsOf('a'));
+    await flush();
+    expect(services.navigator.entries.map((e) => e.kind)).toEqual(stack);
+    expect(services.registry.find(StoryReaderController)?.storyDetails ?? {}).toEqual({});
+  });
+
+  it('details that arrive after the story list was left open nothing, on the same page', async () => {
+    api.on(GENRE_LIST.path, ok([{ genre_code: 'ADV', genre_name: 'Adventure', story_count: 1 }]));
+    const release = api.hold(DETAILS);
+    await showStories([story('a')]);
+    fireEvent.click(cardOf('a'));
+    back();
+    expect(screen.getByTestId('item-list')).toBeInTheDocument();
+    release(detailsOf('a'));
+    await flush();
+    expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home', STORY_BROWSER_KIND]);
   });
 
   it('a story that fails to load leaves the browser as it was', async () => {

@@ -13,7 +13,7 @@ import { BannerSlot } from '../ui/BannerSlot';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueRow } from './CatalogueRow';
-import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState';
+import type { ChapterEntry, VerseEntry } from './CatalogueState';
 import { CATALOGUE_TAB_LABELS, CatalogueTab } from './CatalogueTab';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
 import { catalogueVars } from './catalogueVars';
@@ -22,6 +22,7 @@ import type { StoryBrowserController } from './StoryBrowserController';
 import { StoryCard } from './StoryCard';
 import { type StorySummary, valueText } from './StorySummary';
 import { STORY_BROWSER_KIND } from './storyBrowserKind';
+import type { TapOpening } from './TapOpening';
 import { VirtualList } from './VirtualList';
 
 /** The four-tab story browser: one list at a time, the deepest non-empty one. */
@@ -83,9 +84,15 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0 }}>
         <BrowserBody controller={controller} services={services} bodyHeight={bodyHeight} />
       </div>
+      <TapHeld opening={controller.opening} />
       <BannerSlot />
     </div>
   );
+});
+
+/** Present while list taps are held (an opening runs, or a double tap's window): journeys wait for it to go. */
+const TapHeld = observer(function TapHeld({ opening }: { opening: TapOpening }) {
+  return opening.held ? <span hidden data-testid="tap-held" /> : null;
 });
 
 const BrowserBody = observer(function BrowserBody({
@@ -100,7 +107,7 @@ const BrowserBody = observer(function BrowserBody({
 }) {
   const catalogue = controller.catalogue;
   // Stable handlers: a list re-render (a row measured, a scroll) leaves drawn rows alone.
-  const handlers = useMemo(() => rowHandlers(services, catalogue), [services, catalogue]);
+  const handlers = useMemo(() => rowHandlers(services, controller), [services, controller]);
   const style = catalogueVars(services.palette);
   if (catalogue.loading) {
     return (
@@ -118,7 +125,7 @@ const BrowserBody = observer(function BrowserBody({
         estimateSize={97}
         viewportGuess={bodyHeight.current}
         style={style}
-        renderRow={(story) => <StoryCard story={story} onOpen={handlers.openStory} />}
+        renderRow={(story) => <StoryCard story={story} onOpen={handlers.openStory} opening={controller.opening} />}
       />
     );
   }
@@ -194,16 +201,22 @@ function useHeight(): [(element: HTMLDivElement | null) => (() => void) | undefi
   return [ref, height];
 }
 
-function rowHandlers(services: AppServices, catalogue: CatalogueState) {
+/** Every row and card tap goes through the browser's one opening: a second tap while it runs is ignored. */
+function rowHandlers(services: AppServices, controller: StoryBrowserController) {
+  const { catalogue, opening } = controller;
   return {
-    openStory: (story: StorySummary) => void openStoryFromCard(services, story),
-    openVerse: (verse: VerseEntry) => catalogue.openVerse(valueText(verse.bible_verse_id)),
-    openChapter: (chapter: ChapterEntry) => catalogue.openChapter(chapter.chapter_number),
-    openItem: (item: CatalogueItem) => {
-      if (catalogue.selectedTab === CatalogueTab.Bible) catalogue.openBibleBook(item.code);
-      // A failed story list leaves the list empty; the transport has shown its toast.
-      else catalogue.openCatalogueItem(item.code).catch(() => {});
-    },
+    openStory: (story: StorySummary) =>
+      void opening.run(story, () => openStoryFromCard(services, story, () => catalogue.stories.includes(story))),
+    openVerse: (verse: VerseEntry) =>
+      void opening.run(verse, () => catalogue.openVerse(valueText(verse.bible_verse_id))),
+    openChapter: (chapter: ChapterEntry) =>
+      void opening.run(chapter, () => catalogue.openChapter(chapter.chapter_number)),
+    openItem: (item: CatalogueItem) =>
+      void opening.run(item, () => {
+        if (catalogue.selectedTab === CatalogueTab.Bible) return catalogue.openBibleBook(item.code);
+        // A failed story list leaves the list empty; the transport has shown its toast.
+        return catalogue.openCatalogueItem(item.code).catch(() => {});
+      }),
   };
 }
 

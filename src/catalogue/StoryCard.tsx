@@ -1,18 +1,23 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import './catalogue.css';
 import { type StorySummary, valueText } from './StorySummary';
+import type { TapOpening } from './TapOpening';
 
 interface StoryCardProps {
   story: StorySummary;
   /** Stable across renders, so that a list re-render does not redraw every card. */
   onOpen: (story: StorySummary) => void;
+  /** The list's opening: the card shows a spinner while its own opening takes long. */
+  opening?: TapOpening;
 }
 
 /**
  * One story of a list: title (two lines at most), the age-group, genre and mood chips, "By Kelvara".
  * Colours come from the list's catalogueVars.
  */
-export const StoryCard = memo(function StoryCard({ story, onOpen }: StoryCardProps) {
+export const StoryCard = memo(function StoryCard({ story, onOpen, opening }: StoryCardProps) {
   return (
     <button type="button" className="kc-tap" onClick={() => onOpen(story)} data-testid="story-card">
       <span className="kc-text">
@@ -24,8 +29,21 @@ export const StoryCard = memo(function StoryCard({ story, onOpen }: StoryCardPro
         </span>
         <span className="kc-byline">By Kelvara</span>
       </span>
+      {opening && <OpeningSpinner opening={opening} story={story} />}
     </button>
   );
+});
+
+/** Only this part of a card follows the opening, so a tap redraws no other card. */
+const OpeningSpinner = observer(function OpeningSpinner({
+  opening,
+  story,
+}: {
+  opening: TapOpening;
+  story: StorySummary;
+}) {
+  if (!opening.showsSpinnerFor(story)) return null;
+  return <CircularProgress size={18} className="kc-card-spinner" data-testid="card-opening" aria-label="Opening" />;
 });
 
 /** A pill; a blank value renders nothing at all, so it leaves no gap in the row. */

@@ -6,11 +6,16 @@ import { type StorySummary, storyIdText } from './StorySummary';
 /**
  * A story card's tap: register the reader, fetch the details, set the view, push the reader page.
  * A failed fetch leaves the browser as it was (the transport has shown its toast when the network
- * was the cause).
+ * was the cause). `stillShown` tells, once the details are there, whether the card's list is still
+ * the one on screen; when it is not, the story does not open.
  */
-export async function openStoryFromCard(services: AppServices, story: StorySummary): Promise<void> {
+export async function openStoryFromCard(
+  services: AppServices,
+  story: StorySummary,
+  stillShown?: () => boolean,
+): Promise<void> {
   try {
-    await openStory(services, storyIdText(story));
+    await openStory(services, storyIdText(story), { stillWanted: stillShown });
   } catch (error) {
     debugLog(`Story not opened: ${error instanceof Error ? error.message : String(error)}`);
   }

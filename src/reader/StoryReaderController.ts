@@ -4,7 +4,7 @@ import { debugLog } from '../app/debugLog';
 import { PropertyKeys } from '../store/keys';
 import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
-import { fetchStoryDetails, type StoryDetails, type StoryPage, scenesOf, storyPages, textOf } from './storyDetails';
+import { type StoryDetails, type StoryPage, scenesOf, storyPages, textOf } from './storyDetails';
 
 export { MAX_TEXT_SIZE, NO_WORD, parseTextSize } from './NarratedReader';
 export const ADVANCE_GUARD_MS = 700;
@@ -64,11 +64,6 @@ export class StoryReaderController extends NarratedReader implements Removable, 
 
   setRatingBusy(busy: boolean): void {
     this.setBusy(busy);
-  }
-
-  async fetchStoryDetails(storyId: string): Promise<void> {
-    const details = await fetchStoryDetails(this.services.api, storyId);
-    this.setStoryDetails(details);
   }
 
   protected override async storeReadAloud(on: boolean): Promise<void> {

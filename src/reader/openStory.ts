@@ -6,26 +6,46 @@ import { readerPage } from './lazyReaderPage';
 import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
 import { registerReader } from './registerReader';
 import { StoryReaderController } from './StoryReaderController';
-import { messageOf } from './storyDetails';
+import { fetchStoryDetails, messageOf, type StoryDetails } from './storyDetails';
+
+export interface OpenStoryOptions {
+  /** Asked when the details have arrived: false drops the opening (the list it was tapped in is gone). */
+  stillWanted?: () => boolean;
+}
 
 /**
  * Registers the reader, fetches the story, sets the view and pushes the reader page.
  * Returns false when the details did not load (the reader stays closed; a transport failure has
- * shown its toast), so a tap handler can call it without catching.
+ * shown its toast), so a tap handler can call it without catching. An opening whose page is no longer
+ * the top page when the details arrive (the user went back, another page opened) is dropped: the
+ * reader neither slides up over another page nor takes the story of an open reader.
  */
-export async function openStory(services: AppServices, storyId: string): Promise<boolean> {
+export async function openStory(
+  services: AppServices,
+  storyId: string,
+  options: OpenStoryOptions = {},
+): Promise<boolean> {
+  const askedFrom = services.navigator.topPage;
   const controller = registerReader(services);
   // The page's chunk loads beside the details request.
   void readerPage.preload().catch(() => {});
+  let details: StoryDetails;
   try {
     await controller.ready;
-    await controller.fetchStoryDetails(storyId);
+    details = await fetchStoryDetails(services.api, storyId);
   } catch (error) {
     debugLog(messageOf(error));
     return false;
   }
+  if (services.navigator.topPage !== askedFrom || options.stillWanted?.() === false) {
+    debugLog(`Story ${storyId} not opened: the page it was asked from is no longer shown`);
+    return false;
+  }
+  // The registered reader, which may have been replaced while the request ran.
+  const reader = registerReader(services);
+  reader.setStoryDetails(details);
   viewStateOf(services).setCurrentView(READ_STORY_VIEW);
-  openReaderPage(services, controller);
+  openReaderPage(services, reader);
   return true;
 }
 
