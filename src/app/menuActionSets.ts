@@ -1,4 +1,5 @@
 import { bookRatingMenuActions } from '../books/bookRatingMenuActions';
+import { booksMenuActions } from '../books/booksMenuActions';
 import { exportMenuActions } from '../export/exportMenuActions';
 import { storyRatingMenuActions } from '../reader/ratingMenuActions';
 import { settingsMenuActions } from '../settings/settingsMenuActions';
@@ -10,4 +11,5 @@ export const menuActionSets: readonly MenuActionSet[] = [
   exportMenuActions,
   storyRatingMenuActions,
   bookRatingMenuActions,
+  booksMenuActions,
 ];

@@ -1,3 +1,4 @@
+import { booksRoutes } from '../books/booksRoutes';
 import { catalogueRoutes } from '../catalogue/catalogueRoutes';
 import { generationRoutes } from '../generation/generationRoutes';
 import { onboardingRoutes } from '../onboarding/onboardingRoutes';
@@ -16,4 +17,5 @@ export const routeTable: RouteTable = {
   ...generationRoutes,
   ...readerRoutes,
   ...settingsRoutes,
+  ...booksRoutes,
 };

@@ -3,10 +3,12 @@ import { asObject, isSuccess } from '../api/envelope';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { CatalogueState } from '../catalogue/CatalogueState';
+import { TapOpening } from '../catalogue/TapOpening';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
 import type { RatingHolder } from '../reader/loadRating';
 import { fetchBookStoryDetails, messageOf, textOf } from '../reader/storyDetails';
 import { BookForm } from './BookForm';
+import { BookLoadingFlag } from './BookLoadingFlag';
 import { BookReaderState } from './BookReaderState';
 import { type BookSummary, bookSummary } from './BookSummary';
 import {
@@ -42,8 +44,10 @@ export class BookController implements RatingHolder {
   readonly form: BookForm;
   readonly catalogue: CatalogueState;
   readonly reader: BookReaderState;
+  /** The story picker's one row or card opening at a time. */
+  readonly pickerOpening: TapOpening;
 
-  private readonly loadingFlag = observable.box(false);
+  private readonly loadingFlag: BookLoadingFlag['box'];
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -54,9 +58,11 @@ export class BookController implements RatingHolder {
       setLoading: action,
       setRating: action,
     });
+    this.loadingFlag = BookLoadingFlag.of(services).box;
     this.form = new BookForm(services.toasts);
     this.catalogue = new CatalogueState(services.api, { skipWhileLoading: true, loadingFlag: this.loadingFlag });
     this.reader = new BookReaderState(services);
+    this.pickerOpening = new TapOpening(services.platform.clock);
   }
 
   get loading(): boolean {

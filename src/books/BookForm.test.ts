@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
 import { ThemePalette } from '../app/theme/ThemePalette';
+import type { StorySummary } from '../catalogue/StorySummary';
 import { RecordingToasts } from '../ui/toasts/RecordingToasts';
 import { BookForm } from './BookForm';
 import { storyBookDetails } from './StoryBookDetails';
@@ -89,6 +90,23 @@ describe('BookForm editing', () => {
     expect(f.editedStories()).toEqual([
       { story_id: 'a', title: 'First', order: 1 },
       { story_id: 'c', title: 'Third', order: 2 },
+    ]);
+  });
+
+  it('adds the ticked stories of the list shown, in its order, and none ticked in another list', () => {
+    const { form: f } = form();
+    f.fillEditForm(details);
+    f.togglePicked('7');
+    f.togglePicked('8');
+    f.togglePicked('2');
+    f.setPickerVisible(true);
+    const shown = ['9', '8', '2', '5'].map((id) => ({ story_id: id, story_title: `Story ${id}` }) as StorySummary);
+    f.addPickedStories(shown);
+    expect(f.pickerVisible).toBe(false);
+    expect(f.editStories.map((e) => [e.storyId, e.title])).toEqual([
+      ['1', ''],
+      ['2', 'Stored'],
+      ['8', 'Story 8'],
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ToastService } from '../app/services';
+import { type StorySummary, storyIdText, valueText } from '../catalogue/StorySummary';
 import { BookStoryEntry } from './BookStoryEntry';
 import type { EditedStory } from './bookEndpoints';
 import { entryStoryId, entryStoryTitle, isLoadedBook, type StoryBookDetailsOrEmpty } from './StoryBookDetails';
@@ -34,6 +35,7 @@ export class BookForm {
       resetBookForms: action,
       fillEditForm: action,
       addEditStory: action,
+      addPickedStories: action,
       removeEditStory: action,
       moveEditStory: action,
     });
@@ -87,6 +89,18 @@ export class BookForm {
   addEditStory(storyId: string, title: string): void {
     if (this.editStories.some((entry) => entry.storyId === storyId)) return;
     this.editStories = [...this.editStories, new BookStoryEntry(storyId, title)];
+  }
+
+  /**
+   * "Add to Book" on the edit page: hides the picker and appends the ticked stories of the list shown, in
+   * its order. Ticks made in another list stay in the picked set but are not added.
+   */
+  addPickedStories(shown: readonly StorySummary[]): void {
+    this.pickerVisible = false;
+    for (const story of shown) {
+      const id = storyIdText(story);
+      if (this.pickedStoryIds.has(id)) this.addEditStory(id, valueText(story.story_title));
+    }
   }
 
   removeEditStory(position: number): void {

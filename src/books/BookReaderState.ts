@@ -26,6 +26,15 @@ export class BookReaderState extends NarratedReader {
     this.installHandlers();
   }
 
+  /** Narration stopped and switched off (the book list left by the system back). */
+  async silence(): Promise<void> {
+    runInAction(() => {
+      this.readAloud = false;
+      this.highlightedWord = NO_WORD;
+    });
+    await this.stopNarration();
+  }
+
   /** "Close" puts the text size back to 0 in memory only; the stored value stays. */
   resetTextSize(): void {
     this.textSize = 0;

@@ -20,19 +20,26 @@ interface StoryCardProps {
 export const StoryCard = memo(function StoryCard({ story, onOpen, opening }: StoryCardProps) {
   return (
     <button type="button" className="kc-tap" onClick={() => onOpen(story)} data-testid="story-card">
-      <span className="kc-text">
-        <span className="kc-card-title">{valueText(story.story_title)}</span>
-        <span className="kc-chips">
-          <Chip value={story.age_group} kind="age" />
-          <Chip value={story.genre_code} kind="genre" />
-          {story.mood_code !== null && <Chip value={story.mood_code} kind="mood" />}
-        </span>
-        <span className="kc-byline">By Kelvara</span>
-      </span>
+      <StoryCardText story={story} />
       {opening && <OpeningSpinner opening={opening} story={story} />}
     </button>
   );
 });
+
+/** The card's words: title, chips and byline; also the story picker's card. */
+export function StoryCardText({ story }: { story: StorySummary }) {
+  return (
+    <span className="kc-text">
+      <span className="kc-card-title">{valueText(story.story_title)}</span>
+      <span className="kc-chips">
+        <Chip value={story.age_group} kind="age" />
+        <Chip value={story.genre_code} kind="genre" />
+        {story.mood_code !== null && <Chip value={story.mood_code} kind="mood" />}
+      </span>
+      <span className="kc-byline">By Kelvara</span>
+    </span>
+  );
+}
 
 /** Only this part of a card follows the opening, so a tap redraws no other card. */
 const OpeningSpinner = observer(function OpeningSpinner({

@@ -5,6 +5,7 @@ import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { formatVerseReference } from './formatVerseReference';
 import { NetworkPicture } from './NetworkPicture';
+import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
 import { coverImageUrl, fallbackImageUrl, sceneImageUrl, textOf } from './storyDetails';
@@ -75,28 +76,54 @@ interface ScenePageProps extends PageProps {
   sceneText: string;
 }
 
-export const ScenePage = observer(function ScenePage({
-  controller,
+export const ScenePage = observer(function ScenePage({ controller, ...scene }: ScenePageProps) {
+  const { palette } = useServices();
+  return (
+    <div style={cardStyle(css(palette.backgroundColors[0]))} data-testid={`scene-page-${scene.index}`}>
+      <SceneContent {...scene} reader={controller} pictureHeight="50vh" pictureRadius={8} />
+      <div style={{ height: 12, flexShrink: 0 }} />
+      <div style={{ ...palette.textStyle(12), textAlign: 'center' }}>Page - {scene.index + 1}</div>
+    </div>
+  );
+});
+
+interface SceneContentProps {
+  reader: NarratedPages;
+  view: ReaderViewState;
+  index: number;
+  storyId: string;
+  sceneId: string;
+  sceneText: string;
+  pictureHeight: string;
+  pictureRadius: number;
+}
+
+/**
+ * A scene's picture over its text, the word being spoken marked and kept in view; shared by the story
+ * and the book readers, whose pages frame it.
+ */
+export const SceneContent = observer(function SceneContent({
+  reader,
   view,
   index,
   storyId,
   sceneId,
   sceneText,
-}: ScenePageProps) {
+  pictureHeight,
+  pictureRadius,
+}: SceneContentProps) {
   const { palette, config } = useServices();
   const primary = palette.primaryColor;
-  const fill = css(palette.backgroundColors[0]);
   const words = wordsOf(sceneText);
   // Through a computed value, so a page turn (a new current page) redraws only pages whose mark changes.
   const highlight = useMemo(
-    () => computed(() => (controller.currentPage === index ? controller.highlightedWord : -1)),
-    [controller, index],
+    () => computed(() => (reader.currentPage === index ? reader.highlightedWord : -1)),
+    [reader, index],
   );
   const highlighted = highlight.get();
   const scroller = useRef<HTMLDivElement>(null);
   const mark = useRef<HTMLSpanElement>(null);
-  const wordStyle = palette.textStyle(16 + controller.textSize, primary);
-
+  const wordStyle = palette.textStyle(16 + reader.textSize, primary);
   // Keep the spoken word at 30 % of the viewport, animated over 120 ms with an ease-out curve.
   useLayoutEffect(() => {
     const box = scroller.current;
@@ -120,12 +147,12 @@ export const ScenePage = observer(function ScenePage({
   const word = words[highlighted];
   const after = words.slice(highlighted + 1).join(' ');
   return (
-    <div style={cardStyle(fill)} data-testid={`scene-page-${index}`}>
+    <Fragment>
       <NetworkPicture
         src={sceneImageUrl(config.host, storyId, sceneId)}
         fallback={() => fallbackImageUrl()}
-        height="50vh"
-        radius={8}
+        height={pictureHeight}
+        radius={pictureRadius}
         spinnerColor={css(primary)}
         onState={(state, src) => view.setPicture(index, state, src)}
         testId="scene-picture"
@@ -137,7 +164,7 @@ export const ScenePage = observer(function ScenePage({
         onScroll={(event) => view.setScrollTop(index, event.currentTarget.scrollTop)}
         data-testid="scene-text"
       >
-        <p style={{ ...wordStyle, margin: 0 }} data-text-size={16 + controller.textSize}>
+        <p style={{ ...wordStyle, margin: 0 }} data-text-size={16 + reader.textSize}>
           {word === undefined ? (
             words.join(' ')
           ) : (
@@ -157,8 +184,6 @@ export const ScenePage = observer(function ScenePage({
           )}
         </p>
       </div>
-      <div style={{ height: 12, flexShrink: 0 }} />
-      <div style={{ ...palette.textStyle(12), textAlign: 'center' }}>Page - {index + 1}</div>
-    </div>
+    </Fragment>
   );
 });

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { AppConfig } from '../app/AppConfig';
+import type { NarratedPages } from './ReaderControls';
 
 export type PictureState = 'loading' | 'loaded' | 'fallback' | 'broken';
 
@@ -17,5 +19,25 @@ export class ReaderViewState {
 
   setScrollTop(page: number, top: number): void {
     this.scrollTops.set(page, Math.round(top));
+  }
+
+  /**
+   * Everything the look of page `index` depends on, for the page turner's captures; read inside its
+   * reaction, so changes are tracked. `textSized`: the page shows scene text.
+   */
+  pageVersion(
+    index: number,
+    reader: NarratedPages,
+    theme: Pick<AppConfig, 'themeName' | 'isDarkMode'>,
+    textSized: boolean,
+  ): string {
+    return [
+      theme.themeName,
+      theme.isDarkMode,
+      textSized ? reader.textSize : 0,
+      reader.currentPage === index ? reader.highlightedWord : -1,
+      this.pictures.get(index) ?? '',
+      this.scrollTops.get(index) ?? 0,
+    ].join('|');
   }
 }

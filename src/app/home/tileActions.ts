@@ -1,3 +1,4 @@
+import { BookLoadingFlag } from '../../books/BookLoadingFlag';
 import { openStoryBrowser } from '../../catalogue/openStoryBrowser';
 import { openTodaysStory } from '../../catalogue/openTodaysStory';
 import type { AppServices } from '../services';
@@ -10,12 +11,12 @@ export interface TileAction {
 
 const never = () => false;
 
-// "Story Book" gets its action with the books feature; until then its tile does nothing rather than
-// open a half-built page.
-const notYetAvailable: TileAction = { run: async () => {}, isBusy: never };
-
 export const tileActions = {
-  storyBook: notYetAvailable,
+  storyBook: {
+    run: async (services) => (await import('../../books/openBooks')).openBooks(services),
+    // The book controller's busy flag, registered apart so that the tile reads it without the feature.
+    isBusy: (services) => BookLoadingFlag.of(services).loading,
+  },
   readStory: { run: (services) => openStoryBrowser(services), isBusy: never },
   todaysStory: { run: (services) => openTodaysStory(services), isBusy: never },
   generateStory: {

@@ -1,0 +1,245 @@
+import type { Locator, Page } from '@playwright/test';
+import { PropertyKeys } from '../src/store/keys';
+import { type App, type Backend, expect, test } from './harness/fixtures';
+
+// Cover and scene pictures that are not drawn yet answer 404 before the fallback shows.
+const PICTURE_404 = /Failed to load resource.*404/;
+const LIST_USER = '11111111-1111-1111-1111-111111111111';
+
+async function startApp(app: App): Promise<Page> {
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+  await app.open();
+  return app.page;
+}
+
+/** A book made through the API, as another session of the app would have made it. */
+async function seededBook(backend: Backend, name: string, storyIds: string[]): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(new URL(`api/${path}`, backend.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as { data: Record<string, unknown> };
+  };
+  const created = await post('book/create_book_with_stories.php', {
+    user_id: LIST_USER,
+    book_name: name,
+    description: `About ${name}`,
+    story_ids: storyIds,
+  });
+  return String(created.data.book_id);
+}
+
+async function openBooks(page: Page): Promise<void> {
+  await page.getByTestId('tile-Story Book').click();
+  await expect(page.getByTestId('books-page')).toBeVisible();
+}
+
+async function sideMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByText(label, { exact: true }).click();
+}
+
+const picker = (page: Page) => page.getByTestId('story-picker');
+const pickerBack = (page: Page) => picker(page).getByRole('button', { name: 'Back' }).click();
+const tick = (page: Page, title: string) =>
+  picker(page)
+    .getByRole('button', { name: `Pick ${title}` })
+    .click();
+
+async function openVerse(page: Page, chapter: string, verse: string): Promise<void> {
+  const list = picker(page);
+  await list.getByText('Genesis', { exact: true }).click();
+  await list.getByText(chapter, { exact: true }).click();
+  await list.getByText(verse, { exact: true }).click();
+}
+
+async function indexEntries(page: Page): Promise<string[]> {
+  const entries = page.getByTestId('book-index-entry');
+  await expect(entries.first()).toBeVisible();
+  return (await entries.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+/** Turns one page forward with a touch drag across most of the turner. */
+async function turnForward(app: App, turner: Locator): Promise<void> {
+  const box = await turner.boundingBox();
+  if (!box) throw new Error('no page turner');
+  const y = box.y + box.height * 0.75;
+  await app.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.05, y }, { steps: 8 });
+}
+
+test.describe('story books', () => {
+  test('the tile reads "Please wait..." while the books load, ignores a second tap, then opens the list', async ({
+    app,
+    backend,
+  }) => {
+    await backend.faults({ 'book/get_books_by_user.php': { latencyMs: 600 } });
+    const page = await startApp(app);
+    const tile = page.getByTestId('tile-Story Book');
+    await tile.click();
+    await expect(tile).toHaveText(/Please wait\.\.\./);
+    await tile.click({ force: true });
+    await expect(page.getByTestId('books-page')).toBeVisible();
+    await expect(page.getByText('STORY BOOKS')).toBeVisible();
+    const lists = (await backend.requests()).filter((r) => r.path === 'book/get_books_by_user.php');
+    expect(lists).toHaveLength(1);
+    expect(lists[0]?.body).toEqual({ user_id: LIST_USER });
+    // Back replaces the stack with home.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('books-page')).toHaveCount(0);
+  });
+
+  test('create, read, edit and delete a book of three stories from two verses', async ({ app, backend }) => {
+    const page = await startApp(app);
+    await openBooks(page);
+
+    // Create: the picker button comes with the first character of the name.
+    await sideMenuEntry(page, 'Create Book');
+    await expect(page.getByTestId('create-book-page')).toBeVisible();
+    await expect(page.getByText('Select Stories')).toHaveCount(0);
+    await page.getByLabel('Book Name').fill('E');
+    await expect(page.getByText('Select Stories')).toBeVisible();
+    await page.getByLabel('Book Name').fill('');
+    await expect(page.getByText('Select Stories')).toHaveCount(0);
+    await page.getByLabel('Book Name').fill('Evening Stories');
+    await page.getByLabel('Description').fill('For bedtime');
+    await page.getByText('Select Stories').click();
+    await openVerse(page, 'Chapter 1', 'Genesis 1:1');
+    await tick(page, 'When Everything Began');
+    await tick(page, 'The Maker of Sky and Land');
+    await pickerBack(page);
+    await pickerBack(page);
+    await picker(page).getByText('Chapter 9', { exact: true }).click();
+    await picker(page).getByText('Genesis 9:13', { exact: true }).click();
+    await tick(page, 'Colours After the Rain');
+    await page.getByText('Add to Book').click();
+
+    // Back on the one list beneath, with the new book.
+    await expect(page.getByTestId('create-book-page')).toHaveCount(0);
+    const row = page.getByTestId('book-row').filter({ hasText: 'Evening Stories' });
+    await expect(row).toContainText('3 Stories');
+    await expect(page.getByTestId('books-page')).toHaveCount(1);
+    const create = (await backend.requests()).find((r) => r.path === 'book/create_book_with_stories.php');
+    expect(create?.body).toEqual({
+      user_id: LIST_USER,
+      book_name: 'Evening Stories',
+      description: 'For bedtime',
+      story_ids: ['1', '2', '6'],
+    });
+
+    // Read: stories of 4, 5 and 3 scenes begin on pages 2, 7 and 13 of 16; pages turn.
+    await row.click();
+    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+    const turner = page.getByTestId('page-turner');
+    await expect(turner).toHaveAttribute('data-page-count', '16');
+    expect(await indexEntries(page)).toEqual([
+      '1. When Everything Began Page 2',
+      '2. The Maker of Sky and Land Page 7',
+      '3. Colours After the Rain Page 13',
+    ]);
+    await expect(page.getByTestId('book-index-page')).toContainText('"Evening Stories"');
+    await turnForward(app, turner);
+    await expect(turner).toHaveAttribute('data-current-page', '1');
+    await expect(page.getByTestId('book-title-page-1')).toContainText('"When Everything Began"');
+    await expect(page.getByTestId('book-title-page-1')).toContainText('Page - 2');
+
+    // Edit: the third card to the top, a story renamed, one added from the picker.
+    await page.clock.install();
+    await sideMenuEntry(page, 'Edit Book');
+    await expect(page.getByTestId('edit-book-page')).toBeVisible();
+    await expect(page.getByLabel('Book Name')).toHaveValue('Evening Stories');
+    const cards = page.getByTestId('edit-story-card');
+    await expect(cards).toHaveCount(3);
+    const handle = (i: number) => page.getByRole('button', { name: `Move story ${i}`, exact: true });
+    const from = await handle(3).boundingBox();
+    const to = await handle(1).boundingBox();
+    if (!from || !to) throw new Error('no drag handles');
+    await app.drag(
+      { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+      { x: to.x + to.width / 2, y: to.y + to.height / 2 - 10 },
+      { steps: 12 },
+    );
+    await expect(cards.first()).toHaveAttribute('data-story-id', '6');
+    await page.getByRole('textbox', { name: 'Story 2', exact: true }).fill('  A New Beginning ');
+    await page.getByText('Add Story').click();
+    await openVerse(page, 'Chapter 1', 'Genesis 1:3');
+    await tick(page, 'The Very First Light');
+    await page.getByText('Add to Book').click();
+    await expect(cards).toHaveCount(4);
+    // The lock of the debounced buttons opens 1.5 s after "Add Story".
+    await page.clock.fastForward(1600);
+    // Two taps in quick succession.
+    await page.getByText('Update Book').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+    await expect(page.getByTestId('edit-book-page')).toHaveCount(0);
+    const edits = (await backend.requests()).filter((r) => r.path === 'book/edit_book_with_stories.php');
+    expect(edits).toHaveLength(1);
+    expect((edits[0]?.body as { stories?: unknown } | undefined)?.stories).toEqual([
+      { story_id: '6', title: 'Colours After the Rain', order: 1 },
+      { story_id: '1', title: 'A New Beginning', order: 2 },
+      { story_id: '2', title: 'The Maker of Sky and Land', order: 3 },
+      { story_id: '3', title: 'The Very First Light', order: 4 },
+    ]);
+    expect(await indexEntries(page)).toEqual([
+      '1. Colours After the Rain Page 2',
+      '2. A New Beginning Page 6',
+      '3. The Maker of Sky and Land Page 11',
+      '4. The Very First Light Page 17',
+    ]);
+    // One reader on the stack: Close returns to the list.
+    await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('books-page')).toBeVisible();
+    await expect(page.getByTestId('book-reader-page')).toHaveCount(0);
+
+    // Delete: the dialog names the book; the list no longer shows it.
+    await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+    await sideMenuEntry(page, 'Delete Book');
+    await expect(page.getByRole('dialog', { name: 'Delete Book' })).toContainText(
+      'Are you sure you want to delete the book "Evening Stories"?',
+    );
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByTestId('book-reader-page')).toHaveCount(0);
+    await expect(page.getByTestId('books-page')).toBeVisible();
+    await expect(page.getByTestId('book-row')).toHaveCount(0);
+    await expect(page.getByText('Book deleted successfully')).toBeVisible();
+  });
+
+  test('a refused create shows the error toast and keeps the form', async ({ app, backend }) => {
+    const page = await startApp(app);
+    await openBooks(page);
+    await sideMenuEntry(page, 'Create Book');
+    await page.getByLabel('Book Name').fill('Kept');
+    await page.getByLabel('Description').fill('As typed');
+    await page.getByText('Select Stories').click();
+    await openVerse(page, 'Chapter 1', 'Genesis 1:3');
+    await tick(page, 'The Very First Light');
+    await backend.faults({ 'book/create_book_with_stories.php': { status: 500 } });
+    app.allowConsoleErrors(/Failed to load resource/);
+    await page.getByText('Add to Book').click();
+    await expect(page.getByText('Something went wrong. Please try again later.').first()).toBeVisible();
+    await expect(page.getByTestId('create-book-page')).toBeVisible();
+    await expect(page.getByLabel('Book Name')).toHaveValue('Kept');
+    await expect(page.getByLabel('Description')).toHaveValue('As typed');
+    await expect(picker(page)).toHaveCount(0);
+  });
+
+  test('a book whose details fail to load shows the error toast and stays on the list', async ({ app, backend }) => {
+    await seededBook(backend, 'Broken', ['1']);
+    const page = await startApp(app);
+    await openBooks(page);
+    await backend.faults({ 'book/get_book_details.php': { status: 500 } });
+    app.allowConsoleErrors(/Failed to load resource/);
+    await page.getByTestId('book-row').filter({ hasText: 'Broken' }).click();
+    await expect(page.getByText('Something went wrong. Please try again later.').first()).toBeVisible();
+    await expect(page.getByTestId('generation-progress')).toHaveCount(0);
+    await expect(page.getByTestId('book-reader-page')).toHaveCount(0);
+    await expect(page.getByTestId('books-page')).toBeVisible();
+  });
+});

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo, useState } from 'react';
+import { useServices } from '../app/ServicesContext';
+import { css } from '../app/theme/colors';
+import { ControlBar } from '../reader/ControlBar';
+import { ReaderFrame } from '../reader/ReaderFrame';
+import { ReaderViewState } from '../reader/ReaderViewState';
+import { BannerSlot } from '../ui/BannerSlot';
+import { PageTurner } from '../ui/pageTurner/PageTurner';
+import type { BookController } from './BookController';
+import { isIndexPage, isStoryTitlePage } from './BookPage';
+import { BookScenePageView, IndexPageView, StoryTitlePageView } from './BookReaderPages';
+import type { StoryBookDetails } from './StoryBookDetails';
+
+/**
+ * One story book as a stack of turnable pages (index, then each story's title and scene pages), with
+ * the story reader's control bar and narration. Each opening is a new page and a new turner at page 0.
+ */
+export const BookReaderPage = observer(function BookReaderPage({
+  controller,
+  onClose,
+}: {
+  controller: BookController;
+  details: StoryBookDetails;
+  onClose: () => void;
+}) {
+  const reader = controller.reader;
+  const [view] = useState(() => new ReaderViewState());
+  return (
+    <ReaderFrame testId="book-reader-page">
+      <ControlBar controls={reader} onClose={onClose} />
+      <div style={{ height: 'calc(100vh - 228px)', margin: '16px 24px', flexShrink: 0 }}>
+        <BookTurner controller={controller} view={view} />
+      </div>
+      <BannerSlot />
+    </ReaderFrame>
+  );
+});
+
+const BookTurner = observer(function BookTurner({
+  controller,
+  view,
+}: {
+  controller: BookController;
+  view: ReaderViewState;
+}) {
+  const { palette, platform, config } = useServices();
+  const reader = controller.reader;
+  const pageList = reader.pages;
+  const pages = useMemo<ReactNode[]>(
+    () =>
+      // biome-ignore-start lint/suspicious/noArrayIndexKey: an opening's page list never changes
+      pageList.map((page, index) =>
+        isIndexPage(page) ? (
+          <IndexPageView key="index" page={page} />
+        ) : isStoryTitlePage(page) ? (
+          <StoryTitlePageView key={index} page={page} index={index} view={view} />
+        ) : (
+          <BookScenePageView key={index} page={page} index={index} view={view} reader={reader} />
+        ),
+      ),
+    // biome-ignore-end lint/suspicious/noArrayIndexKey: an opening's page list never changes
+    [pageList, reader, view],
+  );
+  const pageVersion = (index: number) => {
+    const page = pageList[index];
+    const sized = page !== undefined && !isIndexPage(page) && !isStoryTitlePage(page);
+    return view.pageVersion(index, reader, config, sized);
+  };
+  return (
+    <PageTurner
+      pages={pages}
+      turnMs={450}
+      forwardCutoff={0.8}
+      backwardCutoff={0.1}
+      background="transparent"
+      pageBackground={css(palette.backgroundColors[0])}
+      hintColor={css(palette.primaryColor)}
+      hintTextStyle={palette.textStyle(14, undefined, 7)}
+      initialIndex={0}
+      onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
+      handle={reader.pageTurner}
+      clock={platform.clock}
+      pageVersion={pageVersion}
+    />
+  );
+});

@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useServices } from '../app/ServicesContext';
+import { css } from '../app/theme/colors';
+import { NetworkPicture } from '../reader/NetworkPicture';
+import type { NarratedPages } from '../reader/ReaderControls';
+import { SceneContent } from '../reader/ReaderPages';
+import type { ReaderViewState } from '../reader/ReaderViewState';
+import { fallbackImageUrl } from '../reader/storyDetails';
+import type { BookIndexPage, SceneBookPage, StoryTitleBookPage } from './BookPage';
+
+/** Every page of a book: a card holding its content, then "Page - " and its printed number. */
+export const PageFrame = observer(function PageFrame({
+  index,
+  testId,
+  children,
+}: {
+  index: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  const { palette } = useServices();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        padding: 8,
+        borderRadius: 16,
+        background: css(palette.backgroundColors[0]),
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={{ ...palette.textStyle(12, palette.primaryColor), textAlign: 'center', flexShrink: 0 }}>
+        Page - {index + 1}
+      </div>
+    </div>
+  );
+});
+
+const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
+
+/** The book's name and description, then its stories with the page where each begins (scrolls when long). */
+export const IndexPageView = observer(function IndexPageView({ page }: { page: BookIndexPage }) {
+  const { palette } = useServices();
+  return (
+    <PageFrame index={0} testId="book-index-page">
+      <div data-testid="book-index-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+        {gap(30)}
+        <div style={{ ...palette.textStyle(28, undefined, 6, true), textAlign: 'center' }}>"{page.book_name}"</div>
+        {gap(30)}
+        <div style={{ ...palette.textStyle(16), textAlign: 'center' }}>{page.description}</div>
+        {gap(30)}
+        <div style={{ ...palette.textStyle(24, undefined, 6), textAlign: 'center' }}>Stories</div>
+        {gap(30)}
+        {page.stories_for_index.map((entry, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: two stories of a book may share a title
+            key={i}
+            data-testid="book-index-entry"
+            style={{ display: 'flex', alignItems: 'baseline', padding: '8px 0' }}
+          >
+            <span
+              style={{
+                ...palette.textStyle(16),
+                flex: 1,
+                minWidth: 0,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {i + 1}. {entry.story_title}
+            </span>
+            <span style={{ width: 12, flexShrink: 0 }} />
+            <span style={{ ...palette.textStyle(16, undefined, 0, true), flexShrink: 0 }}>Page {entry.page_no}</span>
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+});
+
+/** A story's title, cover picture, verse and reference. */
+export const StoryTitlePageView = observer(function StoryTitlePageView({
+  page,
+  index,
+  view,
+}: {
+  page: StoryTitleBookPage;
+  index: number;
+  view: ReaderViewState;
+}) {
+  const { palette } = useServices();
+  return (
+    <PageFrame index={index} testId={`book-title-page-${index}`}>
+      {gap(20)}
+      <div style={{ ...palette.textStyle(24, undefined, 6, true), textAlign: 'center' }}>"{page.story_title}"</div>
+      {gap(20)}
+      <NetworkPicture
+        src={page.image_url}
+        fallback={() => fallbackImageUrl()}
+        height="40vh"
+        spinnerColor={css(palette.primaryColor)}
+        onState={(state, src) => view.setPicture(index, state, src)}
+        testId="cover-picture"
+      />
+      {gap(30)}
+      <div style={{ ...palette.textStyle(16, undefined, 6, true), textAlign: 'center' }}>"{page.verse_text}"</div>
+      <div style={{ ...palette.textStyle(16), textAlign: 'right' }}>- {page.verse_reference}</div>
+    </PageFrame>
+  );
+});
+
+/** A scene as in the story reader: picture (40 % of the screen, corners of 12) over the marked text. */
+export const BookScenePageView = observer(function BookScenePageView({
+  page,
+  index,
+  view,
+  reader,
+}: {
+  page: SceneBookPage;
+  index: number;
+  view: ReaderViewState;
+  reader: NarratedPages;
+}) {
+  return (
+    <PageFrame index={index} testId={`book-scene-page-${index}`}>
+      <SceneContent
+        reader={reader}
+        view={view}
+        index={index}
+        storyId={page.story_id}
+        sceneId={page.scene_id}
+        sceneText={page.scene_text}
+        pictureHeight="40vh"
+        pictureRadius={12}
+      />
+    </PageFrame>
+  );
+});

@@ -1,0 +1,116 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { goHome } from '../app/navigation/goHome';
+import { useServices } from '../app/ServicesContext';
+import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
+import { MenuButton } from '../app/sideMenu/MenuButton';
+import { css } from '../app/theme/colors';
+import { viewStateOf } from '../app/ViewState';
+import { valueText } from '../catalogue/StorySummary';
+import { BannerSlot } from '../ui/BannerSlot';
+import type { BookController } from './BookController';
+import type { BookSummary } from './BookSummary';
+import { BOOK_VIEW, BOOKS_PAGE_KIND } from './booksNames';
+import { openBook } from './openBook';
+
+/** "STORY BOOKS": the user's books as received; a tapped book opens in the book reader. */
+export const BooksPage = observer(function BooksPage({ controller }: { controller: BookController }) {
+  const services = useServices();
+  const { palette } = services;
+  const primary = palette.primaryColor;
+  const [background1, background2] = palette.backgroundColors;
+
+  // Every build marks the book list as the current view; not while a page above it is shown.
+  useEffect(() => {
+    if (services.navigator.topPage?.kind === BOOKS_PAGE_KIND) viewStateOf(services).setCurrentView(BOOK_VIEW);
+  });
+
+  const back = () => {
+    viewStateOf(services).setCurrentView('');
+    goHome(services);
+  };
+  return (
+    <div
+      data-testid="books-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: `linear-gradient(to bottom, ${css(background1)}, ${css(background2)})`,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 4px' }}>
+        <Tooltip title="Close">
+          <IconButton aria-label="Close" onClick={back} style={{ color: css(primary) }}>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
+        <h1 style={{ ...palette.textStyle(24, primary, 9), margin: 0 }}>STORY BOOKS</h1>
+        <span style={{ flex: 1 }} />
+        <MenuButton />
+      </div>
+      <ul
+        data-testid="book-list"
+        style={{ height: 'calc(100vh - 200px)', overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+      >
+        {controller.books.map((book, i) => (
+          <BookRow
+            key={valueText(book.book_id)}
+            book={book}
+            divided={i > 0}
+            onOpen={() => void openBook(services, valueText(book.book_id))}
+          />
+        ))}
+      </ul>
+      <BannerSlot />
+      <LeftEdgeSwipe />
+    </div>
+  );
+});
+
+const BookRow = observer(function BookRow({
+  book,
+  divided,
+  onOpen,
+}: {
+  book: BookSummary;
+  divided: boolean;
+  onOpen: () => void;
+}) {
+  const { palette } = useServices();
+  const primary = palette.primaryColor;
+  return (
+    <li>
+      {divided && <div style={{ height: 1, margin: '0 16px', background: css(primary) }} />}
+      <button
+        type="button"
+        data-testid="book-row"
+        onClick={onOpen}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          padding: '12px 16px',
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'start',
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={palette.textStyle(20, primary, 6)}>{valueText(book.book_name)}</span>
+          <span style={palette.textStyle(15)}>{`${valueText(book.total_stories)} Stories`}</span>
+        </span>
+        <ArrowForwardIos style={{ fontSize: 16, color: css(primary) }} />
+      </button>
+    </li>
+  );
+});

@@ -1,0 +1,8 @@
+import type { MenuActionSet } from '../app/sideMenu/MenuActions';
+
+/** The side menu's book entries; each loads its part of the feature when it runs. */
+export const booksMenuActions: MenuActionSet = {
+  createBook: { run: async (services) => (await import('./openCreateBook')).openCreateBook(services) },
+  editBook: { run: async (services) => (await import('./openEditBook')).openEditBook(services) },
+  deleteBook: { run: async (services) => void (await import('./DeleteBookDialog')).confirmDeleteBook(services) },
+};

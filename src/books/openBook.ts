@@ -1,0 +1,64 @@
+import { createElement } from 'react';
+import { debugLog } from '../app/debugLog';
+import type { AppServices } from '../app/services';
+import { viewStateOf } from '../app/ViewState';
+import { loadRating } from '../reader/loadRating';
+import { messageOf } from '../reader/storyDetails';
+import { type BookController, registerBookController } from './BookController';
+import { buildBookPages } from './BookPage';
+import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';
+import { currentBookOf } from './CurrentBook';
+import { bookReaderPage } from './lazyBookReaderPage';
+import { isLoadedBook, type StoryBookDetails } from './StoryBookDetails';
+
+/**
+ * A tapped book: its details (under the progress overlay) and rating, then the reader on top. A book
+ * that did not load opens nothing (the error toast has been shown); answers whether it opened.
+ */
+export async function openBook(services: AppServices, bookId: string): Promise<boolean> {
+  const controller = registerBookController(services);
+  void bookReaderPage.preload().catch(() => {});
+  const details = await controller.loadBookDetails(bookId);
+  if (!isLoadedBook(details)) return false;
+  await loadRating(services, controller, bookId);
+  viewStateOf(services).setCurrentView(READ_BOOK_VIEW);
+  currentBookOf(services).set(details);
+  pushBookReader(services, controller, details);
+  return true;
+}
+
+/** A new reading of the book: its pages from page 0, narration off, the reader page on top. */
+export function pushBookReader(services: AppServices, controller: BookController, details: StoryBookDetails): void {
+  controller.reader.open(buildBookPages(details, services.config.host));
+  const state = { closedByButton: false };
+  services.navigator.push(
+    BOOK_READER_PAGE_KIND,
+    () =>
+      createElement(bookReaderPage.Page, {
+        controller,
+        details,
+        onClose: () => closeBookReader(services, controller, state),
+      }),
+    {
+      // The system back pops the page itself; tidy up once it is gone.
+      onPopped: () => {
+        if (state.closedByButton) return;
+        stopQuietly(controller);
+        viewStateOf(services).setCurrentView(BOOK_VIEW);
+      },
+    },
+  );
+}
+
+/** "Close": narration stopped, text size back to 0 in memory, the page popped, the book list's view 50 ms later. */
+function closeBookReader(services: AppServices, controller: BookController, state: { closedByButton: boolean }): void {
+  state.closedByButton = true;
+  stopQuietly(controller);
+  controller.reader.resetTextSize();
+  if (services.navigator.topPage?.kind === BOOK_READER_PAGE_KIND) services.navigator.pop();
+  services.platform.clock.setTimeout(() => viewStateOf(services).setCurrentView(BOOK_VIEW), VIEW_AFTER_BACK_MS);
+}
+
+function stopQuietly(controller: BookController): void {
+  controller.reader.stopNarration().catch((error: unknown) => debugLog(`Narration not stopped: ${messageOf(error)}`));
+}

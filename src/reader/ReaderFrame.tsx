@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { useServices } from '../app/ServicesContext';
+import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
+import { css } from '../app/theme/colors';
+import type { ThemePalette } from '../app/theme/ThemePalette';
+
+/** The reader's full-screen background: the theme gradient from the top right to the bottom left. */
+export function readerPageStyle(palette: ThemePalette): CSSProperties {
+  const [bg1, bg2] = palette.backgroundColors;
+  return {
+    position: 'absolute',
+    inset: 0,
+    background: `linear-gradient(to bottom left, ${css(bg1)}, ${css(bg2)})`,
+    display: 'flex',
+    flexDirection: 'column',
+  };
+}
+
+/** The frame of the story and book readers: background, safe area, a column of what they show. */
+export const ReaderFrame = observer(function ReaderFrame({
+  testId,
+  marks,
+  children,
+}: {
+  testId: string;
+  /** Data attributes for journeys. */
+  marks?: Record<`data-${string}`, string>;
+  children: ReactNode;
+}) {
+  const { palette } = useServices();
+  return (
+    <div style={readerPageStyle(palette)} data-testid={testId} {...marks}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        {children}
+      </div>
+      <LeftEdgeSwipe />
+    </div>
+  );
+});
