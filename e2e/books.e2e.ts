@@ -64,10 +64,18 @@ async function indexEntries(page: Page): Promise<string[]> {
 
 /** Turns one page forward with a touch drag across most of the turner. */
 async function turnForward(app: App, turner: Locator): Promise<void> {
-  const box = await turner.boundingBox();
+  // The reader page slides in; drag once it stands still.
+  let box = await turner.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await turner.boundingBox();
+      return before !== null && box !== null && before.x === box.x && before.y === box.y;
+    })
+    .toBe(true);
   if (!box) throw new Error('no page turner');
   const y = box.y + box.height * 0.75;
-  await app.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.05, y }, { steps: 8 });
+  await app.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.05, y }, { steps: 8 });
 }
 
 test.describe('story books', () => {

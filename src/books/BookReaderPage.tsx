@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { css } from '../app/theme/colors';
 import { ControlBar } from '../reader/ControlBar';
-import { ReaderFrame } from '../reader/ReaderFrame';
+import { ReaderFrame, readerTurnerSettings } from '../reader/ReaderFrame';
 import { ReaderViewState } from '../reader/ReaderViewState';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
@@ -70,14 +69,7 @@ const BookTurner = observer(function BookTurner({
   return (
     <PageTurner
       pages={pages}
-      turnMs={450}
-      forwardCutoff={0.8}
-      backwardCutoff={0.1}
-      background="transparent"
-      pageBackground={css(palette.backgroundColors[0])}
-      hintColor={css(palette.primaryColor)}
-      hintTextStyle={palette.textStyle(14, undefined, 7)}
-      initialIndex={0}
+      {...readerTurnerSettings(palette)}
       onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
       handle={reader.pageTurner}
       clock={platform.clock}

@@ -1,15 +1,13 @@
-import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
-import { StoryPicker } from '../catalogue/StoryPicker';
 import { BannerSlot } from '../ui/BannerSlot';
 import type { BookController } from './BookController';
+import { BookPickerPanel } from './BookPickerPanel';
 import { BookTextField } from './BookTextField';
 import { addToNewBook, createPickerBack, leaveCreateBook, showCreatePicker } from './createBookActions';
 import { RoundedActionButton } from './RoundedActionButton';
@@ -21,7 +19,6 @@ export const CreateBookPage = observer(function CreateBookPage({ controller }: {
   const primary = palette.primaryColor;
   const [background1, background2] = palette.backgroundColors;
   const form = controller.form;
-  const toggle = useCallback((id: string) => form.togglePicked(id), [form]);
   return (
     <div
       data-testid="create-book-page"
@@ -66,21 +63,12 @@ export const CreateBookPage = observer(function CreateBookPage({ controller }: {
           />
           {form.pickerVisible && (
             <div style={{ padding: '8px 8px 0', display: 'flex', flexDirection: 'column' }}>
-              <StoryPicker
-                catalogue={controller.catalogue}
-                picked={form.pickedStoryIds}
-                onToggle={toggle}
+              <BookPickerPanel
+                controller={controller}
                 onBack={() => createPickerBack(services, controller)}
                 listHeight={Math.max(0, window.innerHeight - 630)}
-                opening={controller.pickerOpening}
-              />
-              <div style={{ height: 8 }} />
-              <RoundedActionButton
-                label="Add to Book"
-                icon={<Add />}
-                width={200}
-                height={40}
-                onPress={() => void addToNewBook(services, controller)}
+                addHeight={40}
+                onAdd={() => void addToNewBook(services, controller)}
               />
             </div>
           )}

@@ -2,17 +2,16 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
-import { StoryPicker } from '../catalogue/StoryPicker';
 import { BannerSlot } from '../ui/BannerSlot';
 import { DebouncedButton } from '../ui/DebouncedButton';
 import type { BookController } from './BookController';
+import { BookPickerPanel } from './BookPickerPanel';
 import { BookTextField } from './BookTextField';
 import { EditStoryList } from './EditStoryList';
 import { closeEditBook, editPickerBack, showEditPicker, updateBook } from './editBookActions';
-import { RoundedActionButton } from './RoundedActionButton';
 import type { StoryBookDetailsOrEmpty } from './StoryBookDetails';
 
 /** "Edit Book": rename, retitle, reorder, add and remove the stories of one book, then update it. */
@@ -28,7 +27,6 @@ export const EditBookPage = observer(function EditBookPage({
   const primary = palette.primaryColor;
   const [background1, background2] = palette.backgroundColors;
   const form = controller.form;
-  const toggle = useCallback((id: string) => form.togglePicked(id), [form]);
 
   // The form is filled from the page's book once (after resetBookForms or at first use), before the first paint.
   useLayoutEffect(() => {
@@ -73,21 +71,12 @@ export const EditBookPage = observer(function EditBookPage({
       </div>
       {form.pickerVisible && (
         <div style={{ padding: '12px 8px', display: 'flex', flexDirection: 'column' }}>
-          <StoryPicker
-            catalogue={controller.catalogue}
-            picked={form.pickedStoryIds}
-            onToggle={toggle}
+          <BookPickerPanel
+            controller={controller}
             onBack={() => editPickerBack(controller)}
             listHeight={250}
-            opening={controller.pickerOpening}
-          />
-          <div style={{ height: 8 }} />
-          <RoundedActionButton
-            label="Add to Book"
-            icon={<Add />}
-            width={200}
-            height={50}
-            onPress={() => form.addPickedStories(controller.catalogue.stories)}
+            addHeight={50}
+            onAdd={() => form.addPickedStories(controller.catalogue.stories)}
           />
           <div style={{ height: 20 }} />
         </div>

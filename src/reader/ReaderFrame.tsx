@@ -4,6 +4,7 @@ import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { css } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
+import type { PageTurnerProps } from '../ui/pageTurner/PageTurner';
 
 /** The reader's full-screen background: the theme gradient from the top right to the bottom left. */
 export function readerPageStyle(palette: ThemePalette): CSSProperties {
@@ -49,3 +50,29 @@ export const ReaderFrame = observer(function ReaderFrame({
     </div>
   );
 });
+
+/** The page turner's settings shared by both readers: a 450 ms turn, the cut-offs, colours, page 0 first. */
+export function readerTurnerSettings(
+  palette: ThemePalette,
+): Pick<
+  PageTurnerProps,
+  | 'turnMs'
+  | 'forwardCutoff'
+  | 'backwardCutoff'
+  | 'background'
+  | 'pageBackground'
+  | 'hintColor'
+  | 'hintTextStyle'
+  | 'initialIndex'
+> {
+  return {
+    turnMs: 450,
+    forwardCutoff: 0.8,
+    backwardCutoff: 0.1,
+    background: 'transparent',
+    pageBackground: css(palette.backgroundColors[0]),
+    hintColor: css(palette.primaryColor),
+    hintTextStyle: palette.textStyle(14, undefined, 7),
+    initialIndex: 0,
+  };
+}

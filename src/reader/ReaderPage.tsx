@@ -7,7 +7,7 @@ import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
 import { ControlBar } from './ControlBar';
 import { closeReader } from './closeReader';
-import { ReaderFrame, readerPageStyle } from './ReaderFrame';
+import { ReaderFrame, readerPageStyle, readerTurnerSettings } from './ReaderFrame';
 import { ScenePage, TitlePage } from './ReaderPages';
 import { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
@@ -74,14 +74,7 @@ const ReaderTurner = observer(function ReaderTurner({
     <PageTurner
       key={`${textOf(controller.storyDetails.story_id)}:${pages.length}`}
       pages={pages}
-      turnMs={450}
-      forwardCutoff={0.8}
-      backwardCutoff={0.1}
-      background="transparent"
-      pageBackground={css(palette.backgroundColors[0])}
-      hintColor={css(palette.primaryColor)}
-      hintTextStyle={palette.textStyle(14, undefined, 7)}
-      initialIndex={0}
+      {...readerTurnerSettings(palette)}
       onPageChanged={(index) => void controller.onPageTurned(index)}
       handle={controller.pageTurner}
       clock={platform.clock}
