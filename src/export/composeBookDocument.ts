@@ -12,7 +12,7 @@ import {
 } from './documentPages';
 import { ExportDocument } from './ExportDocument';
 import type { ExportVariant } from './ExportVariant';
-import { PictureLoader, type PictureStep } from './PictureLoader';
+import { PictureLoader, type PictureRequest, type PictureStep } from './PictureLoader';
 import { PdfWriter } from './pdf/PdfWriter';
 
 const COVER_HEIGHT = 380;
@@ -30,7 +30,25 @@ export async function composeBookDocument(
   const writer = await PdfWriter.create();
   const loader = new PictureLoader(deps.clock, deps.pictures);
   const fallback: PictureStep = { address: deps.fallbackImage ?? (() => fallbackImageUrl()) };
+  const pictureOf = loader.inPageOrder(
+    pages.map((page): PictureRequest | null => {
+      if (isIndexPage(page)) return null;
+      if (isStoryTitlePage(page)) {
+        return {
+          chain: [{ address: () => page.image_url }],
+          boxWidth: titleColumnWidth(TITLE_INSET),
+          boxHeight: COVER_HEIGHT,
+        };
+      }
+      const chain: PictureStep[] =
+        variant === 'share'
+          ? [{ address: () => page.image_url }, fallback]
+          : [{ address: () => page.image_url }, { address: () => coverImageUrl(deps.host, page.story_id) }, fallback];
+      return { chain, boxWidth: SCENE_COLUMN_WIDTH, boxHeight: SCENE_PICTURE_HEIGHT };
+    }),
+  );
   for (const [k, page] of pages.entries()) {
+    const picture = await pictureOf(k);
     if (isIndexPage(page)) {
       await writer.addPage(
         indexPageContent(
@@ -40,11 +58,6 @@ export async function composeBookDocument(
         ),
       );
     } else if (isStoryTitlePage(page)) {
-      const picture = await loader.load(
-        [{ address: () => page.image_url }],
-        titleColumnWidth(TITLE_INSET),
-        COVER_HEIGHT,
-      );
       await writer.addPage(
         titlePageContent({
           title: page.story_title,
@@ -57,11 +70,6 @@ export async function composeBookDocument(
         }),
       );
     } else {
-      const chain: PictureStep[] =
-        variant === 'share'
-          ? [{ address: () => page.image_url }, fallback]
-          : [{ address: () => page.image_url }, { address: () => coverImageUrl(deps.host, page.story_id) }, fallback];
-      const picture = await loader.load(chain, SCENE_COLUMN_WIDTH, SCENE_PICTURE_HEIGHT);
       await writer.addPage(scenePageContent(picture, 16, page.scene_text, k + 1));
     }
   }

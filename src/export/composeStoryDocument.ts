@@ -54,36 +54,38 @@ export async function composeStoryDocument(
   const loader = new PictureLoader(deps.clock, deps.pictures);
   const fallback = deps.fallbackImage ?? (() => fallbackImageUrl());
 
-  const cover = await loader.load(
-    [{ address: () => coverImageUrl(deps.host, storyId) }, { address: fallback }],
-    titleColumnWidth(inset),
-    coverHeight,
-  );
-  await writer.addPage(
-    titlePageContent({
-      title,
-      verseText: textOf(details.verse_text),
-      reference: formatVerseReference(textOf(details.verse_reference)),
-      picture: cover,
-      pictureHeight: coverHeight,
-      radius: shared ? 0 : 20,
-      inset,
-    }),
-  );
-
   const scenes = scenesOf(details);
-  for (const [i, scene] of scenes.entries()) {
-    const picture = await loader.load(
-      [
+  const pictureOf = loader.inPageOrder([
+    {
+      chain: [{ address: () => coverImageUrl(deps.host, storyId) }, { address: fallback }],
+      boxWidth: titleColumnWidth(inset),
+      boxHeight: coverHeight,
+    },
+    ...scenes.map((scene) => ({
+      chain: [
         {
           address: () => sceneImageUrl(deps.host, storyId, textOf(scene.scene_id)),
           timeoutMs: SCENE_PICTURE_TIMEOUT_MS,
         },
         { address: fallback },
       ],
-      SCENE_COLUMN_WIDTH,
-      SCENE_PICTURE_HEIGHT,
-    );
+      boxWidth: SCENE_COLUMN_WIDTH,
+      boxHeight: SCENE_PICTURE_HEIGHT,
+    })),
+  ]);
+  await writer.addPage(
+    titlePageContent({
+      title,
+      verseText: textOf(details.verse_text),
+      reference: formatVerseReference(textOf(details.verse_reference)),
+      picture: await pictureOf(0),
+      pictureHeight: coverHeight,
+      radius: shared ? 0 : 20,
+      inset,
+    }),
+  );
+  for (const [i, scene] of scenes.entries()) {
+    const picture = await pictureOf(i + 1);
     await writer.addPage(scenePageContent(picture, shared ? 0 : 16, textOf(scene.scene_text), i + 2));
   }
   return new ExportDocument(writer);

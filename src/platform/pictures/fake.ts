@@ -9,8 +9,9 @@ interface Rgba {
 // Loaded on first use: a browser page built with the fake platform (a benchmark) never reaches them.
 const codecs = () => Promise.all([import('pngjs'), import('jpeg-js')]);
 
-async function decodeRgba(bytes: Uint8Array): Promise<Rgba | null> {
+async function decodeRgba(blob: Blob): Promise<Rgba | null> {
   const [{ PNG }, jpeg] = await codecs();
+  const bytes = new Uint8Array(await blob.arrayBuffer());
   const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   try {
     if (bytes[0] === 0x89 && bytes[1] === 0x50) return PNG.sync.read(buffer);
@@ -45,7 +46,7 @@ export class FakePictureCodec implements PictureCodec {
   readonly decoded: Array<{ width: number; height: number }> = [];
   readonly encoded: Array<{ width: number; height: number }> = [];
 
-  async decode(bytes: Uint8Array): Promise<DecodedPicture | null> {
+  async decode(bytes: Blob): Promise<DecodedPicture | null> {
     const picture = await decodeRgba(bytes);
     const [, jpeg] = await codecs();
     if (!picture) return null;

@@ -18,5 +18,5 @@ export interface DecodedPicture {
 /** Decodes picture files (PNG, JPEG, ...) and re-encodes parts of them as JPEG. */
 export interface PictureCodec {
   /** The decoded picture, or null when the bytes are not a picture the platform can read. */
-  decode(bytes: Uint8Array): Promise<DecodedPicture | null>;
+  decode(bytes: Blob): Promise<DecodedPicture | null>;
 }

@@ -1,61 +1,68 @@
+import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorker';
 import type { DecodedPicture, PictureCodec, PixelRect } from './types';
 
 const JPEG_QUALITY = 0.9;
 
-function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
+type Waiter = (reply: PictureWorkerReply) => void;
 
-async function jpegBlob(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
-      'image/jpeg',
-      JPEG_QUALITY,
-    ),
-  );
-}
+/** One worker for the process, made on first use; replies are matched to requests by id. */
+class PictureWorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiter>();
 
-class BitmapPicture implements DecodedPicture {
-  constructor(private readonly bitmap: ImageBitmap) {}
-
-  get width(): number {
-    return this.bitmap.width;
+  newId(): number {
+    return this.nextId++;
   }
 
-  get height(): number {
-    return this.bitmap.height;
+  ask(request: PictureWorkerRequest): Promise<PictureWorkerReply> {
+    return new Promise((resolve) => {
+      this.waiting.set(request.id, resolve);
+      this.post(request);
+    });
   }
+
+  post(request: PictureWorkerRequest): void {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' });
+      this.worker.onmessage = (event: MessageEvent<PictureWorkerReply>) => {
+        const waiter = this.waiting.get(event.data.id);
+        this.waiting.delete(event.data.id);
+        waiter?.(event.data);
+      };
+    }
+    this.worker.postMessage(request);
+  }
+}
+
+const client = new PictureWorkerClient();
+
+class WorkerPicture implements DecodedPicture {
+  constructor(
+    private readonly id: number,
+    readonly width: number,
+    readonly height: number,
+  ) {}
 
   async toJpeg(source: PixelRect, width: number, height: number): Promise<Uint8Array> {
-    const canvas = canvasOf(width, height);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-    if (!context) throw new Error('No 2D canvas');
-    // JPEG has no transparency: a transparent pixel prints as paper, not black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(this.bitmap, source.x, source.y, source.width, source.height, 0, 0, width, height);
-    return new Uint8Array(await (await jpegBlob(canvas)).arrayBuffer());
+    const reply = await client.ask({ kind: 'jpeg', id: this.id, source, width, height, quality: JPEG_QUALITY });
+    if (reply.kind !== 'jpeg') throw new Error(reply.kind === 'failed' ? reply.message : 'JPEG encoding failed');
+    return new Uint8Array(reply.bytes);
   }
 
   release(): void {
-    this.bitmap.close();
+    client.post({ kind: 'release', id: this.id });
   }
 }
 
-/** Chromium's own decoders (also Android's WebView): `createImageBitmap` and a canvas' JPEG encoder. */
+/**
+ * Chromium's own decoders and JPEG encoder (also Android's WebView), in a worker: `createImageBitmap`
+ * and an `OffscreenCanvas`, so a book's seventy pictures leave the page's thread free.
+ */
 export const webPictureCodec = {
-  async decode(bytes: Uint8Array): Promise<DecodedPicture | null> {
-    try {
-      return new BitmapPicture(await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])));
-    } catch {
-      return null;
-    }
+  async decode(bytes: Blob): Promise<DecodedPicture | null> {
+    const id = client.newId();
+    const reply = await client.ask({ kind: 'decode', id, blob: bytes });
+    return reply.kind === 'decoded' ? new WorkerPicture(id, reply.width, reply.height) : null;
   },
 } satisfies PictureCodec;
