@@ -46,11 +46,11 @@ describe('the book document', () => {
     const story = await oneStoryBook();
     const { pdf } = await compose(story, 'download');
     expect(pdf.pages).toHaveLength(4);
-    expect(pageWords(pdf.pages[0]!)).toBe(`Rain Book Stories of promise Stories ${story.story_title}`);
-    expect(pageWords(pdf.pages[1]!)).toMatch(/^Colours After the Rain ".*" Genesis 9:13$/);
+    expect(pageWords(pdf.pages[0])).toBe(`Rain Book Stories of promise Stories ${story.story_title}`);
+    expect(pageWords(pdf.pages[1])).toMatch(/^Colours After the Rain ".*" Genesis 9:13$/);
     expect(pdf.pages[2]?.words.at(-1)?.text).toBe('3');
     expect(pdf.pages[3]?.words.at(-1)?.text).toBe('4');
-    expect(pageWords(pdf.pages[2]!)).toMatch(/ Page 3$/);
+    expect(pageWords(pdf.pages[2])).toMatch(/ Page 3$/);
     expect(pdf.images.map((image) => image.page)).toEqual([2, 3, 4]);
   });
 

@@ -40,7 +40,7 @@ describe('the story document', () => {
       expect(page.width).toBeCloseTo(A4_WIDTH, 2);
       expect(page.height).toBeCloseTo(A4_HEIGHT, 2);
     }
-    expect(pageWords(pdf.pages[0] ?? pdf.pages[1]!)).not.toMatch(/Page/);
+    expect(pageWords(pdf.pages[0])).not.toMatch(/Page/);
     pdf.pages.slice(1).forEach((page, i) => {
       const words = page.words;
       const number = words.at(-1);
@@ -105,9 +105,9 @@ describe('the story document', () => {
     const long = Array.from({ length: 80 }, (_, i) => `Sentence ${i + 1} of a long scene, told slowly.`).join(' ');
     const { pdf } = await compose({ ...details, scenes: [{ ...scenes[0], scene_text: long }, scenes[1]] }, 'download');
     expect(pdf.pages).toHaveLength(4);
-    expect(pageWords(pdf.pages[1]!)).toMatch(/^Sentence 1 of .* Page 2$/);
-    expect(pageWords(pdf.pages[2]!)).toMatch(/Sentence 80 of a long scene, told slowly\.$/);
-    expect(pageWords(pdf.pages[3]!)).toMatch(/Page 3$/);
+    expect(pageWords(pdf.pages[1])).toMatch(/^Sentence 1 of .* Page 2$/);
+    expect(pageWords(pdf.pages[2])).toMatch(/Sentence 80 of a long scene, told slowly\.$/);
+    expect(pageWords(pdf.pages[3])).toMatch(/Page 3$/);
   });
 
   it('characters the standard font lacks do not stop the export', async () => {
@@ -115,6 +115,6 @@ describe('the story document', () => {
       await story({ story_title: 'Noah’s Ark 🌈 – Gŏd’s Promise ✝ 諾亞', verse_text: 'Tab\there, line\u2028break' }),
       'download',
     );
-    expect(pageWords(pdf.pages[0]!)).toMatch(/^Noah’s Ark – God’s Promise \?\? "Tab here, line\?break" Genesis 9:13$/);
+    expect(pageWords(pdf.pages[0])).toMatch(/^Noah’s Ark – God’s Promise \?\? "Tab here, line\?break" Genesis 9:13$/);
   });
 });

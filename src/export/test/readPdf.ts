@@ -80,6 +80,6 @@ export function readPdf(bytes: Uint8Array): ReadPdf {
 }
 
 /** The words of a page joined by spaces, in reading order. */
-export function pageWords(page: PdfPage): string {
-  return page.words.map((word) => word.text).join(' ');
+export function pageWords(page: PdfPage | undefined): string {
+  return (page?.words ?? []).map((word) => word.text).join(' ');
 }
