@@ -128,3 +128,70 @@ test('"Rate Story" shows the rating dialog; three stars are sent and counted', a
   await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
   await expect(entry.locator('[data-icon="rated"]')).toBeVisible();
 });
+
+/** Opens a book of stories 6 and 1, made through the API, in the book reader. */
+async function openSeededBook(app: App, backendUrl: string, name: string): Promise<void> {
+  await fetch(new URL('api/book/create_book_with_stories.php', backendUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      user_id: '11111111-1111-1111-1111-111111111111',
+      book_name: name,
+      description: `About ${name}`,
+      story_ids: ['6', '1'],
+    }),
+  });
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
+  await app.open();
+  await app.page.getByTestId('tile-Story Book').click();
+  await app.page.getByTestId('book-row').filter({ hasText: name }).click();
+  await expect(app.page.getByTestId('book-reader-page')).toBeVisible();
+}
+
+async function chooseFromBookMenu(page: Page, label: string): Promise<void> {
+  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Menu' }).click();
+  await sideMenu(page).getByText(label, { exact: true }).click();
+}
+
+test('the book reader’s SideMenu offers the book’s actions in order; its download saves the book’s PDF', async ({
+  app,
+  page,
+  backend,
+}, testInfo) => {
+  await openSeededBook(app, backend.url, 'Rain: Book?');
+  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Menu' }).click();
+  await expect(sideMenu(page).getByRole('button').filter({ hasNotText: /^$/ })).toHaveText([
+    'Print Story',
+    'Download as PDF',
+    'Share Book',
+    'Rate Book',
+    'Edit Book',
+    'Delete Book',
+    'Settings',
+  ]);
+  await sideMenu(page).getByRole('button', { name: 'Close Side Menu' }).click();
+  const download = page.waitForEvent('download');
+  await chooseFromBookMenu(page, 'Download as PDF');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Rain Book.pdf');
+  const path = testInfo.outputPath('book.pdf');
+  await file.saveAs(path);
+  // Index, then story 6 (title and 3 scenes) and story 1 (title and 4 scenes).
+  expect(pageCount(readFileSync(path), path)).toBe(10);
+  await expect(page.getByText('Book PDF downloaded successfully')).toBeVisible();
+});
+
+test('"Rate Book" rates the open book under its id', async ({ app, page, backend }) => {
+  await openSeededBook(app, backend.url, 'Rated');
+  await chooseFromBookMenu(page, 'Rate Book');
+  const dialog = page.getByTestId('rating-dialog');
+  await expect(dialog.getByText('Rate this Book')).toBeVisible();
+  await dialog.getByRole('button', { name: '5 stars' }).click();
+  await expect(dialog.getByTestId('rating-total')).toHaveText('1 ratings');
+  await expect(dialog.getByTestId('rating-average')).toHaveText('5.0');
+  const submits = (await backend.requests())
+    .filter((r) => r.path === 'book/submit_book_rating.php')
+    .map((r) => r.body as Record<string, unknown>);
+  expect(submits.map((body) => String(body.book_id))).toEqual([expect.stringMatching(/^9\d+$/)]);
+});
