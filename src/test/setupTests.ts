@@ -23,6 +23,8 @@ if (typeof window !== 'undefined') {
       removeEventListener: () => {},
       dispatchEvent: () => false,
     }) as MediaQueryList;
+  // No layout, so nothing lies under any point (the left-edge strip hands a tap to what is beneath).
+  document.elementsFromPoint ??= () => [];
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
