@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../../app/ServicesContext';
+import { createMuiTheme } from '../../app/theme/muiTheme';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { ROW_HEIGHT } from './DropdownRows';
 import {
@@ -100,7 +101,10 @@ describe('SearchableDropdown: the closed field', () => {
     const selectedIds = observable<string>([]);
     renderDropdown({ selectedIds, errorText: checkSelection(selectedIds) });
     expect(screen.getByRole('alert')).toHaveTextContent(NOTHING_SELECTED);
-    expect(field().style.border).toMatch(/^2px solid/);
+    // 2 px in the error colour: the border and an inset ring.
+    const error = createMuiTheme(false).palette.error.main;
+    expect(field().style.boxShadow.startsWith(`inset 0 0 0 1px ${error}`)).toBe(true);
+    expect(field().style.borderWidth).toBe('1px');
     fireEvent.click(field());
     expect(screen.queryByRole('alert')).toBeNull();
     expect(checkSelection(['1'])).toBeUndefined();
@@ -182,6 +186,31 @@ describe('SearchableDropdown: the panel', () => {
     fireEvent.click(field());
     expect(screen.getByLabelText('Search Bible Books...')).toHaveValue('');
     expect(rowLabels()).toHaveLength(4);
+  });
+
+  it('hides while its field is off screen and shows again when the field returns', () => {
+    const observers: IntersectionObserverCallback[] = [];
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class {
+      constructor(callback: IntersectionObserverCallback) {
+        observers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    try {
+      renderDropdown();
+      fireEvent.click(field());
+      const popper = (panel() as HTMLElement).parentElement as HTMLElement;
+      const report = (isIntersecting: boolean) =>
+        act(() => observers.at(-1)?.([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+      report(false);
+      expect(popper.style.visibility).toBe('hidden');
+      report(true);
+      expect(popper.style.visibility).toBe('visible');
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
   });
 
   it('draws only the rows near the visible part of a long list, and the rows a scroll reaches', () => {
