@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../app/ServicesContext';
+import { ScriptedApi } from '../catalogue/test/ScriptedApi';
+import { STORY_DETAILS_PATH } from '../reader/storyDetails';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { type GenerationController, MatchTab, registerGenerationController } from './GenerationController';
 import { showMatchingStories } from './MatchingStoriesPanel';
@@ -39,7 +41,42 @@ const chips = (row: HTMLElement) =>
     .queryAllByTestId('story-chip')
     .map((c) => c.textContent);
 
+const DETAILS = { success: true, data: { story: { story_id: '12', story_title: 'Five Smooth Stones' }, scenes: [] } };
+const kinds = () => services.navigator.entries.map((e) => e.kind);
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await act(() => Promise.resolve());
+};
+
 describe('the matching stories panel', () => {
+  it('a tapped row opens its story over the panel, one opening at a time', async () => {
+    const api = new ScriptedApi();
+    Object.assign(services, { api });
+    const release = api.hold(STORY_DETAILS_PATH);
+    const panel = openPanel(MatchTab.Reference);
+    const [row] = within(panel).getAllByTestId('matching-story');
+    fireEvent.click(row as HTMLElement);
+    fireEvent.click(row as HTMLElement);
+    await services.platform.clock.advance(300);
+    expect(within(panel).getByTestId('row-opening')).toBeInTheDocument();
+    release(DETAILS);
+    await flush();
+    expect(api.requests.map((r) => r.fields)).toEqual([{ story_id: '12' }]);
+    expect(kinds()).toEqual(['generateStory', 'matchingStories', 'reader']);
+    expect(form.viewState.currentView).toBe('read_story_view');
+  });
+
+  it('a story that arrives after the panel was closed does not open', async () => {
+    const api = new ScriptedApi();
+    Object.assign(services, { api });
+    const release = api.hold(STORY_DETAILS_PATH);
+    const panel = openPanel(MatchTab.Reference);
+    fireEvent.click(within(panel).getAllByTestId('matching-story')[0] as HTMLElement);
+    services.navigator.pop();
+    release(DETAILS);
+    await flush();
+    expect(kinds()).toEqual(['generateStory']);
+  });
+
   it('lists a story with its reference and trimmed chips; switching tabs lists the other list', () => {
     const panel = openPanel(MatchTab.Reference);
     const [row] = within(panel).getAllByTestId('matching-story');

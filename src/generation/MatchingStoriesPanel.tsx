@@ -1,11 +1,13 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Close from '@mui/icons-material/Close';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { createElement, useRef } from 'react';
+import { createElement, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { css } from '../app/theme/colors';
+import { TapOpening } from '../catalogue/TapOpening';
 import { openStory } from '../reader/openStory';
 import { textOf } from '../reader/storyDetails';
 import { DIALOG_OPEN_MS } from '../ui/ConfirmDialog';
@@ -24,33 +26,34 @@ const TABS: ReadonlyArray<readonly [MatchTab, string]> = [
 
 /** Opens the "MATCHING STORIES" panel over the form; a tap outside it closes it. */
 export function showMatchingStories(services: AppServices, form: GenerationController, onGenerate: () => void): void {
-  void services.navigator.openDialog(() => createElement(MatchingStoriesPanel, { form, onGenerate }), {
+  const { navigator } = services;
+  let entryId = -1;
+  const isShown = () => navigator.entries.some((entry) => entry.id === entryId);
+  void navigator.openDialog(() => createElement(MatchingStoriesPanel, { form, onGenerate, isShown }), {
     kind: 'matchingStories',
   });
+  entryId = navigator.top?.id ?? -1;
 }
 
 const MatchingStoriesPanel = observer(function MatchingStoriesPanel({
   form,
   onGenerate,
+  isShown,
 }: {
   form: GenerationController;
   onGenerate: () => void;
+  /** Whether the panel is still open: a story that loads after it was closed does not open. */
+  isShown: () => boolean;
 }) {
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
   const [from, to] = palette.backgroundColors;
-  // One opening at a time: a second tap while a story loads would open a second reader.
-  const opening = useRef(false);
-  const open = async (story: JsonObject) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openStory(services, textOf(story.story_id));
-    } finally {
-      opening.current = false;
-    }
-  };
+  // The story browser's guard: one opening at a time, a double tap's second half ignored, a spinner on
+  // a row whose story is slow to come.
+  const [opening] = useState(() => new TapOpening(services.platform.clock));
+  const open = (story: JsonObject) =>
+    void opening.run(story, () => openStory(services, textOf(story.story_id), { stillWanted: isShown }));
   const stories = form.shownMatches;
   return (
     <div
@@ -112,7 +115,7 @@ const MatchingStoriesPanel = observer(function MatchingStoriesPanel({
               // biome-ignore lint/suspicious/noArrayIndexKey: a story may be listed twice; the list is redrawn whole
               <li key={index}>
                 {index > 0 && <div style={{ height: 1, margin: '0 16px', background: css(primary) }} />}
-                <MatchStoryRow story={story} onOpen={() => void open(story)} />
+                <MatchStoryRow story={story} onOpen={() => open(story)} opening={opening} />
               </li>
             ))}
           </ul>
@@ -125,7 +128,7 @@ const MatchingStoriesPanel = observer(function MatchingStoriesPanel({
   );
 });
 
-function MatchStoryRow({ story, onOpen }: { story: JsonObject; onOpen: () => void }) {
+function MatchStoryRow({ story, onOpen, opening }: { story: JsonObject; onOpen: () => void; opening: TapOpening }) {
   const { palette } = useServices();
   const primary = palette.primaryColor;
   const reference = `${textOf(story.bible_book_name)} ${textOf(story.chapter_number)}:${textOf(story.verse_number)}`;
@@ -160,7 +163,20 @@ function MatchStoryRow({ story, onOpen }: { story: JsonObject; onOpen: () => voi
           )}
         </span>
       </span>
+      <OpeningSpinner opening={opening} story={story} />
       <ArrowForwardIos sx={{ fontSize: 16, color: css(primary) }} />
     </button>
   );
 }
+
+/** Only this part of a row follows the opening, so a tap redraws no other row. */
+const OpeningSpinner = observer(function OpeningSpinner({
+  opening,
+  story,
+}: {
+  opening: TapOpening;
+  story: JsonObject;
+}) {
+  if (!opening.showsSpinnerFor(story)) return null;
+  return <CircularProgress size={16} data-testid="row-opening" aria-label="Opening" />;
+});
