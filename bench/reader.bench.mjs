@@ -36,6 +36,20 @@ const PEER_RATIO_GOAL = 0.8;
 
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
 
+/** KELVARA_BENCH_PROFILE=1: where the turns' main-thread JavaScript time goes, by function (self time). */
+function printProfile(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [key, time] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  profile ${time.toFixed(1)} ms  ${key}`);
+  }
+}
+
 /** A day whose story has at least `scenes` scenes; the app's request for today's story is sent on for it. */
 async function dayWithScenes(page, url, scenes) {
   for (let day = 1; day <= 120; day++) {
@@ -170,6 +184,12 @@ try {
     );
     pictures.push(`data:image/png;base64,${(await page.screenshot({ clip: box })).toString('base64')}`);
   };
+  const profiling = process.env.KELVARA_BENCH_PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const stopTrace = await startTrace(cdp);
   await driveTurns(
     page,
@@ -178,21 +198,28 @@ try {
     'turn',
     ({ prefix, n }) =>
       new Promise((resolve) => {
+        // Watched, not polled: the benchmark adds no work to the frames it measures.
         const turner = document.querySelector('[data-testid="page-turner"]');
-        const check = () => {
-          if (
-            turner?.getAttribute('data-turning-page') === '-2' &&
-            turner.getAttribute('data-current-page') === String(n + 1)
-          ) {
-            performance.mark(`${prefix}-end-${n}`);
-            resolve(undefined);
-          } else requestAnimationFrame(check);
+        if (!turner) throw new Error('no page turner');
+        const ended = () =>
+          turner.getAttribute('data-turning-page') === '-2' &&
+          turner.getAttribute('data-current-page') === String(n + 1);
+        const done = () => {
+          performance.mark(`${prefix}-end-${n}`);
+          resolve(undefined);
         };
-        check();
+        if (ended()) return done();
+        const observer = new MutationObserver(() => {
+          if (!ended()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(turner, { attributes: true, attributeFilter: ['data-turning-page', 'data-current-page'] });
       }),
     capturePage,
   );
   const kelvara = turnFigures(await stopTrace(), 'turn');
+  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
   await capturePage(TURNS);
   const pageAt = await turner.getAttribute('data-current-page');
   const ratio = await page.evaluate(() => {
@@ -220,16 +247,16 @@ try {
     'peer',
     ({ prefix, n }) =>
       new Promise((resolve, reject) => {
-        const started = performance.now();
+        // @ts-expect-error: set by the peer page
+        const { state } = window.__peer;
+        const timeout = setTimeout(() => reject(new Error(`page-flip did not turn page ${n}`)), 5000);
         const check = () => {
-          // @ts-expect-error: set by the peer page
-          const { state } = window.__peer;
-          if (state.page === n + 1 && state.state === 'read') {
-            performance.mark(`${prefix}-end-${n}`);
-            resolve(undefined);
-          } else if (performance.now() - started > 5000) reject(new Error(`page-flip did not turn page ${n}`));
-          else requestAnimationFrame(check);
+          if (state.page !== n + 1 || state.state !== 'read') return;
+          clearTimeout(timeout);
+          performance.mark(`${prefix}-end-${n}`);
+          resolve(undefined);
         };
+        state.onChange = check;
         check();
       }),
   );

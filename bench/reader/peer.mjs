@@ -47,12 +47,14 @@ html, body { margin: 0; height: 100%; overflow: hidden; }
           // Otherwise Chromium marks the moves after the first as not cancelable and the page never folds.
           mobileScrollSupport: false,
         });
-        const state = { page: 0, state: 'read' };
+        const state = { page: 0, state: 'read', onChange: () => {} };
         flip.on('flip', (/** @type {{ data: number }} */ e) => {
           state.page = e.data;
+          state.onChange();
         });
         flip.on('changeState', (/** @type {{ data: string }} */ e) => {
           state.state = e.data;
+          state.onChange();
         });
         flip.on('init', () => {
           // The library sizes its canvas at one device pixel per CSS px; Kelvara's ratio is given to it.

@@ -2,24 +2,25 @@ import { memo } from 'react';
 
 interface CurlCanvasProps {
   index: number;
+  /** Device pixels. */
   width: number;
   height: number;
-  /** The turner paints the canvas and shows or hides it itself (no re-render in a turn's frames). */
-  register: (index: number, canvas: HTMLCanvasElement | null) => void;
+  pixelRatio: number;
+  /** The turner's painter sizes, paints, shows and hides the canvas (no re-render in a turn's frames). */
+  register: (index: number, canvas: HTMLCanvasElement | null, width: number, height: number) => void;
 }
 
-/** One page's curl, on a canvas at device scale 1; kept mounted while its page has an image. */
-export const CurlCanvas = memo(function CurlCanvas({ index, width, height, register }: CurlCanvasProps) {
+/** One page's curl, at the device's pixel ratio; kept mounted while its page has an image. */
+export const CurlCanvas = memo(function CurlCanvas({ index, width, height, pixelRatio, register }: CurlCanvasProps) {
   return (
     <canvas
       ref={(canvas) => {
-        register(index, canvas);
-        return () => register(index, null);
+        register(index, canvas, width, height);
+        return () => register(index, null, width, height);
       }}
-      width={Math.max(1, width)}
-      height={Math.max(1, height)}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', visibility: 'hidden' }}
       data-testid={`curl-${index}`}
+      data-pixel-ratio={pixelRatio}
     />
   );
 });

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../../platform/clock/types';
 import { CurlCanvas } from './CurlCanvas';
+import type { CurlPainter } from './CurlPainter';
 import { capturePage, type PageImage } from './capturePage';
-import { paintCurl } from './curl';
+import { createCurlPainter } from './createCurlPainter';
 import { browserFrames, type FrameScheduler } from './FrameScheduler';
 import type { PageTurnerHandle } from './PageTurnerHandle';
 import { PageTurnerModel } from './PageTurnerModel';
@@ -34,6 +35,8 @@ export interface PageTurnerProps {
   pictures?: PictureBitmaps;
   /** Whether the "Swipe left" hint and the nudge run (the book reader and tests may switch them off). */
   hint?: boolean;
+  /** Paints the curls; by default in a worker where the browser allows it. */
+  createPainter?: () => CurlPainter;
 }
 
 interface Captured {
@@ -43,11 +46,13 @@ interface Captured {
 }
 
 const CAPTURE_DELAY_MS = 100;
-
-function release(image: PageImage): void {
-  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
-}
 const MOUNT_DELAY_MS = 150;
+
+/** The turning page is drawn sharp beside the live one: at the device's pixel ratio, and at least 2. */
+function curlPixelRatio(): number {
+  const device = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.max(2, device);
+}
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -66,7 +71,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     frames = browserFrames,
     pictures = pictureBitmaps,
     hint = true,
+    createPainter = createCurlPainter,
   } = props;
+  const [pixelRatio] = useState(curlPixelRatio);
+  const painterRef = useRef<CurlPainter | null>(null);
+  const painter = () => {
+    painterRef.current ??= createPainter();
+    return painterRef.current;
+  };
   const latest = useRef(props);
   latest.current = props;
   const [model] = useState(
@@ -77,25 +89,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
         forwardCutoff,
         backwardCutoff,
         initialIndex,
-        onPageChanged: (index) => latest.current.onPageChanged?.(index),
+        // The owner's bookkeeping (and its re-render) runs in a task of its own, not in the frame that
+        // ends the turn.
+        onPageChanged: (index) => clock.setTimeout(() => latest.current.onPageChanged?.(index), 0),
         clock,
         // The model's animation frames; values they set are painted at the end of the same callback
         // (no second frame request).
         frames: {
-          request: (callback) =>
-            frames.request((time) => {
-              const f = frame.current;
-              f.inFrame = true;
-              try {
-                callback(time);
-              } finally {
-                f.inFrame = false;
-              }
-              if (f.flushAfter) {
-                f.flushAfter = false;
-                frameCallback.current();
-              }
-            }),
+          request: (callback) => frames.request((time) => batch(() => callback(time))),
           cancel: (handle) => frames.cancel(handle),
           now: () => frames.now(),
         },
@@ -134,24 +135,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     const element = pageRefs.current.get(index);
     const { width, height } = sizeRef.current;
     if (!(element instanceof HTMLElement) || width === 0 || height === 0) return undefined;
-    const taken = capturePage(element, width, height, pictures);
+    const taken = capturePage(element, width * pixelRatio, height * pixelRatio, pictures);
     return { image: taken.image, pictures: taken.pictures, version: versionOf(index) };
   };
 
-  // Replaced page images are released once the canvases have been given their successors (an
-  // image of a page is over a megabyte; left to the collector they cause long pauses).
-  const retired = useRef<PageImage[]>([]);
-  useEffect(() => {
-    for (const image of retired.current.splice(0)) release(image);
-  });
-  const retire = (index: number) => {
-    const old = imagesRef.current.get(index);
-    if (old) retired.current.push(old.image);
-  };
-
+  // The painter owns the images (in a worker they are handed over); it releases the ones replaced.
   const store = (index: number, captured: Captured | undefined) => {
     if (!captured) return;
-    retire(index);
+    painter().setImage(index, captured.image);
     const next = new Map(imagesRef.current);
     next.set(index, captured);
     imagesRef.current = next;
@@ -163,7 +154,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     if (!isCurrent(index, imagesRef.current.get(index))) store(index, capture(index));
   };
   model.onImageDropped = (index) => {
-    retire(index);
+    painter().dropImage(index);
     const next = new Map(imagesRef.current);
     next.delete(index);
     imagesRef.current = next;
@@ -194,17 +185,17 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   const applied = useRef(new Map<number, { mode: string; image?: PageImage; canvas?: HTMLCanvasElement }>());
   const modeOf = (index: number): 'curl' | 'live' | 'empty' => {
     const current = model.currentIndex;
-    if (model.turningPage >= 0 && imagesRef.current.has(index)) return 'curl';
+    // Only the page that turns and the one a backward turn brings back are drawn as curls; the page
+    // under them stays live (it lies flat either way), so starting and ending a turn repaints less.
+    const turning = model.turningPage;
+    if (turning >= 0 && (index === turning || index === turning - 1) && imagesRef.current.has(index)) return 'curl';
     return index === current || index === current + 1 ? 'live' : 'empty';
   };
   // What each canvas shows; a canvas is painted only when that changes.
   interface Painted {
     canvas: HTMLCanvasElement;
-    ctx: CanvasRenderingContext2D | null;
     image?: PageImage;
     value: number;
-    width: number;
-    height: number;
     background: string;
   }
   const painted = useRef(new Map<number, Painted>());
@@ -214,34 +205,41 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     if (!canvas || !held) return;
     let last = painted.current.get(index);
     if (last?.canvas !== canvas) {
-      last = { canvas, ctx: canvas.getContext('2d'), value: Number.NaN, width: 0, height: 0, background: '' };
+      last = { canvas, value: Number.NaN, background: '' };
       painted.current.set(index, last);
     }
     const value = model.valueOf(index);
     const background = latest.current.background ?? 'transparent';
-    const { width, height } = canvas;
-    if (
-      !last.ctx ||
-      (last.image === held.image &&
-        last.value === value &&
-        last.width === width &&
-        last.height === height &&
-        last.background === background)
-    )
-      return;
-    paintCurl(last.ctx, held.image, value, width, height, background);
-    Object.assign(last, { image: held.image, value, width, height, background });
+    if (last.image === held.image && last.value === value && last.background === background) return;
+    painter().paint(index, value, background);
+    Object.assign(last, { image: held.image, value, background });
   };
 
   // Pointer moves may come more often than frames: curls are painted and values published once per
   // frame, the latest ones, in one animation frame callback.
   const frame = useRef({ handle: null as number | null, dirty: new Set<number>(), inFrame: false, flushAfter: false });
+  const writtenValues = useRef('');
   const writeValues = () => {
     const text = model.turnValues.map((v) => v.toFixed(4)).join(',');
-    if (rootRef.current && rootRef.current.getAttribute('data-turn-values') !== text)
-      rootRef.current.setAttribute('data-turn-values', text);
+    if (!rootRef.current || writtenValues.current === text) return;
+    writtenValues.current = text;
+    rootRef.current.setAttribute('data-turn-values', text);
   };
   const frameCallback = useRef<() => void>(() => {});
+  /** Runs `change` and then paints what it changed, at once: in a move handler or an animation frame. */
+  const batch = (change: () => void) => {
+    const f = frame.current;
+    f.inFrame = true;
+    try {
+      change();
+    } finally {
+      f.inFrame = false;
+    }
+    if (f.flushAfter) {
+      f.flushAfter = false;
+      frameCallback.current();
+    }
+  };
   const requestFrame = (index: number) => {
     frame.current.dirty.add(index);
     // A value set by the model's own animation is already inside a frame callback: painted at its end.
@@ -279,9 +277,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       if (mode === 'curl') requestFrame(index);
     }
   };
-  const registerCanvas = useRef((index: number, canvas: HTMLCanvasElement | null) => {
-    if (canvas) canvases.current.set(index, canvas);
-    else canvases.current.delete(index);
+  const registerCanvas = useRef((index: number, canvas: HTMLCanvasElement | null, width: number, height: number) => {
+    if (canvas) {
+      canvases.current.set(index, canvas);
+      painter().attach(index, canvas, width, height);
+    } else {
+      canvases.current.delete(index);
+      painter().detach(index);
+    }
   }).current;
   // After a render (new pages, images, size or colours) everything is written again.
   // Hidden canvases are painted ahead (a new image's first paint is the costly one), so a turn starts
@@ -330,7 +333,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       if (frame.current.handle !== null) cancelAnimationFrame(frame.current.handle);
       detach?.();
       model.dispose();
-      for (const held of imagesRef.current.values()) release(held.image);
+      painterRef.current?.dispose();
     };
   }, [model]);
 
@@ -414,17 +417,18 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     }
     const dx = event.clientX - d.lastX;
     d.lastX = event.clientX;
-    model.dragUpdate(dx, sizeRef.current.width);
+    // Moves come once a frame, at its start: what a move changes is painted in its own handler.
+    batch(() => model.dragUpdate(dx, sizeRef.current.width));
   };
   const onPointerUp = (event: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
-    if (d?.active && d.id === event.pointerId) model.dragEnd();
+    if (d?.active && d.id === event.pointerId) batch(() => model.dragEnd());
   };
   const onPointerCancel = (event: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
-    if (d?.active && d.id === event.pointerId) model.dragCancel();
+    if (d?.active && d.id === event.pointerId) batch(() => model.dragCancel());
   };
   // Native listeners: a drag sends a move every frame, and React's event system would add to each.
   const handlers = useRef({ onPointerDown, onPointerMove, onPointerUp, onPointerCancel });
@@ -436,6 +440,11 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     // phase and go no further (React's root listeners, capture and bubble, cost about a millisecond
     // for each move on a slow phone). Before that they travel as usual, so taps and scrolls still work.
     const active = (e: PointerEvent) => drag.current?.active === true && drag.current.id === e.pointerId;
+    // The events that follow an active drag's release (lostpointercapture, pointerout, pointerleave,
+    // touchend) are the turner's too: React's root listeners would cost a few milliseconds in the frame
+    // where the turn completes.
+    let released: number | null = null;
+    const ours = (e: PointerEvent) => active(e) || released === e.pointerId;
     const inside = (e: Event) => e.target instanceof Node && root.contains(e.target);
     const onMove = (e: PointerEvent) => {
       if (drag.current?.id !== e.pointerId || !(active(e) || inside(e))) return;
@@ -447,10 +456,15 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       const wasActive = active(e);
       if (e.type === 'pointerup') handlers.current.onPointerUp(e);
       else handlers.current.onPointerCancel(e);
-      if (wasActive) e.stopPropagation();
+      if (!wasActive) return;
+      e.stopPropagation();
+      released = e.pointerId;
     };
     const onBoundary = (e: PointerEvent) => {
-      if (active(e)) e.stopPropagation();
+      if (ours(e)) e.stopPropagation();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (released !== null && inside(e)) e.stopPropagation();
     };
     // An active drag's touch moves are also kept from the browser's own gesture. Left to it (touch-action
     // pan-y lets it begin, with nothing to move sideways) it ends a quick flick in a fling, and the next
@@ -460,14 +474,25 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       e.stopPropagation();
       if (e.cancelable) e.preventDefault();
     };
-    const onDown = (e: PointerEvent) => handlers.current.onPointerDown(e);
+    const onDown = (e: PointerEvent) => {
+      released = null;
+      handlers.current.onPointerDown(e);
+    };
     const capture = { capture: true };
     root.addEventListener('pointerdown', onDown);
     window.addEventListener('pointermove', onMove, capture);
     window.addEventListener('pointerup', onEnd, capture);
     window.addEventListener('pointercancel', onEnd, capture);
     window.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-    const boundary = ['pointerover', 'pointerout', 'pointerenter', 'pointerleave', 'gotpointercapture'] as const;
+    window.addEventListener('touchend', onTouchEnd, { capture: true, passive: true });
+    const boundary = [
+      'pointerover',
+      'pointerout',
+      'pointerenter',
+      'pointerleave',
+      'gotpointercapture',
+      'lostpointercapture',
+    ] as const;
     for (const name of boundary) window.addEventListener(name, onBoundary, capture);
     return () => {
       root.removeEventListener('pointerdown', onDown);
@@ -475,6 +500,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       window.removeEventListener('pointerup', onEnd, capture);
       window.removeEventListener('pointercancel', onEnd, capture);
       window.removeEventListener('touchmove', onTouchMove, capture);
+      window.removeEventListener('touchend', onTouchEnd, capture);
       for (const name of boundary) window.removeEventListener(name, onBoundary, capture);
     };
   }, []);
@@ -521,7 +547,15 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
               <div style={{ position: 'absolute', inset: 0 }}>{page}</div>
             </div>
             {images.has(index) && (
-              <CurlCanvas index={index} width={size.width} height={size.height} register={registerCanvas} />
+              <CurlCanvas
+                // A new size is a new canvas: one handed to a worker cannot be resized from here.
+                key={`${size.width}x${size.height}`}
+                index={index}
+                width={Math.max(1, Math.round(size.width * pixelRatio))}
+                height={Math.max(1, Math.round(size.height * pixelRatio))}
+                pixelRatio={pixelRatio}
+                register={registerCanvas}
+              />
             )}
           </div>
         );

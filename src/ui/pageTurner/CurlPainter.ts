@@ -1,0 +1,28 @@
+import type { PageImage } from './capturePage';
+
+/** Paints the curl of each page's canvas, on the main thread or in a worker. */
+export interface CurlPainter {
+  /** Whether the canvases are drawn off the main thread. */
+  readonly offThread: boolean;
+  /** Takes a page's canvas, sized in device pixels; the painter owns it from then on. */
+  attach(index: number, canvas: HTMLCanvasElement, width: number, height: number): void;
+  detach(index: number): void;
+  /** The page's new image; the painter owns it (and releases the one it replaces). */
+  setImage(index: number, image: PageImage): void;
+  dropImage(index: number): void;
+  /** Paints the page curled to `value` over `background`; the latest call wins when paints queue up. */
+  paint(index: number, value: number, background: string): void;
+  dispose(): void;
+}
+
+/** Messages from the turner to the curl worker. */
+export type CurlWorkerRequest =
+  | { type: 'attach'; index: number; canvas: OffscreenCanvas; width: number; height: number }
+  | { type: 'detach'; index: number }
+  | { type: 'image'; index: number; image: ImageBitmap }
+  | { type: 'drop'; index: number }
+  | { type: 'paint'; index: number; value: number; background: string };
+
+export function releaseImage(image: PageImage): void {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+}

@@ -1,0 +1,50 @@
+import { type CurlPainter, type CurlWorkerRequest, releaseImage } from './CurlPainter';
+import type { PageImage } from './capturePage';
+
+/**
+ * Paints in a worker, on the canvases' OffscreenCanvas: the main thread only posts a page's turn value
+ * (the worker skips to the latest one when it falls behind). Nothing comes back.
+ */
+export class WorkerCurlPainter implements CurlPainter {
+  readonly offThread = true;
+  private readonly attached = new Set<number>();
+
+  constructor(private readonly worker: Worker) {}
+
+  attach(index: number, canvas: HTMLCanvasElement, width: number, height: number): void {
+    canvas.width = width;
+    canvas.height = height;
+    const offscreen = canvas.transferControlToOffscreen();
+    this.attached.add(index);
+    this.post({ type: 'attach', index, canvas: offscreen, width, height }, [offscreen]);
+  }
+
+  detach(index: number): void {
+    this.attached.delete(index);
+    this.post({ type: 'detach', index });
+  }
+
+  setImage(index: number, image: PageImage): void {
+    if (!(image instanceof ImageBitmap)) {
+      releaseImage(image);
+      return;
+    }
+    this.post({ type: 'image', index, image }, [image]);
+  }
+
+  dropImage(index: number): void {
+    this.post({ type: 'drop', index });
+  }
+
+  paint(index: number, value: number, background: string): void {
+    if (this.attached.has(index)) this.post({ type: 'paint', index, value, background });
+  }
+
+  dispose(): void {
+    this.worker.terminate();
+  }
+
+  private post(message: CurlWorkerRequest, transfer: Transferable[] = []): void {
+    this.worker.postMessage(message, transfer);
+  }
+}
