@@ -49,11 +49,16 @@ const tick = (page: Page, title: string) =>
     .getByRole('button', { name: `Pick ${title}` })
     .click();
 
+/** Taps a row of the picker as a user does after reading the list: not as the second half of a double tap. */
+async function tapRow(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('tap-held')).toHaveCount(0);
+  await picker(page).getByText(text, { exact: true }).click();
+}
+
 async function openVerse(page: Page, chapter: string, verse: string): Promise<void> {
-  const list = picker(page);
-  await list.getByText('Genesis', { exact: true }).click();
-  await list.getByText(chapter, { exact: true }).click();
-  await list.getByText(verse, { exact: true }).click();
+  await tapRow(page, 'Genesis');
+  await tapRow(page, chapter);
+  await tapRow(page, verse);
 }
 
 async function indexEntries(page: Page): Promise<string[]> {
@@ -120,8 +125,8 @@ test.describe('story books', () => {
     await tick(page, 'The Maker of Sky and Land');
     await pickerBack(page);
     await pickerBack(page);
-    await picker(page).getByText('Chapter 9', { exact: true }).click();
-    await picker(page).getByText('Genesis 9:13', { exact: true }).click();
+    await tapRow(page, 'Chapter 9');
+    await tapRow(page, 'Genesis 9:13');
     await tick(page, 'Colours After the Rain');
     await page.getByText('Add to Book').click();
 

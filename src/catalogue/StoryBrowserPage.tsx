@@ -17,7 +17,7 @@ import type { StoryBrowserController } from './StoryBrowserController';
 import { StoryCard } from './StoryCard';
 import type { StorySummary } from './StorySummary';
 import { STORY_BROWSER_KIND } from './storyBrowserKind';
-import type { TapOpening } from './TapOpening';
+import { TapHeld } from './TapHeld';
 
 /** The four-tab story browser: one list at a time, the deepest non-empty one. */
 export const StoryBrowserPage = observer(function StoryBrowserPage({
@@ -95,9 +95,4 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
       <BannerSlot />
     </div>
   );
-});
-
-/** Present while list taps are held (an opening runs, or a double tap's window): journeys wait for it to go. */
-const TapHeld = observer(function TapHeld({ opening }: { opening: TapOpening }) {
-  return opening.held ? <span hidden data-testid="tap-held" /> : null;
 });

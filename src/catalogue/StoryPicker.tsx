@@ -14,6 +14,7 @@ import { type ChipColors, catalogueVars } from './catalogueVars';
 import { openStoryFromCard } from './openStoryFromCard';
 import { StoryCardText } from './StoryCard';
 import { type StorySummary, storyIdText } from './StorySummary';
+import { TapHeld } from './TapHeld';
 import type { TapOpening } from './TapOpening';
 
 const PICKER_CHIP_COLORS: ChipColors = {
@@ -103,6 +104,7 @@ export const StoryPicker = observer(function StoryPicker({
           opening={opening}
         />
       </div>
+      <TapHeld opening={opening} />
     </div>
   );
 });
