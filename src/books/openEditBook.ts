@@ -11,6 +11,8 @@ export function openEditBook(services: AppServices): void {
   const controller = registerBookController(services);
   const book = currentBookOf(services).details;
   controller.form.fillEditForm(book);
+  // The page opens on the book's stories, even when a picker was left open on the create page.
+  controller.form.setPickerVisible(false);
   viewStateOf(services).setCurrentView(EDIT_BOOK_VIEW);
   services.navigator.push(EDIT_BOOK_PAGE_KIND, () => createElement(editBookPage.Page, { controller, book }), {
     onPopped: () =>
