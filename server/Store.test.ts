@@ -68,4 +68,25 @@ describe('the store', () => {
       await plain.close();
     }
   });
+
+  it('the "books" scenario holds a book of twelve six-scene stories and a book of thirty for the list user', async () => {
+    const server = await startTestServer({ dataDir: tempDataDir(), scenario: 'books' });
+    try {
+      const list = await api(server, 'book/get_books_by_user.php', { user_id: USER });
+      const books = (list.json.data as { books: Array<{ book_id: string; book_name: string; total_stories: number }> })
+        .books;
+      expect(books.map((b) => [b.book_name, b.total_stories])).toEqual([
+        ['Twelve by six', 12],
+        ['Thirty', 30],
+      ]);
+      const twelve = await api(server, 'book/get_book_details.php', { user_id: USER, book_id: books[0]?.book_id });
+      const stories = (twelve.json.data as { stories: Array<{ story_id: string }> }).stories;
+      for (const { story_id } of stories.slice(0, 2)) {
+        const story = await api(server, 'story/get_story_details.php', { story_id });
+        expect((story.json.data as { scenes: unknown[] }).scenes).toHaveLength(6);
+      }
+    } finally {
+      await server.close();
+    }
+  });
 });

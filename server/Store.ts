@@ -114,6 +114,11 @@ const TABLES = [
 const FIRST_GENERATED_STORY = 1000;
 const FIRST_BOOK = 900000;
 export const LARGE_GENRE = 'adventure';
+const SCENARIOS = ['default', 'large', 'books'];
+const SIX_SCENE_STORIES = 12;
+const SIX_SCENE_FIRST_ID = 300001;
+/** The user the app always lists books for. */
+const BENCH_USER = '11111111-1111-1111-1111-111111111111';
 /** Story and book ids as text: canonical decimal only, so "007" never aliases "7". */
 export const ID_PATTERN = /^[1-9]\d{0,8}$/;
 export const NO_PARAPHRASE = ' (no paraphrase is written for this verse in the development catalogue)';
@@ -158,9 +163,12 @@ export class Store {
     this.db.close();
   }
 
-  /** Empties every table and loads the seed; "large" adds synthetic rows for the long-list benchmarks. */
+  /**
+   * Empties every table and loads the seed; "large" adds synthetic rows for the long-list benchmarks,
+   * "books" two story books for the book benchmark.
+   */
   reset(scenario: string): void {
-    if (scenario !== 'default' && scenario !== 'large') throw new BadRequest(`Unknown scenario: ${scenario}`);
+    if (!SCENARIOS.includes(scenario)) throw new BadRequest(`Unknown scenario: ${scenario}`);
     const catalogue = JSON.parse(readFileSync(join(fixtures, 'catalogue.json'), 'utf8')) as CatalogueFixture;
     const books = JSON.parse(readFileSync(join(fixtures, 'bible-books.json'), 'utf8')) as BibleBookRow[];
     const run = this.db.transaction(() => {
@@ -205,6 +213,7 @@ export class Store {
         for (const c of s.categories) insertStoryCategory.run(id, c);
       }
       if (scenario === 'large') this.addLargeRows(books, catalogue);
+      if (scenario === 'books') this.addSixSceneStories(catalogue);
       const maxStory = (this.db.prepare('SELECT MAX(id) AS m FROM stories').get() as { m: number }).m;
       this.db.exec("DELETE FROM sqlite_sequence WHERE name IN ('stories', 'books')");
       this.db
@@ -215,6 +224,33 @@ export class Store {
     run();
     this.catalogueVersion++;
     this.loadLookups();
+    if (scenario === 'books') this.addBenchBooks(catalogue);
+  }
+
+  /** Twelve synthetic stories of six scenes each (ids from 300001), on the seed's verses. */
+  private addSixSceneStories(catalogue: CatalogueFixture): void {
+    const insertStory = this.db.prepare(
+      "INSERT INTO stories VALUES (?, ?, ?, ?, ?, '', 'adventure', 'joyful', 'kid', 'easy', 'English', '2025-06-01 12:00:00', 'Kelvara', 0, 1)",
+    );
+    const insertScene = this.db.prepare('INSERT INTO scenes VALUES (?, ?, ?)');
+    for (let i = 0; i < SIX_SCENE_STORIES; i++) {
+      const seed = catalogue.stories[i % catalogue.stories.length];
+      const [code, chapter, verse] = (seed?.bible_verse_id ?? 'GEN-1-1').split('-');
+      const id = SIX_SCENE_FIRST_ID + i;
+      insertStory.run(id, `Six scenes, story ${i + 1}`, code, Number(chapter), Number(verse));
+      for (let n = 1; n <= 6; n++) {
+        insertScene.run(id, n, `Scene ${n} of story ${i + 1}: a short paragraph read aloud, a few lines long.`);
+      }
+    }
+  }
+
+  /** "Twelve by six" (the twelve synthetic stories) and "Thirty" (the first thirty seed stories), for the list user. */
+  private addBenchBooks(catalogue: CatalogueFixture): void {
+    const titled = (id: number) => ({ id, title: this.story(String(id))?.title ?? '' });
+    const twelve = Array.from({ length: SIX_SCENE_STORIES }, (_, i) => titled(SIX_SCENE_FIRST_ID + i));
+    this.createBook(BENCH_USER, 'Twelve by six', 'Twelve stories of six scenes', twelve);
+    const thirty = catalogue.stories.slice(0, 30).map((s) => titled(Number(s.story_id)));
+    this.createBook(BENCH_USER, 'Thirty', 'Thirty stories', thirty);
   }
 
   /**
