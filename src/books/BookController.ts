@@ -119,10 +119,12 @@ export class BookController implements RatingHolder {
    * empty map when the book did not load (the error toast has been shown).
    */
   async loadBookDetails(bookId: string): Promise<StoryBookDetailsOrEmpty> {
+    // The request leaves before the overlay is drawn, so drawing it overlaps the backend's answer.
+    const request = this.services.api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
     showProgress(this.services);
     this.setLoading(true);
     try {
-      const reply = await this.services.api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
+      const reply = await request;
       if (!isSuccess(reply.data)) {
         this.services.toasts.showError();
         return EMPTY_BOOK;
