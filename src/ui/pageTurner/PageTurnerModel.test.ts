@@ -1,36 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
-import type { FrameScheduler } from './FrameScheduler';
+import { manualFrames } from './manualFrames';
 import { PageTurnerModel } from './PageTurnerModel';
 
-/** Frames driven by hand: each step() runs the waiting callbacks at now + 16 ms. */
-function manualFrames() {
-  let time = 0;
-  let next = 1;
-  const waiting = new Map<number, (t: number) => void>();
-  const frames: FrameScheduler = {
-    request: (callback) => {
-      waiting.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => waiting.delete(handle),
-    now: () => time,
-  };
-  const step = () => {
-    time += 16;
-    const due = [...waiting.values()];
-    waiting.clear();
-    for (const callback of due) callback(time);
-  };
+/** Frames driven by hand, with a settle() that runs them until none waits. */
+function settledFrames() {
+  const { frames, step, pending } = manualFrames();
   const settle = async () => {
-    for (let i = 0; i < 100 && waiting.size > 0; i++) step();
+    for (let i = 0; i < 100 && pending() > 0; i++) step();
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   return { frames, step, settle };
 }
 
 function turner(pageCount = 4, reducedMotion = false) {
-  const { frames, step, settle } = manualFrames();
+  const { frames, step, settle } = settledFrames();
   const clock = new FakeClock();
   const changed: number[] = [];
   const model = new PageTurnerModel({

@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../platform/clock/fake';
+import type { CurlPainter } from './CurlPainter';
+import type { PageImage } from './capturePage';
+import { manualFrames } from './manualFrames';
+import { PageTurner } from './PageTurner';
+import { PageTurnerHandle } from './PageTurnerHandle';
+
+// jsdom lays nothing out and has no canvas: each capture is a numbered stand-in of the asked size.
+const captures: Array<{ width: number; height: number; serial: number }> = [];
+vi.mock('./capturePage', () => ({
+  capturePage: (_element: HTMLElement, width: number, height: number) => {
+    const image = { width, height, serial: captures.length };
+    captures.push(image);
+    return { image, pictures: [] };
+  },
+}));
+
+const WIDTH = 400;
+const HEIGHT = 600;
+
+/** Records what the turner asks of its painter. */
+class RecordingPainter implements CurlPainter {
+  readonly offThread = true;
+  readonly attached = new Map<number, [number, number]>();
+  readonly images = new Map<number, PageImage>();
+  readonly paints: Array<[number, number]> = [];
+  attach(index: number, _canvas: HTMLCanvasElement, width: number, height: number) {
+    this.attached.set(index, [width, height]);
+  }
+  detach(index: number) {
+    this.attached.delete(index);
+  }
+  setImage(index: number, image: PageImage) {
+    this.images.set(index, image);
+  }
+  dropImage(index: number) {
+    this.images.delete(index);
+  }
+  paint(index: number, value: number) {
+    this.paints.push([index, value]);
+  }
+  dispose() {}
+}
+
+function setup(options: { pages?: number; hint?: boolean; version?: { value: string } } = {}) {
+  const clock = new FakeClock();
+  const { frames, step } = manualFrames();
+  const runAll = () =>
+    act(async () => {
+      for (let i = 0; i < 60; i++) {
+        step();
+        await Promise.resolve();
+      }
+    });
+  const painter = new RecordingPainter();
+  const changed: number[] = [];
+  const handle = new PageTurnerHandle();
+  const pages = ['zero', 'one', 'two'].slice(0, options.pages ?? 3).map((name, i) => (
+    <div key={name} data-testid={`page-${i}`}>
+      Page {name}
+    </div>
+  ));
+  render(
+    <PageTurner
+      pages={pages}
+      pageBackground="#fff"
+      hintColor="#000"
+      clock={clock}
+      frames={frames}
+      hint={options.hint ?? false}
+      handle={handle}
+      onPageChanged={(index) => changed.push(index)}
+      createPainter={() => painter}
+      pageVersion={() => options.version?.value ?? ''}
+    />,
+  );
+  const root = screen.getByTestId('page-turner');
+  // One act per timer step, so React renders between them as it would between tasks.
+  const advance = async (ms: number) => {
+    for (let left = ms; left >= 0; left -= 10) await act(() => clock.advance(Math.min(10, left)));
+  };
+  return { clock, painter, changed, root, handle, runAll, advance };
+}
+
+/** A touch drag on page `index` from x to x + dx, in `moves` moves, then released. */
+function drag(index: number, from: number, dx: number, moves = 4) {
+  const target = screen.getByTestId(`page-${index}`);
+  const at = (x: number) => ({ pointerId: 7, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true });
+  fireEvent.pointerDown(target, at(from));
+  for (let i = 1; i <= moves; i++) fireEvent.pointerMove(target, at(from + (dx * i) / moves));
+  fireEvent.pointerUp(target, at(from + dx));
+}
+
+const values = (root: HTMLElement) => (root.getAttribute('data-turn-values') ?? '').split(',').map(Number);
+
+describe('PageTurner', () => {
+  beforeEach(() => {
+    captures.length = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      x: 0,
+      y: 0,
+      width: WIDTH,
+      height: HEIGHT,
+      right: WIDTH,
+      bottom: HEIGHT,
+      toJSON: () => ({}),
+    });
+    // The turner's size comes from its resize observer.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          queueMicrotask(() => this.report());
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('captures the current page 100 ms after it is shown, its neighbour once it joins, at twice the size on a ratio 1 screen', async () => {
+    const { root, painter, advance } = setup();
+    await advance(90);
+    expect(root.getAttribute('data-captured')).toBe('');
+    await advance(60);
+    expect(root.getAttribute('data-captured')).toBe('0');
+    await advance(200);
+    expect(root.getAttribute('data-captured')).toBe('0,1');
+    expect(captures.map((c) => [c.width, c.height])).toEqual([
+      [800, 1200],
+      [800, 1200],
+    ]);
+    expect([...painter.attached.values()]).toEqual([
+      [800, 1200],
+      [800, 1200],
+    ]);
+    expect(painter.images.get(0)).toBe(captures[0]);
+  });
+
+  it('captures a page again when its look changes', async () => {
+    const version = observable({ value: 'a' });
+    const { root, painter, advance } = setup({ version });
+    await advance(400);
+    const first = painter.images.get(0);
+    runInAction(() => {
+      version.value = 'b';
+    });
+    await advance(50);
+    expect(painter.images.get(0)).toBe(first);
+    await advance(200);
+    expect(painter.images.get(0)).not.toBe(first);
+    expect(root.getAttribute('data-captured')).toBe('0,1');
+  });
+
+  it('turns the page by a drag past the cut-off, paints the curl on the way and tells the owner in the task after', async () => {
+    const { root, painter, changed, runAll, advance } = setup();
+    await advance(400);
+    act(() => drag(0, 360, -160));
+    // The first move only passes the 8 px the drag needs to start; the others pull the page.
+    expect(painter.paints.filter(([index]) => index === 0).map(([, v]) => Math.round(v * 100) / 100)).toEqual([
+      1, 0.9, 0.8, 0.7, 0.6,
+    ]);
+    await runAll();
+    expect(root.getAttribute('data-current-page')).toBe('1');
+    expect(root.getAttribute('data-turning-page')).toBe('-2');
+    expect(values(root)).toEqual([0, 1, 1]);
+    expect(painter.paints.at(-1)).toEqual([0, 0]);
+    expect(changed).toEqual([]);
+    await advance(0);
+    expect(changed).toEqual([1]);
+  });
+
+  it('a page a backward turn brings back is drawn from a new image of it, not the one taken before it turned away', async () => {
+    const { root, painter, runAll, advance } = setup();
+    await advance(400);
+    const before = painter.images.get(0);
+    act(() => drag(0, 360, -160));
+    await runAll();
+    await advance(400);
+    act(() => drag(1, 40, 160));
+    await runAll();
+    expect(root.getAttribute('data-current-page')).toBe('0');
+    expect(painter.images.has(0)).toBe(false);
+    await advance(400);
+    expect(painter.images.get(0)).toBeDefined();
+    expect(painter.images.get(0)).not.toBe(before);
+  });
+
+  it('keeps an active drag from the browser: its touch moves are default-prevented, a move before it starts is not', async () => {
+    const { advance } = setup();
+    await advance(400);
+    const target = screen.getByTestId('page-0');
+    const touchMove = () => {
+      const event = new TouchEvent('touchmove', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const at = (x: number) => ({ pointerId: 3, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true });
+    fireEvent.pointerDown(target, at(300));
+    fireEvent.pointerMove(target, at(297));
+    expect(touchMove()).toBe(false);
+    act(() => {
+      fireEvent.pointerMove(target, at(250));
+    });
+    expect(touchMove()).toBe(true);
+    act(() => {
+      fireEvent.pointerUp(target, at(250));
+    });
+  });
+
+  it('shows "Swipe left" after its first frame and takes it away 6 s later', async () => {
+    const { runAll, advance } = setup({ hint: true });
+    expect(screen.queryByText('Swipe left')).toBeNull();
+    await runAll();
+    expect(screen.getByText('Swipe left')).toBeInTheDocument();
+    await advance(5999);
+    expect(screen.queryByText('Swipe left')).not.toBeNull();
+    await advance(1);
+    expect(screen.queryByText('Swipe left')).toBeNull();
+  });
+
+  it('shows no hint when the owner turns it off', async () => {
+    const { runAll, advance } = setup({ hint: false });
+    await runAll();
+    await advance(7000);
+    expect(screen.queryByText('Swipe left')).toBeNull();
+  });
+});
