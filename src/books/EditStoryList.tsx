@@ -76,6 +76,8 @@ function SortableStoryCard({ entry, position, form }: { entry: BookStoryEntry; p
         transition,
         position: 'relative',
         zIndex: isDragging ? 1 : 0,
+        // The dragged card on a layer of its own: its moves are composited, not painted again.
+        willChange: isDragging ? 'transform' : undefined,
         borderRadius: 4,
         padding: 12,
         background: css(palette.backgroundColors[0]),
