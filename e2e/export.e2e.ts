@@ -88,12 +88,24 @@ test('"Share Story" hands the PDF and its text to the Web Share API', async ({ a
 });
 
 test('"Print Story" opens the browser’s print dialog on the PDF', async ({ app, page }) => {
+  // The frame's blob is read as the app made it: fetching its address is no request the app's policy allows.
+  await page.addInitScript(() => {
+    const blobs = new Map<string, Blob>();
+    (window as unknown as { __blobs: Map<string, Blob> }).__blobs = blobs;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      if (object instanceof Blob) blobs.set(url, object);
+      return url;
+    };
+  });
   const story = await openTodaysStory(app);
   await chooseFromMenu(page, 'Print Story');
   const frame = page.locator('iframe[data-print-job="Document"]');
   await expect(frame).toHaveCount(1);
   const head = await frame.evaluate(async (element: HTMLIFrameElement) => {
-    const bytes = new Uint8Array(await (await fetch(element.src)).arrayBuffer());
+    const blob = (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(element.src);
+    const bytes = new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0));
     return { start: String.fromCharCode(...bytes.subarray(0, 5)), size: bytes.length };
   });
   expect(head.start).toBe('%PDF-');

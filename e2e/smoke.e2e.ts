@@ -58,3 +58,28 @@ test('the page is the phone, and app.drag moves a real touch from one point to a
   // Moves within one frame may be merged; the last one lands on the target before the release.
   expect(seen.slice(-2)).toEqual(['touchmove 100,500', 'touchend 100,500']);
 });
+
+test('the bundle carries its security policy, and a journey sees what it refuses', async ({ app, page }) => {
+  app.allowConsoleErrors(/Executing inline script violates/);
+  await app.open();
+  await expect(page.locator('#root > *').first()).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toBe(
+    "script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+      "connect-src 'self'; img-src 'self' data: blob:; worker-src 'self' blob:; frame-src blob:; " +
+      "object-src 'none'; base-uri 'none'",
+  );
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true;';
+    document.head.append(script);
+  });
+  const seen: string[] = [];
+  await expect
+    .poll(() => {
+      seen.push(...app.takeSecurityViolations());
+      return seen;
+    })
+    .toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
+  expect(await page.evaluate(() => (window as { __injected?: boolean }).__injected)).toBeUndefined();
+});

@@ -50,6 +50,11 @@ export interface App {
   allowConsoleErrors(pattern?: RegExp): void;
   /** Console errors seen so far. */
   consoleErrors(): string[];
+  /**
+   * The Content-Security-Policy violations seen so far, which are then forgotten: only for a journey that
+   * provokes one on purpose. Any violation left at the end fails the journey, allowed console errors or not.
+   */
+  takeSecurityViolations(): string[];
   /** A drag by touch (or mouse). Where the page scrolls under the finger Chromium thins out the moves, as phones do. */
   drag(from: Point, to: Point, options?: DragOptions): Promise<void>;
 }
@@ -68,6 +73,7 @@ interface TestFixtures {
 
 interface PageGuard {
   consoleErrors: string[];
+  securityViolations: string[];
   pageErrors: string[];
   allowed: RegExp[] | 'all';
 }
@@ -176,7 +182,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Every journey fails on a page error, and on a console error unless it opted out.
   pageGuard: [
     async ({ page }, use) => {
-      const guard: PageGuard = { consoleErrors: [], pageErrors: [], allowed: [] };
+      const guard: PageGuard = { consoleErrors: [], securityViolations: [], pageErrors: [], allowed: [] };
+      // Reported by the page itself, so that a violation counts even where console errors are allowed.
+      await page.exposeFunction('__kelvaraSecurityViolation', (line: string) => guard.securityViolations.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+          const report = (window as unknown as { __kelvaraSecurityViolation: (line: string) => void })
+            .__kelvaraSecurityViolation;
+          report(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline resource'}${where}`);
+        });
+      });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const location = message.location();
@@ -191,6 +207,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         allowed === 'all' ? [] : guard.consoleErrors.filter((line) => !allowed.some((pattern) => pattern.test(line)));
       const problems = [
         ...guard.pageErrors.map((line) => `page error: ${line}`),
+        ...guard.securityViolations.map((line) => `security policy violation: ${line}`),
         ...unexpected.map((line) => `console error: ${line}`),
       ];
       if (problems.length > 0) throw new Error(`The page reported errors:\n${problems.join('\n')}`);
@@ -222,6 +239,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         else if (pageGuard.allowed !== 'all') pageGuard.allowed.push(pattern);
       },
       consoleErrors: () => [...pageGuard.consoleErrors],
+      takeSecurityViolations: () => pageGuard.securityViolations.splice(0),
       drag: async (from, to, options = {}) => {
         const steps = Math.max(1, options.steps ?? 10);
         const pause = (options.durationMs ?? 0) / steps;

@@ -57,4 +57,5 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
   };
 }
 
-export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env);
+// Outside a Vite bundle (the build's own config reads the settings for its security policy) there is no env.
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env ?? {});
