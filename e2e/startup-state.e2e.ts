@@ -132,13 +132,21 @@ test('offline at start-up the banner slot shows the promotional card, whose tap 
   expect((await popup).url()).toContain('play.google.com');
 });
 
-test('online at start-up in a browser the banner slot is an empty strip', async ({ app, page }) => {
+test('online at start-up in a browser, which has no ad platform, the slots show the promotional card', async ({
+  app,
+  page,
+}) => {
   await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
   await app.open();
   const slot = page.getByTestId('banner-slot');
-  await expect(slot).toHaveAttribute('data-banner', 'ad');
-  await expect(slot).toBeEmpty();
+  await expect(slot).toHaveAttribute('data-banner', 'promotion');
+  await expect(slot).toContainText(/\S/);
   expect(await slot.evaluate((el) => el.getBoundingClientRect().height)).toBe(50);
+  await page.getByText('Read Story', { exact: true }).click();
+  await expect(page.getByTestId('story-browser').getByTestId('banner-slot')).toHaveAttribute(
+    'data-banner',
+    'promotion',
+  );
 });
 
 for (const [name, reply] of [

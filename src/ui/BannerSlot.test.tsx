@@ -58,16 +58,22 @@ describe('BannerSlot', () => {
     expect(platform.ads.requests).toHaveLength(2);
   });
 
-  it('online without an ads service (a browser) leaves the strip empty', async () => {
-    const { platform, services } = setup(true, false);
+  it.each([
+    ['online without an ad platform (a browser)', true, false],
+    ['offline with an ad platform', false, true],
+    ['offline without one', false, false],
+  ])('%s: the promotional card, and no banner is asked for', async (_case, online, adsAvailable) => {
+    const { platform, services } = setup(online, adsAvailable);
     render(
       <ServicesProvider value={services}>
-        <BannerSlot />
+        <BannerSlot promotions={entries} random={() => 0.99} />
       </ServicesProvider>,
     );
     await act(async () => {});
     expect(platform.ads.requests).toHaveLength(0);
-    expect(screen.getByTestId('banner-slot')).toBeEmptyDOMElement();
+    const slot = screen.getByTestId('banner-slot');
+    expect(slot).toHaveAttribute('data-banner', 'promotion');
+    expect(slot).toHaveTextContent('Second app');
   });
 
   it('a banner that fails to load leaves the strip empty and reports nothing', async () => {

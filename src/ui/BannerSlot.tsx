@@ -16,14 +16,16 @@ interface BannerSlotProps {
   random?: () => number;
 }
 
-/** The 50-high strip at the bottom of the main pages: an ad banner when online, else a promotional card. */
+/** The 50-high strip at the bottom of the main pages: an ad banner when online with an ad platform, else a promotional card. */
 export const BannerSlot = observer(function BannerSlot({
   promotions = deploymentSettings.promotions,
   random = Math.random,
 }: BannerSlotProps) {
-  const { config } = useServices();
-  // isOnline is fixed at start-up, so the slot never switches while the app runs.
-  return config.isOnline ? <AdBanner /> : <PromotionalCard promotions={promotions} random={random} />;
+  const { config, platform } = useServices();
+  // Both are fixed at start-up (isOnline is read once, the platform set is chosen once), so the slot never
+  // switches while the app runs. Where there is no ad platform (a browser) the card fills the strip instead.
+  const showsAds = config.isOnline && platform.ads.available;
+  return showsAds ? <AdBanner /> : <PromotionalCard promotions={promotions} random={random} />;
 });
 
 const stripStyle: CSSProperties = {
@@ -44,7 +46,7 @@ function AdBanner() {
 
   useEffect(() => {
     const element = host.current;
-    if (!element || !visible || !platform.ads.available) return;
+    if (!element || !visible) return;
     let released = false;
     let release: (() => void) | undefined;
     platform.ads.showBanner(deploymentSettings.adUnitId, element).then(

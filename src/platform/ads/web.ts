@@ -1,6 +1,6 @@
 import type { AdsService, BannerHandle } from './types';
 
-/** No advertising service in a browser: the slot keeps an empty strip. */
+/** No advertising service in a browser: the slot shows the promotional card instead. */
 export const webAds = {
   available: false,
   async showBanner(): Promise<BannerHandle> {
