@@ -185,6 +185,30 @@ describe('fault switches', () => {
   });
 });
 
+describe('closing', () => {
+  it('does not wait for a request a latency switch still holds', async () => {
+    const other = await startTestServer();
+    try {
+      await post(other, '__control/faults', { 'img/scene': { latencyMs: 120000 }, [DETAILS]: { latencyMs: 120000 } });
+      const held = [
+        fetch(`${other.url}api/img/2/2-1.png`).then((r) => r.arrayBuffer()),
+        api(other, DETAILS, { story_id: '1' }),
+      ].map((pending) =>
+        pending.then(
+          () => 'answered',
+          () => 'dropped',
+        ),
+      );
+      // Both have reached the server (the log holds the POST) before it closes.
+      await expect.poll(async () => (await request(`${other.url}__control/requests`)).json.requests.length).toBe(1);
+      await other.close();
+      expect(await Promise.all(held)).toEqual(['dropped', 'dropped']);
+    } finally {
+      removeDir(other.dataDir);
+    }
+  });
+});
+
 describe('KELVARA_FAULTS', () => {
   it('sets the starting switches, which a reset restores', async () => {
     process.env.KELVARA_FAULTS = JSON.stringify({ [DETAILS]: { status: 502 } });

@@ -92,8 +92,20 @@ function send(reply: FastifyReply, status: number, envelope: Envelope | string, 
   return reply.send(typeof envelope === 'string' ? envelope : JSON.stringify(envelope));
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
+/** Waits `ms`, or less when `stop` fires first; says whether the whole wait ran. */
+function sleep(ms: number, stop: AbortSignal): Promise<boolean> {
+  return new Promise((done) => {
+    if (stop.aborted) return done(false);
+    const timer = setTimeout(() => {
+      stop.removeEventListener('abort', early);
+      done(true);
+    }, ms);
+    const early = () => {
+      clearTimeout(timer);
+      done(false);
+    };
+    stop.addEventListener('abort', early, { once: true });
+  });
 }
 
 /** Starts the reference backend on 127.0.0.1; port 0 (or none) picks a free port. */
@@ -113,6 +125,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     pictures.clearStories();
   }
   const faults = new FaultSwitches(envFaults);
+  const closing = new AbortController();
   const writer = new StoryWriter();
   // Only tests read the log, so outside test mode nothing is kept.
   const requestLog = options.testMode ? new RequestLog() : undefined;
@@ -136,7 +149,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const warmUp = () => cachedReply(TREE, {}, { store, writer, aiAvailable: true });
   warmUp();
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreDuplicateSlashes: true } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    // Closing drops every connection, the ones a latency switch holds open among them: a test that left a
+    // slow request behind must not hold up its file's teardown for the rest of the delay.
+    forceCloseConnections: true,
+  });
   app.removeAllContentTypeParsers();
   // Only JSON is read: a plain form POST from another site (text/plain, urlencoded, multipart) never reaches
   // an endpoint. Every body arrives as text and is parsed here, so a malformed one gets our own answer.
@@ -179,7 +199,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     record(path, body, request.body);
     if (!handler) return send(reply, 404, failure(`Unknown endpoint: ${path}`));
     const fault = faults.forPath(path);
-    if (fault.latencyMs) await sleep(fault.latencyMs);
+    // A request still held when the server closes goes unanswered: its store is closed, its socket gone.
+    if (fault.latencyMs && !(await sleep(fault.latencyMs, closing.signal))) return reply;
     if (fault.status !== undefined && (fault.status < 200 || fault.status > 299)) {
       return send(reply, fault.status, failure(`Forced HTTP status ${fault.status}`), fault);
     }
@@ -210,7 +231,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   /** Applies the picture switches; answers in their place when one says so. */
   const pictureFault = async (reply: FastifyReply, kind: PictureKind, path: string) => {
     const fault = faults.forPicture(kind, path);
-    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.latencyMs && !(await sleep(fault.latencyMs, closing.signal))) return reply;
     if (fault.status !== undefined && (fault.status < 200 || fault.status > 299)) {
       return pictureMissing(reply, fault.status, `Forced HTTP status ${fault.status}`);
     }
@@ -308,6 +329,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://127.0.0.1:${port}/`,
     port,
     async close() {
+      closing.abort();
       await app.close();
       store.close();
     },
