@@ -140,7 +140,9 @@ test('online at start-up in a browser, which has no ad platform, the slots show 
   await app.open();
   const slot = page.getByTestId('banner-slot');
   await expect(slot).toHaveAttribute('data-banner', 'promotion');
-  await expect(slot).toContainText(/\S/);
+  // The development settings' entry; both lines must take room, not just be in the page.
+  await expect(slot.getByText('Discover more from our studio')).toBeVisible();
+  await expect(slot.getByText('Another app for your daily reading')).toBeVisible();
   expect(await slot.evaluate((el) => el.getBoundingClientRect().height)).toBe(50);
   await page.getByText('Read Story', { exact: true }).click();
   await expect(page.getByTestId('story-browser').getByTestId('banner-slot')).toHaveAttribute(

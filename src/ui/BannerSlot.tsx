@@ -92,7 +92,17 @@ function PromotionalCard({ promotions, random }: { promotions: readonly Promotio
       }}
     >
       <AppsIcon style={{ color: css(primary), fontSize: 24 }} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <span
+        // Stretched to the strip's height: its two lines share it, and with no height of its own it would have none.
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'stretch',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         <FittedLine text={entry.title} style={palette.textStyle(16, primary)} />
         <FittedLine text={entry.desc} style={palette.textStyle(15, primary)} />
       </span>
