@@ -139,6 +139,8 @@ describe('fault switches', () => {
   });
 
   it('delays one kind of picture only', async () => {
+    // Drawn once beforehand: a first drawing can take most of a second on a busy machine.
+    await Promise.all(['img/2/2-1.png', 'img/2/2.png', 'img/default/1.png'].map(picture));
     await faults({ 'img/scene': { latencyMs: 1000 } });
     const answered: string[] = [];
     const started = Date.now();
