@@ -29,14 +29,14 @@ async function hooksIn(outDir: string): Promise<string[]> {
   return [...found].sort();
 }
 
-describe('the journeys hooks', () => {
-  let root: string;
-  beforeAll(async () => {
-    root = await mkdtemp(join(tmpdir(), 'kelvara-bundles-'));
-    await Promise.all([build(join(root, 'release'), 'production'), build(join(root, 'journeys'), 'journeys')]);
-  }, 240_000);
-  afterAll(() => rm(root, { recursive: true, force: true }));
+let root: string;
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'kelvara-bundles-'));
+  await Promise.all([build(join(root, 'release'), 'production'), build(join(root, 'journeys'), 'journeys')]);
+}, 240_000);
+afterAll(() => rm(root, { recursive: true, force: true }));
 
+describe('the journeys hooks', () => {
   it('are absent from the release build', async () => {
     expect(await hooksIn(join(root, 'release'))).toEqual([]);
   });
@@ -44,4 +44,13 @@ describe('the journeys hooks', () => {
   it('are all in the journeys build (so the check above reads the right names)', async () => {
     expect(await hooksIn(join(root, 'journeys'))).toEqual([...HOOKS].sort());
   });
+});
+
+// The Android WebView loads this page from the app's own files (no server.url), so its policy holds there.
+it('the release page sets its security policy ahead of every script', async () => {
+  const page = await readFile(join(root, 'release', 'index.html'), 'utf8');
+  const policy = page.indexOf('http-equiv="Content-Security-Policy"');
+  expect(policy).toBeGreaterThan(0);
+  expect(page.slice(policy, page.indexOf('>', policy))).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(page.indexOf('<script')).toBeGreaterThan(policy);
 });
