@@ -27,9 +27,11 @@ const OPENS = 5;
 const TURN_MS = 450;
 /** Forward turns of a story of at least this many scenes (one page each, after the title page). */
 const TURNS = 7;
-/** One second of moves at 60 Hz: page-flip ignores a drag's first 250 ms (its swipe detection) and then takes
- * the direction from where the finger is, so the finger must still be on the right half by then. */
+/** One second of moves at 60 Hz. */
 const MOVES = 60;
+/** The finger rests this long before it moves: page-flip ignores a touch's first 250 ms (its swipe detection)
+ * and then takes the direction from where the finger is. */
+const HOLD_MS = 300;
 const FRAME_GOAL_MS = 5;
 const TASK_GOAL_MS = 16.7;
 const PEER_RATIO_GOAL = 0.8;
@@ -74,13 +76,22 @@ async function dayWithScenes(page, url, scenes) {
  * Drags forward `TURNS` times across nine tenths of `box`, each turn between marks `${prefix}-start-N` and
  * `${prefix}-end-N`; `turned(n)` (run in the page) resolves when turn n has ended. `before(n)` runs first.
  */
-async function driveTurns(page, cdp, box, prefix, turned, before = async () => {}) {
+async function driveTurns(page, cdp, box, prefix, turned, before = async () => {}, ready = async () => {}) {
   const y = box.y + box.height * 0.75;
   for (let n = 0; n < TURNS; n++) {
     await before(n);
     await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}-start-${n}`), { prefix, n });
     // Across the page's left edge: page-flip completes a turn in portrait only when the finger crosses it.
-    await touchDragAt60Hz(cdp, { x: box.x + box.width * 0.92, y }, { x: box.x - box.width * 0.01, y }, MOVES);
+    await touchDragAt60Hz(
+      cdp,
+      { x: box.x + box.width * 0.92, y },
+      { x: box.x - box.width * 0.01, y },
+      MOVES,
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+        await ready();
+      },
+    );
     await page.evaluate(turned, { prefix, n });
     // What follows a turn (pages joining, captures) settles before the next.
     await page.waitForTimeout(900);
@@ -249,7 +260,15 @@ try {
       new Promise((resolve, reject) => {
         // @ts-expect-error: set by the peer page
         const { state } = window.__peer;
-        const timeout = setTimeout(() => reject(new Error(`page-flip did not turn page ${n}`)), 5000);
+        const timeout = setTimeout(
+          () =>
+            reject(
+              new Error(
+                `page-flip did not turn page ${n}: ${JSON.stringify(state)}, on page ${window.__peer.flip.getCurrentPageIndex()}, touch ${window.__peer.flip.isUserTouch}`,
+              ),
+            ),
+          5000,
+        );
         const check = () => {
           if (state.page !== n + 1 || state.state !== 'read') return;
           clearTimeout(timeout);

@@ -1,4 +1,5 @@
-import type { PageImage } from './capturePage';
+import type { PageImage, PageRecording } from './capturePage';
+import type { FontFaceSource } from './documentFontFaces';
 
 /** Paints the curl of each page's canvas, on the main thread or in a worker. */
 export interface CurlPainter {
@@ -7,8 +8,8 @@ export interface CurlPainter {
   /** Takes a page's canvas, sized in device pixels; the painter owns it from then on. */
   attach(index: number, canvas: HTMLCanvasElement, width: number, height: number): void;
   detach(index: number): void;
-  /** The page's new image; the painter owns it (and releases the one it replaces). */
-  setImage(index: number, image: PageImage): void;
+  /** The page's new look, drawn into its image by the painter (which releases the image it replaces). */
+  setPage(index: number, recording: PageRecording): void;
   dropImage(index: number): void;
   /** Paints the page curled to `value` over `background`; the latest call wins when paints queue up. */
   paint(index: number, value: number, background: string): void;
@@ -17,9 +18,10 @@ export interface CurlPainter {
 
 /** Messages from the turner to the curl worker. */
 export type CurlWorkerRequest =
+  | { type: 'fonts'; faces: FontFaceSource[] }
   | { type: 'attach'; index: number; canvas: OffscreenCanvas; width: number; height: number }
   | { type: 'detach'; index: number }
-  | { type: 'image'; index: number; image: ImageBitmap }
+  | { type: 'page'; index: number; recording: PageRecording }
   | { type: 'drop'; index: number }
   | { type: 'paint'; index: number; value: number; background: string };
 

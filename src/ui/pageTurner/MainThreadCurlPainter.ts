@@ -1,5 +1,5 @@
 import { type CurlPainter, releaseImage } from './CurlPainter';
-import type { PageImage } from './capturePage';
+import { type PageImage, type PageRecording, renderRecording } from './capturePage';
 import { paintCurl } from './curl';
 
 interface Surface {
@@ -24,10 +24,10 @@ export class MainThreadCurlPainter implements CurlPainter {
     this.surfaces.delete(index);
   }
 
-  setImage(index: number, image: PageImage): void {
+  setPage(index: number, recording: PageRecording): void {
     const old = this.images.get(index);
-    if (old && old !== image) releaseImage(old);
-    this.images.set(index, image);
+    if (old) releaseImage(old);
+    this.images.set(index, renderRecording(recording));
   }
 
   dropImage(index: number): void {

@@ -3,18 +3,18 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import type { CurlPainter } from './CurlPainter';
-import type { PageImage } from './capturePage';
+import type { PageRecording } from './capturePage';
 import { manualFrames } from './manualFrames';
 import { PageTurner } from './PageTurner';
 import { PageTurnerHandle } from './PageTurnerHandle';
 
 // jsdom lays nothing out and has no canvas: each capture is a numbered stand-in of the asked size.
-const captures: Array<{ width: number; height: number; serial: number }> = [];
+const captures: PageRecording[] = [];
 vi.mock('./capturePage', () => ({
-  capturePage: (_element: HTMLElement, width: number, height: number) => {
-    const image = { width, height, serial: captures.length };
-    captures.push(image);
-    return { image, pictures: [] };
+  recordPage: (_element: HTMLElement, width: number, height: number) => {
+    const recording = { width, height, ops: [], fonts: [], pictures: [], serial: captures.length };
+    captures.push(recording);
+    return recording;
   },
 }));
 
@@ -25,7 +25,7 @@ const HEIGHT = 600;
 class RecordingPainter implements CurlPainter {
   readonly offThread = true;
   readonly attached = new Map<number, [number, number]>();
-  readonly images = new Map<number, PageImage>();
+  readonly images = new Map<number, PageRecording>();
   readonly paints: Array<[number, number]> = [];
   attach(index: number, _canvas: HTMLCanvasElement, width: number, height: number) {
     this.attached.set(index, [width, height]);
@@ -33,8 +33,8 @@ class RecordingPainter implements CurlPainter {
   detach(index: number) {
     this.attached.delete(index);
   }
-  setImage(index: number, image: PageImage) {
-    this.images.set(index, image);
+  setPage(index: number, recording: PageRecording) {
+    this.images.set(index, recording);
   }
   dropImage(index: number) {
     this.images.delete(index);

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import type { Clock } from '../../platform/clock/types';
 import { CurlCanvas } from './CurlCanvas';
 import type { CurlPainter } from './CurlPainter';
-import { capturePage, type PageImage } from './capturePage';
+import { type PageRecording, recordPage } from './capturePage';
 import { createCurlPainter } from './createCurlPainter';
 import { browserFrames, type FrameScheduler } from './FrameScheduler';
 import type { PageTurnerHandle } from './PageTurnerHandle';
@@ -40,7 +40,8 @@ export interface PageTurnerProps {
 }
 
 interface Captured {
-  image: PageImage;
+  /** What the painter draws the page's image from. */
+  recording: PageRecording;
   version: string;
   pictures: Array<[string, boolean]>;
 }
@@ -135,14 +136,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     const element = pageRefs.current.get(index);
     const { width, height } = sizeRef.current;
     if (!(element instanceof HTMLElement) || width === 0 || height === 0) return undefined;
-    const taken = capturePage(element, width * pixelRatio, height * pixelRatio, pictures);
-    return { image: taken.image, pictures: taken.pictures, version: versionOf(index) };
+    const recording = recordPage(element, width * pixelRatio, height * pixelRatio, pictures);
+    return { recording, pictures: recording.pictures, version: versionOf(index) };
   };
 
   // The painter owns the images (in a worker they are handed over); it releases the ones replaced.
   const store = (index: number, captured: Captured | undefined) => {
     if (!captured) return;
-    painter().setImage(index, captured.image);
+    painter().setPage(index, captured.recording);
     const next = new Map(imagesRef.current);
     next.set(index, captured);
     imagesRef.current = next;
@@ -182,7 +183,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
 
   // What each mounted page shows (its live view, its curl canvas or nothing) follows the model
   // directly in the DOM: starting, running and ending a turn re-renders nothing.
-  const applied = useRef(new Map<number, { mode: string; image?: PageImage; canvas?: HTMLCanvasElement }>());
+  const applied = useRef(new Map<number, { mode: string; image?: PageRecording; canvas?: HTMLCanvasElement }>());
   const modeOf = (index: number): 'curl' | 'live' | 'empty' => {
     const current = model.currentIndex;
     // Only the page that turns and the one a backward turn brings back are drawn as curls; the page
@@ -194,7 +195,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   // What each canvas shows; a canvas is painted only when that changes.
   interface Painted {
     canvas: HTMLCanvasElement;
-    image?: PageImage;
+    image?: PageRecording;
     value: number;
     background: string;
   }
@@ -210,9 +211,9 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     }
     const value = model.valueOf(index);
     const background = latest.current.background ?? 'transparent';
-    if (last.image === held.image && last.value === value && last.background === background) return;
+    if (last.image === held.recording && last.value === value && last.background === background) return;
     painter().paint(index, value, background);
-    Object.assign(last, { image: held.image, value, background });
+    Object.assign(last, { image: held.recording, value, background });
   };
 
   // Pointer moves may come more often than frames: curls are painted and values published once per
@@ -261,7 +262,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     root.setAttribute('data-turning-page', String(model.turningPage));
     for (const [index, layer] of layerRefs.current) {
       const mode = modeOf(index);
-      const image = imagesRef.current.get(index)?.image;
+      const image = imagesRef.current.get(index)?.recording;
       const canvas = canvases.current.get(index);
       const last = applied.current.get(index);
       if (last && last.mode === mode && last.image === image && last.canvas === canvas) continue;

@@ -1,15 +1,19 @@
-import { type CurlPainter, type CurlWorkerRequest, releaseImage } from './CurlPainter';
-import type { PageImage } from './capturePage';
+import type { CurlPainter, CurlWorkerRequest } from './CurlPainter';
+import type { PageRecording } from './capturePage';
+import { documentFontFaces } from './documentFontFaces';
 
 /**
  * Paints in a worker, on the canvases' OffscreenCanvas: the main thread only posts a page's turn value
- * (the worker skips to the latest one when it falls behind). Nothing comes back.
+ * (the worker skips to the latest one when it falls behind), and a page's recorded drawing, which the
+ * worker draws into its image (with the document's fonts, registered there). Nothing comes back.
  */
 export class WorkerCurlPainter implements CurlPainter {
   readonly offThread = true;
   private readonly attached = new Set<number>();
 
-  constructor(private readonly worker: Worker) {}
+  constructor(private readonly worker: Worker) {
+    this.post({ type: 'fonts', faces: documentFontFaces() });
+  }
 
   attach(index: number, canvas: HTMLCanvasElement, width: number, height: number): void {
     canvas.width = width;
@@ -24,12 +28,8 @@ export class WorkerCurlPainter implements CurlPainter {
     this.post({ type: 'detach', index });
   }
 
-  setImage(index: number, image: PageImage): void {
-    if (!(image instanceof ImageBitmap)) {
-      releaseImage(image);
-      return;
-    }
-    this.post({ type: 'image', index, image }, [image]);
+  setPage(index: number, recording: PageRecording): void {
+    this.post({ type: 'page', index, recording });
   }
 
   dropImage(index: number): void {

@@ -1,4 +1,5 @@
 import type { PictureBitmaps } from './PictureBitmaps';
+import { type RecordedOp, RecordingContext, replay } from './RecordingContext';
 
 export type PageImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
@@ -8,26 +9,66 @@ export interface Capture {
   pictures: Array<[string, boolean]>;
 }
 
+/** A page walked and its drawing recorded, to be drawn at `width` x `height` device pixels. */
+export interface PageRecording {
+  width: number;
+  height: number;
+  ops: RecordedOp[];
+  /** The fonts its text uses (a worker loads them before it draws). */
+  fonts: string[];
+  /** The pictures the page shows, and whether their bytes were ready to be drawn. */
+  pictures: Array<[string, boolean]>;
+}
+
+let measuring: Ctx | null | undefined;
+
+/** A small context to measure text on, where the page's fonts are loaded. */
+function measureContext(): Ctx | null {
+  if (measuring === undefined) {
+    const canvas =
+      typeof OffscreenCanvas === 'function'
+        ? new OffscreenCanvas(1, 1)
+        : Object.assign(document.createElement('canvas'), { width: 1, height: 1 });
+    measuring = canvas.getContext('2d') as Ctx | null;
+  }
+  return measuring;
+}
+
 /**
- * Draws a page from its known parts at pixel ratio 1: filled boxes, pictures (from decoded bytes,
- * never from the <img>, which may be cross-origin) and text laid out where the live page has it.
- * Borders, shadows and icons are left out; pictures not decoded yet are left empty.
+ * Walks a page and records how to draw it from its known parts: filled boxes, pictures (from decoded
+ * bytes, never from the <img>, which may be cross-origin) and text laid out where the live page has it.
+ * Borders, shadows and icons are left out; pictures not decoded yet are left empty. Only the walk
+ * (which reads the layout) needs the main thread; the drawing can be replayed anywhere.
  */
-export function capturePage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): Capture {
+export function recordPage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): PageRecording {
   const shown: Array<[string, boolean]> = [];
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
-  const offscreen = typeof OffscreenCanvas === 'function';
-  const canvas = offscreen
-    ? new OffscreenCanvas(w, h)
-    : Object.assign(document.createElement('canvas'), { width: w, height: h });
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx) return { image: canvas, pictures: shown };
+  const recorder = new RecordingContext(measureContext());
+  const ctx = recorder as unknown as Ctx;
   const origin = root.getBoundingClientRect();
   if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
   ctx.translate(-origin.left, -origin.top);
   drawElement(ctx, root, pictures, shown);
-  return { image: canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap(), pictures: shown };
+  return { width: w, height: h, ops: recorder.ops, fonts: [...recorder.fonts], pictures: shown };
+}
+
+/** Draws a recording into an image on this thread. */
+export function renderRecording(recording: PageRecording): PageImage {
+  const { width, height } = recording;
+  const canvas =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
+  const ctx = canvas.getContext('2d') as Ctx | null;
+  if (ctx) replay(ctx, recording.ops);
+  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+}
+
+/** A page drawn at `width` x `height` on this thread. */
+export function capturePage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): Capture {
+  const recording = recordPage(root, width, height, pictures);
+  return { image: renderRecording(recording), pictures: recording.pictures };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

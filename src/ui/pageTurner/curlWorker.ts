@@ -1,20 +1,34 @@
-// The curl painting off the main thread: each page's canvas (an OffscreenCanvas) and image live here.
+// The curl painting off the main thread: each page's canvas (an OffscreenCanvas) and image live here;
+// page images are drawn here too, from the drawing the main thread recorded while it walked the page.
+
 import type { CurlWorkerRequest } from './CurlPainter';
+import type { PageRecording } from './capturePage';
 import { paintCurl } from './curl';
+import { replay } from './RecordingContext';
 
 interface Surface {
   canvas: OffscreenCanvas;
   ctx: OffscreenCanvasRenderingContext2D | null;
 }
 
-/** The worker's side of its port (the app is typed against the DOM, not the worker, library). */
+interface Paint {
+  value: number;
+  background: string;
+}
+
+/** The worker's side of its port and its fonts (the app is typed against the DOM, not the worker, library). */
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<CurlWorkerRequest>) => void) | null;
+  fonts: FontFaceSet;
 };
 const surfaces = new Map<number, Surface>();
 const images = new Map<number, ImageBitmap>();
 /** The latest paint asked for each canvas, not drawn yet. */
-const due = new Map<number, { value: number; background: string }>();
+const due = new Map<number, Paint>();
+/** The last paint of each canvas, drawn again when its image is replaced. */
+const last = new Map<number, Paint>();
+/** Each page's newest recording; an older one still loading fonts is not drawn. */
+const newest = new Map<number, PageRecording>();
 let scheduled = false;
 
 /** Paints what is due in a task after the messages already queued, so a worker that falls behind skips to the latest value. */
@@ -23,11 +37,12 @@ function schedule(): void {
   scheduled = true;
   setTimeout(() => {
     scheduled = false;
-    for (const [index, { value, background }] of due) {
+    for (const [index, paint] of due) {
       const surface = surfaces.get(index);
       const image = images.get(index);
-      if (surface?.ctx && image)
-        paintCurl(surface.ctx, image, value, surface.canvas.width, surface.canvas.height, background);
+      if (surface?.ctx && image) {
+        paintCurl(surface.ctx, image, paint.value, surface.canvas.width, surface.canvas.height, paint.background);
+      }
     }
     due.clear();
   }, 0);
@@ -38,9 +53,30 @@ function drop(index: number): void {
   images.delete(index);
 }
 
+async function drawPage(index: number, recording: PageRecording): Promise<void> {
+  newest.set(index, recording);
+  // Text drawn before its font has loaded would use a fallback face.
+  await Promise.all(recording.fonts.map((font) => scope.fonts.load(font).catch(() => [])));
+  if (newest.get(index) !== recording) return;
+  newest.delete(index);
+  const canvas = new OffscreenCanvas(recording.width, recording.height);
+  const ctx = canvas.getContext('2d');
+  if (ctx) replay(ctx, recording.ops);
+  drop(index);
+  images.set(index, canvas.transferToImageBitmap());
+  const paint = last.get(index);
+  if (paint && !due.has(index)) {
+    due.set(index, paint);
+    schedule();
+  }
+}
+
 scope.onmessage = (event: MessageEvent<CurlWorkerRequest>) => {
   const message = event.data;
   switch (message.type) {
+    case 'fonts':
+      for (const face of message.faces) scope.fonts.add(new FontFace(face.family, face.source, face.descriptors));
+      break;
     case 'attach':
       message.canvas.width = message.width;
       message.canvas.height = message.height;
@@ -49,17 +85,21 @@ scope.onmessage = (event: MessageEvent<CurlWorkerRequest>) => {
     case 'detach':
       surfaces.delete(message.index);
       due.delete(message.index);
+      last.delete(message.index);
       break;
-    case 'image':
-      if (images.get(message.index) !== message.image) drop(message.index);
-      images.set(message.index, message.image);
+    case 'page':
+      void drawPage(message.index, message.recording);
       break;
     case 'drop':
+      newest.delete(message.index);
       drop(message.index);
       break;
-    case 'paint':
-      due.set(message.index, { value: message.value, background: message.background });
+    case 'paint': {
+      const paint = { value: message.value, background: message.background };
+      due.set(message.index, paint);
+      last.set(message.index, paint);
       schedule();
       break;
+    }
   }
 };
