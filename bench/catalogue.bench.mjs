@@ -4,7 +4,9 @@
 //   cards (goal <= 100 ms), split into the transport's part (body read, JSON decode) and
 //   the browser's part (catalogue state, React, layout, the frame);
 // - the same for the Bible tree reply and the books;
-// - frame intervals while the 5,000 cards scroll at 3,000 px/s (goal: frames within 16.7 ms).
+// - main-thread work per frame while the 5,000 cards are flung at 3,000 px/s (goal: 8 ms at p95), beside a
+//   react-window list of the same cards under the same input (goal: Kelvara's at most 0.8 times the peer's);
+//   the frame interval of this GPU-less machine is reported apart.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -13,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { loadStartServer } from '../scripts/backend.mjs';
 import { launchBarePhone } from './catalogue/bareChromium.mjs';
+import { FLING_PX_PER_S, flingBoth } from './catalogue/fling.mjs';
 import { launchPhone, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
 
@@ -20,9 +23,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 // Enough runs for a steady median on a machine that other work may load.
 const RUNS = 15;
 const GOAL_MS = 100;
-const FRAME_MS = 1000 / 60;
-const SCROLL_FRAMES = 240;
-const SCROLL_STEP_PX = 50;
+const FRAME_WORK_GOAL_MS = 8;
+/** Kelvara's list does at most this share of the peer's work per frame. */
+const PEER_RATIO_GOAL = 0.8;
 const STORIES_PATH = 'read_story/get_story_list_by_genre.php';
 // The local backend answers in a few milliseconds, while the tap that asked still renders its spinner: the
 // reply would "arrive" in the middle of the tap's own work and the figure would count that work too. A
@@ -128,10 +131,19 @@ try {
     plugins: [react()],
     logLevel: 'error',
     mode: 'production',
-    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4096, minify: !process.env.KELVARA_BENCH_PROFILE },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4096,
+      minify: !process.env.KELVARA_BENCH_PROFILE,
+      rolldownOptions: {
+        input: { index: join(here, 'catalogue/index.html'), peer: join(here, 'catalogue/peer.html') },
+      },
+    },
   });
   const startServer = await loadStartServer();
   server = await startServer({ port: 0, dataDir, staticDir: out, testMode: true, scenario: 'large' });
+  const baseUrl = server.url.endsWith('/') ? server.url : `${server.url}/`;
   const phone = await launchPhone({ cpuThrottle: 4 });
   browser = phone.browser;
   const { page } = phone;
@@ -140,12 +152,12 @@ try {
   const arm = (selector, path) => page.evaluate(armInPage, { selector, path });
   const measured = () => page.evaluate(() => window.kelvaraMeasure);
 
-  await page.goto(server.url.endsWith('/') ? server.url : `${server.url}/`);
+  await page.goto(baseUrl);
   await arm('[data-testid="item-list"] li', TREE_PATH);
   await page.evaluate(() => window.kelvaraBench.ready);
   const tree = await measured();
 
-  const faults = await fetch(new URL('__control/faults', server.url.endsWith('/') ? server.url : `${server.url}/`), {
+  const faults = await fetch(new URL('__control/faults', baseUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ [STORIES_PATH]: { latencyMs: STORIES_LATENCY_MS } }),
@@ -181,52 +193,28 @@ try {
   }
 
   const profiling = Boolean(process.env.KELVARA_BENCH_PROFILE);
-  const traceEvents = [];
   if (profiling) {
     await phone.cdp.send('Profiler.enable');
     await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await phone.cdp.send('Profiler.start');
-    phone.cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
-    await phone.cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   }
-  // The mouse stays off the list (see the taps above): content moving under a resting mouse makes Chromium
-  // send mouseover/out and pointerover/out every frame (~3 ms of a frame at CPU x4), which a finger does not.
-  // Scroll the cards at a fling's speed, one step per frame; a frame that takes longer shows as a longer interval.
-  const scroll = await page.evaluate(
-    ({ frames, step }) =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="story-list"]');
-        const stamps = [];
-        const tick = (t) => {
-          stamps.push(t);
-          if (stamps.length > frames || !list) {
-            resolve({
-              gaps: stamps.slice(1).map((s, i) => s - (stamps[i] ?? s)),
-              scrollTop: list?.scrollTop ?? 0,
-              inDom: document.querySelectorAll('[data-testid="story-card"]').length,
-            });
-            return;
-          }
-          list.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-  );
-
+  /** @type {Map<string, number>} */
+  const traceTotals = new Map();
+  const flung = await flingBoth({
+    context: phone.context,
+    page,
+    cdp: phone.cdp,
+    baseUrl,
+    onKelvaraTrace: (events, tid) => {
+      for (const e of events) {
+        if (e.ph === 'X' && e.dur && e.tid === tid)
+          traceTotals.set(e.name, (traceTotals.get(e.name) ?? 0) + e.dur / 1000);
+      }
+    },
+  });
   if (profiling) {
     printProfile((await phone.cdp.send('Profiler.stop')).profile);
-    const ended = new Promise((resolve) => phone.cdp.once('Tracing.tracingComplete', resolve));
-    await phone.cdp.send('Tracing.end');
-    await ended;
-    const totals = new Map();
-    for (const e of traceEvents) {
-      if (e.ph !== 'X' || !e.dur) continue;
-      const key = `${e.name} [${e.tid}]`;
-      totals.set(key, (totals.get(key) ?? 0) + e.dur / 1000);
-    }
-    for (const [k, ms] of [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16))
+    for (const [k, ms] of [...traceTotals.entries()].sort((x, y) => y[1] - x[1]).slice(0, 16))
       console.log(`  trace ${ms.toFixed(1)} ms ${k}`);
   }
   const parts = [];
@@ -238,11 +226,9 @@ try {
       ),
     );
   }
-  const bare = await bareRuns(server.url.endsWith('/') ? server.url : `${server.url}/`);
+  const bare = await bareRuns(baseUrl);
   const bareTotals = summarize(bare.total);
   const totals = summarize(total);
-  const gaps = summarize(scroll.gaps);
-  const slow = scroll.gaps.filter((g) => g > FRAME_MS * 1.5).length;
   console.log(
     `Catalogue "large" scenario, CPU x4, ${title}: ${cards} stories in the reply (held ${STORIES_LATENCY_MS} ms by the backend)`,
   );
@@ -261,11 +247,24 @@ try {
     `Bible tree reply -> books drawn: ${fixed(tree.framed - tree.replyEnd)} ms ` +
       `(transport ${fixed(tree.handedOver - tree.replyEnd)} ms, browser ${fixed(tree.framed - tree.handedOver)} ms)`,
   );
-  console.log(line(`Scroll at ${(SCROLL_STEP_PX * 60) / 1000}k px/s over the cards, frame interval`, gaps));
-  console.log(
-    `  ${slow} of ${scroll.gaps.length} frames over ${fixed(FRAME_MS * 1.5)} ms; scrolled to ${Math.round(scroll.scrollTop)} px ` +
-      `with ${scroll.inDom} cards in the DOM`,
-  );
+  const ratio = flung.kelvara.own.value / flung.peer.own.value;
+  for (const [label, list] of [
+    [`Kelvara's list (${cards} cards)`, flung.kelvara],
+    [`react-window peer (${flung.peerCards} cards)`, flung.peer],
+  ]) {
+    console.log(
+      `${label}, ${flung.flings} flings of ${flung.flingMs} ms at ${FLING_PX_PER_S} px/s: main-thread work per frame ` +
+        `${list.own.label} ${fixed(list.own.value)} ms (n=${list.own.count}; with the GPU-less commit ${list.all.label} ` +
+        `${fixed(list.all.value)} ms), longest task ${fixed(list.longest)} ms`,
+    );
+    for (const run of list.runs) {
+      console.log(
+        `  fling: ${run.label} ${fixed(run.value)} ms (n=${run.count}) over ${Math.round(run.scrolled)} px, ${run.inDom} cards in the DOM`,
+      );
+    }
+    console.log(line('  frame interval', list.gaps));
+  }
+  console.log(`Work per frame, Kelvara / react-window: ${ratio.toFixed(2)} (goal <= ${PEER_RATIO_GOAL})`);
   console.log(line('Without DevTools network recording: story list reply -> cards drawn', bareTotals));
   console.log(`  runs: ${bare.total.map(fixed).join(', ')} ms`);
   console.log(line('  of which the transport', summarize(bare.transport)));
@@ -282,10 +281,24 @@ try {
     note: `n=${bareTotals.count}; under Playwright ${fixed(totals.median)} ms`,
   });
   reportFigure({
-    figure: 'Scroll at 3,000 px/s over the cards: frame interval p95 (no GPU here; not the work per frame)',
-    value: gaps.p95,
+    figure: `Fling at 3,000 px/s over the cards: main-thread work per frame, ${flung.kelvara.own.label}`,
+    value: flung.kelvara.own.value,
     unit: 'ms',
-    note: `n=${gaps.count}`,
+    goal: { max: FRAME_WORK_GOAL_MS },
+    note: `n=${flung.kelvara.own.count}; react-window ${fixed(flung.peer.own.value)} ms`,
+  });
+  reportFigure({
+    figure: 'Fling over the cards: work per frame, Kelvara / react-window',
+    value: ratio,
+    unit: 'x',
+    goal: { max: PEER_RATIO_GOAL },
+    note: `${fixed(flung.kelvara.own.value)} / ${fixed(flung.peer.own.value)} ms`,
+  });
+  reportFigure({
+    figure: 'Fling over the cards: frame interval p95 (no GPU here; not the work per frame)',
+    value: flung.kelvara.gaps.p95,
+    unit: 'ms',
+    note: `n=${flung.kelvara.gaps.count}; react-window ${fixed(flung.peer.gaps.p95)} ms`,
   });
 } finally {
   await browser?.close();

@@ -1,0 +1,128 @@
+// The fling figures of the catalogue benchmark: Kelvara's story list and a react-window list of the same cards
+// (bench/catalogue/peer.tsx) scrolled at 3,000 px/s, in turn, from the same places; main-thread work per frame
+// from a DevTools trace (the GPU-less compositor commit kept apart, see bench/lib/trace.mjs) and the frame interval.
+import { summarize } from '../lib/chromium.mjs';
+import { mainThreadFrames, markedWindows, p95OrMax, startTrace } from '../lib/trace.mjs';
+
+export const FLING_PX_PER_S = 3000;
+const FLING_MS = 4000;
+const FLINGS = 3;
+/** Each fling starts this much further down, among rows no fling has drawn yet. */
+const FLING_SPACING_PX = 40000;
+
+/**
+ * In the page: scrolls `selector` to `top` and resolves once the rows drawn there have been measured and the
+ * list has redrawn (a few frames after the last resize of a row).
+ * @param {{ selector: string, top: number }} args
+ */
+function settleAt({ selector, top }) {
+  return new Promise((resolve) => {
+    const list = document.querySelector(selector);
+    if (!list) throw new Error(`no ${selector}`);
+    list.scrollTop = top;
+    let quiet = 0;
+    let last = '';
+    const check = () => {
+      const shape = `${list.scrollTop}:${list.scrollHeight}:${list.querySelectorAll('[data-testid="story-card"]').length}`;
+      quiet = shape === last ? quiet + 1 : 0;
+      last = shape;
+      // 100 ms and more of frames without a change: measured rows and their redraw are behind us.
+      if (quiet >= 8) resolve(undefined);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * In the page: scrolls `selector` by the clock at `pxPerMs` for `ms` (a slow frame jumps further, as a fling
+ * does), between the marks `${label}-start-${run}` and `${label}-end-${run}`; resolves with the frame intervals,
+ * the distance and the cards in the DOM. The scroll is set from the page, with no pointer over the list: a
+ * resting mouse would have Chromium hit-test the moving rows every frame, and Chromium's synthetic touch scroll
+ * does not move this list reliably under DevTools.
+ * @param {{ selector: string, pxPerMs: number, ms: number, label: string, run: number }} args
+ */
+function flingInPage({ selector, pxPerMs, ms, label, run }) {
+  return new Promise((resolve) => {
+    const list = document.querySelector(selector);
+    if (!list) throw new Error(`no ${selector}`);
+    const from = list.scrollTop;
+    /** @type {number[]} */
+    const stamps = [];
+    const tick = (/** @type {number} */ t) => {
+      const first = stamps[0];
+      stamps.push(t);
+      if (first === undefined) performance.mark(`${label}-start-${run}`);
+      else if (t - first >= ms) {
+        performance.mark(`${label}-end-${run}`);
+        resolve({
+          gaps: stamps.slice(1).map((s, i) => s - (stamps[i] ?? s)),
+          scrolled: list.scrollTop - from,
+          inDom: list.querySelectorAll('[data-testid="story-card"]').length,
+        });
+        return;
+      }
+      list.scrollTop = from + pxPerMs * (t - (first ?? t));
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/**
+ * @param {{ context: import('@playwright/test').BrowserContext, page: import('@playwright/test').Page,
+ *   cdp: import('@playwright/test').CDPSession, baseUrl: string, onKelvaraTrace?: (events: any[], tid: number) => void }} options
+ *   `page` shows Kelvara's story list; the peer opens in a second page of `context`
+ */
+export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace }) {
+  const listHeight = await page.evaluate(
+    () => document.querySelector('[data-testid="story-list"]')?.clientHeight ?? window.innerHeight,
+  );
+  const peerPage = await context.newPage();
+  peerPage.on('pageerror', (error) => console.log(`  peer page error: ${error.message}`));
+  const peerCdp = await context.newCDPSession(peerPage);
+  await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await peerPage.goto(`${baseUrl}peer.html?height=${listHeight}`);
+  const peerCards = await peerPage.evaluate(() => window.kelvaraPeer.ready);
+  // Off the list: content moving under a resting mouse makes Chromium hit-test and send mouseover/out every frame.
+  await peerPage.mouse.move(1, 1);
+
+  const lists = [
+    { name: 'kelvara', page, cdp, selector: '[data-testid="story-list"]' },
+    { name: 'peer', page: peerPage, cdp: peerCdp, selector: '[data-testid="peer-list"]' },
+  ].map((list) => ({ ...list, own: [], all: [], gaps: [], longest: 0, runs: [] }));
+  for (let run = 0; run < FLINGS; run++) {
+    for (const list of lists) {
+      await list.page.bringToFront();
+      await list.page.evaluate(settleAt, { selector: list.selector, top: run * FLING_SPACING_PX });
+      const stop = await startTrace(list.cdp);
+      const label = `${list.name}-fling`;
+      const fling = await list.page.evaluate(flingInPage, {
+        selector: list.selector,
+        pxPerMs: FLING_PX_PER_S / 1000,
+        ms: FLING_MS,
+        label,
+        run,
+      });
+      const events = await stop();
+      const { windows, thread } = markedWindows(events, label);
+      const frames = mainThreadFrames(events, windows, thread);
+      list.own.push(...frames.own);
+      list.all.push(...frames.all);
+      list.gaps.push(...fling.gaps);
+      list.longest = Math.max(list.longest, frames.longestOwn);
+      list.runs.push({ ...p95OrMax(frames.own), scrolled: fling.scrolled, inDom: fling.inDom });
+      if (list.name === 'kelvara') onKelvaraTrace?.(events, thread.tid);
+    }
+  }
+  await peerPage.close();
+  const [kelvara, peer] = lists.map((list) => ({
+    own: p95OrMax(list.own),
+    all: p95OrMax(list.all),
+    gaps: summarize(list.gaps),
+    longest: list.longest,
+    runs: list.runs,
+  }));
+  if (!kelvara || !peer) throw new Error('a list was not flung');
+  return { kelvara, peer, peerCards, flings: FLINGS, flingMs: FLING_MS };
+}
