@@ -36,6 +36,41 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(() => rm(root, { recursive: true, force: true }));
 
+/** The text of the entry chunk, the app's start-up chunk and what they import statically. */
+async function firstScreenCode(outDir: string): Promise<string> {
+  const assets = join(outDir, 'assets');
+  const names = await readdir(assets);
+  const roots = names.filter((name) => /^(index|startApp)-[\w-]+\.js$/.test(name));
+  const seen = new Set<string>();
+  const texts: string[] = [];
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const name = stack.pop() as string;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const text = await readFile(join(assets, name), 'utf8');
+    texts.push(text);
+    for (const match of text.matchAll(
+      /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g,
+    )) {
+      if (match[1]) stack.push(match[1]);
+    }
+  }
+  expect(roots).toHaveLength(2);
+  return texts.join('\n');
+}
+
+describe('the first screen', () => {
+  // The home page draws with none of them; each would bring tens of KB back into what start-up fetches.
+  it.each([
+    ['MUI (its SvgIcon)', 'MuiSvgIcon'],
+    ['MUI (its ButtonBase)', 'MuiButtonBase'],
+    ['sonner', 'data-sonner-toaster'],
+  ])('loads none of %s', async (_, marker) => {
+    expect(await firstScreenCode(join(root, 'release'))).not.toContain(marker);
+  });
+});
+
 describe('the journeys hooks', () => {
   it('are absent from the release build', async () => {
     expect(await hooksIn(join(root, 'release'))).toEqual([]);

@@ -1,13 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ToastHost } from '../ui/toasts/ToastHost';
+import { ToastLayer } from '../ui/toasts/ToastLayer';
 import { debugLog } from './debugLog';
 import type { StackEntry } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServicesProvider } from './ServicesContext';
 import type { AppServices } from './services';
-import { createMuiTheme } from './theme/muiTheme';
 
 interface AppRootProps {
   services: AppServices;
@@ -15,7 +13,7 @@ interface AppRootProps {
   onFirstFrame?: () => void;
 }
 
-/** The app object: the theme in force, the navigation stack and the toast host over it. */
+/** The app object: the navigation stack and the toasts over it. */
 export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: AppRootProps) {
   useEffect(() => {
     if (!onFirstFrame) return;
@@ -31,16 +29,14 @@ export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: App
 
   return (
     <ServicesProvider value={services}>
-      <ThemeProvider theme={createMuiTheme(services.config.isDarkMode)}>
-        <NavigatorView
-          navigator={services.navigator}
-          onEntryFailed={(entry: StackEntry, error: unknown) => {
-            debugLog(`Page ${entry.kind} not drawn: ${error instanceof Error ? error.message : String(error)}`);
-            services.toasts.showError();
-          }}
-        />
-        <ToastHost />
-      </ThemeProvider>
+      <NavigatorView
+        navigator={services.navigator}
+        onEntryFailed={(entry: StackEntry, error: unknown) => {
+          debugLog(`Page ${entry.kind} not drawn: ${error instanceof Error ? error.message : String(error)}`);
+          services.toasts.showError();
+        }}
+      />
+      <ToastLayer />
     </ServicesProvider>
   );
 });

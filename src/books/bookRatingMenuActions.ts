@@ -1,14 +1,21 @@
 import { debugLog } from '../app/debugLog';
+import { LazyModule } from '../app/LazyModule';
 import type { AppServices } from '../app/services';
 import type { MenuActionSet } from '../app/sideMenu/MenuActions';
 import { textOf } from '../reader/storyDetails';
-import { BookController, registerBookController } from './BookController';
 import { currentBookOf } from './CurrentBook';
 import { isLoadedBook } from './StoryBookDetails';
 
+// The book controller (with its story picker and the progress overlay) stays out of the first screen's
+// JavaScript: the books feature has loaded it wherever a book can be rated.
+const bookControllerModule = new LazyModule(() => import('./BookController'));
+
 /** The rating dialog of the open book (`currentBook`). */
 export async function showBookRating(services: AppServices, bookId: string): Promise<void> {
-  const { showRatingDialog } = await import('../reader/showRating');
+  const [{ showRatingDialog }, { registerBookController }] = await Promise.all([
+    import('../reader/showRating'),
+    bookControllerModule.load(),
+  ]);
   showRatingDialog(services, registerBookController(services), bookId, 'Rate this Book');
 }
 
@@ -24,6 +31,14 @@ export const bookRatingMenuActions: MenuActionSet = {
       }
       await showBookRating(services, bookId);
     },
-    isRated: (services) => (services.registry.find(BookController)?.ownRating ?? 0) !== 0,
+    // Read inside an observer: until the module is here (a turn at most, it is already loaded), unrated.
+    isRated: (services) => {
+      const loaded = bookControllerModule.current;
+      if (!loaded) {
+        bookControllerModule.load().catch(() => {});
+        return false;
+      }
+      return (services.registry.find(loaded.BookController)?.ownRating ?? 0) !== 0;
+    },
   },
 };

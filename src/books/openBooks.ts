@@ -5,6 +5,11 @@ import { registerBookController } from './BookController';
 import { BOOK_VIEW, BOOKS_PAGE_KIND } from './booksNames';
 import { booksPage } from './lazyBooksPage';
 
+/** The book list page, loaded ahead (when the app is idle) so that a first tap draws at once. */
+export function preloadBooks(): Promise<unknown> {
+  return booksPage.preload();
+}
+
 /** The "Story Book" tile: the book list loaded, then its page on top (a second tap is ignored). */
 export async function openBooks(services: AppServices): Promise<void> {
   viewStateOf(services).setCurrentView(BOOK_VIEW);

@@ -5,6 +5,11 @@ import { storyBrowserPage } from './lazyStoryBrowserPage';
 import { StoryBrowserController } from './StoryBrowserController';
 import { STORY_BROWSER_KIND } from './storyBrowserKind';
 
+/** What the "Read Story" tile draws first, loaded ahead (when the app is idle) so that a first tap draws at once. */
+export function preloadStoryBrowser(): Promise<unknown> {
+  return storyBrowserPage.preload();
+}
+
 /** The "Read Story" tile: a fresh start on the Bible tab's books, then the browser page on top. */
 export async function openStoryBrowser(services: AppServices): Promise<void> {
   viewStateOf(services).setCurrentView('read_story_list');

@@ -2,7 +2,7 @@ import { isSuccess } from '../api/envelope';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
-import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
+import { closeProgress, progressView, showProgress } from '../generation/GenerationProgressOverlay';
 import { readerPage } from '../reader/lazyReaderPage';
 import { openReaderPage } from '../reader/openStory';
 import { READ_STORY_VIEW } from '../reader/readerNames';
@@ -28,6 +28,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function afterFirstDrawing(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/** The progress overlay and the reader, loaded ahead (when the app is idle) so that a first tap draws at once. */
+export function preloadTodaysStory(): Promise<unknown> {
+  return Promise.all([progressView.preload(), readerPage.preload()]);
 }
 
 /** The home tile's action: the backend's story for today opens in the reader, then its scene pictures are asked for. */

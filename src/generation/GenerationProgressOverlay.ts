@@ -1,11 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import type { Removable } from '../app/ControllerRegistry';
+import { lazyPage } from '../app/navigation/lazyPage';
 import type { AppServices } from '../app/services';
 import type { TimerHandle } from '../platform/clock/types';
-import { GenerationProgressView } from './GenerationProgressView';
 
 export const TICK_MS = 100;
+
+/** The overlay's box, a chunk of its own (MUI's bar): loaded with the features that show it. */
+export const progressView = lazyPage(() => import('./GenerationProgressView').then((m) => m.GenerationProgressView));
 
 /** The status text for a shown percentage. */
 export function progressStatus(percent: number): string {
@@ -57,7 +60,7 @@ export class GenerationProgressOverlay implements Removable {
     const navigator = this.services.navigator;
     // A second dialog would outlive closeProgress and block the screen for good; keep the one open.
     if (this.dialogId !== null && navigator.entries.some((e) => e.id === this.dialogId)) return;
-    void navigator.openDialog(() => createElement(GenerationProgressView, { overlay: this }), {
+    void navigator.openDialog(() => createElement(progressView.Page, { overlay: this }), {
       kind: 'progress',
       dismissible: false,
       onPopped: () => {

@@ -5,6 +5,11 @@ import { registerGenerationController } from './GenerationController';
 import { FORM_VIEW, GENERATE_STORY_KIND } from './generationViews';
 import { generateStoryPage } from './lazyGenerateStoryPage';
 
+/** The generation page, loaded ahead (when the app is idle) so that a first tap draws at once. */
+export function preloadGenerateStory(): Promise<unknown> {
+  return generateStoryPage.preload();
+}
+
 /** The "Generate Story" tile: a fresh form (the language stays) on the loaded choices. */
 export async function openGenerateStory(services: AppServices): Promise<void> {
   viewStateOf(services).setCurrentView(FORM_VIEW);

@@ -5,7 +5,7 @@ import { NavigatorView } from '../app/navigation/NavigatorView';
 import { ServicesProvider } from '../app/ServicesContext';
 import { menuActionsOf } from '../app/sideMenu/MenuActions';
 import { LEFT_MENU_KIND } from '../app/sideMenu/menuNavigation';
-import { openLeftMenu, openSideMenu } from '../app/sideMenu/openMenus';
+import { openLeftMenu, openSideMenu, preloadMenus } from '../app/sideMenu/openMenus';
 import { viewStateOf } from '../app/ViewState';
 import { FakeBackButton } from '../platform/backButton/fake';
 import { createTestServices, type TestServices } from '../test/createTestServices';
@@ -21,6 +21,7 @@ let services: TestServices;
 beforeAll(async () => {
   await settingsPage.preload();
   await aboutPage.preload();
+  await preloadMenus();
 });
 beforeEach(async () => {
   services = await createTestServices();

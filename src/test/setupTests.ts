@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { muiThemeModule } from '../app/theme/ThemeScope';
 import { TEST_TIME_ZONE, TEST_ZONE_OFFSET_MINUTES } from './testTimeZone';
 
 afterEach(() => cleanup());
+
+// Pages and dialogs draw in MUI's theme, a chunk of its own in the app; loaded here, they draw at once.
+beforeAll(() => muiThemeModule.load());
 
 // Dates are tested in a zone far from UTC; run outside vitest.config.ts, the tests would prove less.
 if (new Date(Date.UTC(2026, 0, 1)).getTimezoneOffset() !== -TEST_ZONE_OFFSET_MINUTES) {

@@ -1,11 +1,10 @@
-import AppsIcon from '@mui/icons-material/Apps';
-import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { deploymentSettings, type PromotionalEntry } from '../app/deploymentSettings';
 import { usePageVisible } from '../app/navigation/pageVisibility';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
+import { MaterialPathIcon } from './MaterialPathIcon';
 
 export const BANNER_HEIGHT = 50;
 
@@ -91,7 +90,7 @@ function PromotionalCard({ promotions, random }: { promotions: readonly Promotio
         textAlign: 'start',
       }}
     >
-      <AppsIcon style={{ color: css(primary), fontSize: 24 }} />
+      <MaterialPathIcon name="Apps" style={{ color: css(primary), fontSize: 24 }} />
       <span
         // Stretched to the strip's height: its two lines share it, and with no height of its own it would have none.
         style={{
@@ -106,7 +105,11 @@ function PromotionalCard({ promotions, random }: { promotions: readonly Promotio
         <FittedLine text={entry.title} style={palette.textStyle(16, primary)} />
         <FittedLine text={entry.desc} style={palette.textStyle(15, primary)} />
       </span>
-      <ArrowRightIcon className="kelvara-mirror-rtl" style={{ color: css(primary), fontSize: 24 }} />
+      <MaterialPathIcon
+        name="ArrowRight"
+        className="kelvara-mirror-rtl"
+        style={{ color: css(primary), fontSize: 24 }}
+      />
     </button>
   );
 }

@@ -1,15 +1,15 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import CircularProgress from '@mui/material/CircularProgress';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
 import { FaIcon } from '../../ui/FaIcon';
+import { MaterialPathIcon } from '../../ui/MaterialPathIcon';
+import type { MaterialIconName } from '../../ui/materialPaths';
+import { Spinner } from '../../ui/Spinner';
 import { useServices } from '../ServicesContext';
 import { css } from '../theme/colors';
 
 export const BUSY_LABEL = 'Please wait...';
 
-export type TileIcon = { kind: 'fa'; icon: IconDefinition } | { kind: 'mui'; icon: typeof SvgIcon };
+export type TileIcon = { kind: 'fa'; icon: IconDefinition } | { kind: 'material'; name: MaterialIconName };
 
 interface ActionTileProps {
   label: string;
@@ -63,18 +63,20 @@ export const ActionTile = observer(function ActionTile({ label, icon, onTap, bus
       >
         {busy ? (
           // MUI's thickness is relative to a 44-unit box: 2 px of stroke at 20 px.
-          <CircularProgress size={20} thickness={4.4} style={{ color: css(primary) }} />
+          <Spinner size={20} thickness={4.4} style={{ color: css(primary) }} />
         ) : icon.kind === 'fa' ? (
           <FaIcon icon={icon.icon} style={{ fontSize: 26, width: 26, height: 26 }} />
         ) : (
-          <icon.icon style={{ fontSize: 26 }} />
+          <MaterialPathIcon name={icon.name} style={{ fontSize: 26 }} />
         )}
       </span>
       <span style={{ width: 16, flexShrink: 0 }} />
       <span style={{ ...palette.textStyle(24, primary, 5), flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
         {busy ? BUSY_LABEL : label}
       </span>
-      {busy ? null : <ArrowForwardIosRounded style={{ fontSize: 20, color: css(primary, 0.9) }} />}
+      {busy ? null : (
+        <MaterialPathIcon name="ArrowForwardIosRounded" style={{ fontSize: 20, color: css(primary, 0.9) }} />
+      )}
     </button>
   );
 });

@@ -1,5 +1,4 @@
 import { faBook, faBookOpenReader, faPenNib } from '@fortawesome/free-solid-svg-icons';
-import CalendarToday from '@mui/icons-material/CalendarToday';
 import { observer } from 'mobx-react-lite';
 import logoUrl from '../../../assets/images/Logo.png';
 import { BannerSlot } from '../../ui/BannerSlot';
@@ -14,7 +13,7 @@ import { type TileAction, tileActions } from './tileActions';
 const TILES: ReadonlyArray<{ label: string; icon: TileIcon; action: TileAction }> = [
   { label: 'Story Book', icon: { kind: 'fa', icon: faBook }, action: tileActions.storyBook },
   { label: 'Read Story', icon: { kind: 'fa', icon: faBookOpenReader }, action: tileActions.readStory },
-  { label: "Today's Story", icon: { kind: 'mui', icon: CalendarToday }, action: tileActions.todaysStory },
+  { label: "Today's Story", icon: { kind: 'material', name: 'CalendarToday' }, action: tileActions.todaysStory },
   { label: 'Generate Story', icon: { kind: 'fa', icon: faPenNib }, action: tileActions.generateStory },
 ];
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, Suspense } from 'react';
+import { ThemeScope } from '../theme/ThemeScope';
 import type { Navigator, StackEntry } from './Navigator';
 import { PageBoundary } from './PageBoundary';
 import { PageLoading } from './PageLoading';
@@ -22,7 +23,8 @@ interface NavigatorViewProps {
 
 /**
  * Every entry of the stack: pages stay mounted below the top one (hidden, so their state and scroll
- * survive), dialogs are modal layers above them on a backdrop.
+ * survive), dialogs are modal layers above them on a backdrop. Dialogs draw in MUI's theme; pages bring
+ * it themselves (lazyPage), so that the home page, which draws no MUI widget, does not wait for it.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator, onEntryFailed }: NavigatorViewProps) {
   const entries = navigator.entries;
@@ -108,7 +110,9 @@ function DialogLayer({ entry, navigator, visible, onFailed }: LayerProps & { nav
       }}
     >
       <PageBoundary onFailed={onFailed}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <Suspense fallback={null}>
+          <ThemeScope>{entry.render()}</ThemeScope>
+        </Suspense>
       </PageBoundary>
     </div>
   );

@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
+import { Spinner } from '../../ui/Spinner';
 import { useServices } from '../ServicesContext';
 import { css } from '../theme/colors';
 
@@ -20,7 +20,7 @@ export const PageLoading = observer(function PageLoading() {
       }}
     >
       <span className="kelvara-late">
-        <CircularProgress style={{ color: css(palette.primaryColor) }} />
+        <Spinner style={{ color: css(palette.primaryColor) }} />
       </span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, use } from 'react';
+import { muiThemeModule, ThemeScope } from '../theme/ThemeScope';
 
 export interface LazyPage<P extends object> {
   /** The page component; the navigator shows a plain loading state while its chunk loads. */
@@ -20,13 +21,15 @@ export class PageChunkError extends Error {
 }
 
 /**
- * A page kept in a chunk of its own, loaded when first opened or preloaded:
+ * A page kept in a chunk of its own, drawn in MUI's theme (ThemeScope), loaded when first opened or preloaded:
  * `lazyPage(() => import('./ReaderPage').then((m) => m.ReaderPage))`.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P> | PageChunkError> | undefined;
   let loaded: ComponentType<P> | undefined;
   const start = () => {
+    // The page draws in MUI's theme: its chunk loads beside the page's.
+    muiThemeModule.load().catch(() => {});
     loading ??= load().then(
       (component) => {
         loaded = component;
@@ -42,7 +45,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   const preload = async () => {
-    const result = await start();
+    const [result] = await Promise.all([start(), muiThemeModule.load()]);
     if (result instanceof PageChunkError) {
       result.forget();
       throw result;
@@ -54,7 +57,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     // A preloaded page draws at once, without a pass through the loading state.
     const component = loaded ?? use(start());
     if (component instanceof PageChunkError) throw component;
-    return createElement(component, props);
+    return createElement(ThemeScope, null, createElement(component, props));
   }
   return { Page, preload };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../platform/backButton/fake';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { closeTopmost } from '../../ui/closeTopmost';
@@ -10,7 +10,10 @@ import { ServicesProvider } from '../ServicesContext';
 import { viewStateOf } from '../ViewState';
 import { type MenuActionId, menuActionsOf } from './MenuActions';
 import { LEFT_MENU_KIND, SIDE_MENU_KIND } from './menuNavigation';
-import { openLeftMenu, openSideMenu } from './openMenus';
+import { openLeftMenu, openSideMenu, preloadMenus } from './openMenus';
+
+// The menus are chunks of their own; loaded here, they draw at once.
+beforeAll(() => preloadMenus());
 
 let services: TestServices;
 let ran: string[];

@@ -6,12 +6,15 @@ import type { AppDatabase } from '../../store/AppDatabase';
 import { PropertyStore } from '../../store/PropertyStore';
 import { checkSession } from '../../store/sessionCheck';
 import { closeTopmost } from '../../ui/closeTopmost';
+import { circularProgressModule } from '../../ui/Spinner';
 import { Toasts } from '../../ui/toasts/Toasts';
+import { toastsModule } from '../../ui/toasts/toastsModule';
 import { AppConfig } from '../AppConfig';
 import { AppRoot } from '../AppRoot';
 import { ControllerRegistry } from '../ControllerRegistry';
 import { debugLog } from '../debugLog';
 import { deploymentSettings } from '../deploymentSettings';
+import { type TileAction, tileActions } from '../home/tileActions';
 import { menuActionSets } from '../menuActionSets';
 import { handleBackPress } from '../navigation/backPress';
 import { Navigator } from '../navigation/Navigator';
@@ -19,11 +22,25 @@ import { openRoute } from '../navigation/openRoute';
 import { routeTable } from '../routeTable';
 import type { AppServices } from '../services';
 import { menuActionsOf } from '../sideMenu/MenuActions';
+import { muiMenuButtonModule } from '../sideMenu/MenuButton';
+import { preloadMenus } from '../sideMenu/openMenus';
 import { ThemePalette } from '../theme/ThemePalette';
+import { muiThemeModule } from '../theme/ThemeScope';
 import { viewStateOf } from '../ViewState';
+import { preloadWhenIdle } from './preloadWhenIdle';
 import { type InitialRoute, runStartup } from './runStartup';
 import { startupFailureKind } from './StartupError';
 import { StartupFailure } from './StartupFailure';
+
+/** What the app loads once idle after the first frame: the tiles' features first, then the shared widgets. */
+const idlePreloads: ReadonlyArray<() => Promise<unknown>> = [
+  ...Object.values(tileActions).flatMap((action: TileAction) => (action.preload ? [action.preload] : [])),
+  () => muiThemeModule.load(),
+  preloadMenus,
+  () => muiMenuButtonModule.load(),
+  () => circularProgressModule.load(),
+  () => toastsModule.load(),
+];
 
 export interface EarlyStart {
   platform: Platform;
@@ -77,5 +94,9 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
 
   platform.backButton.onBack(() => handleBackPress(services.navigator, platform.backButton, closeTopmost));
   openRoute(services, initialRoute, 'none');
-  root.render(<AppRoot services={services} onFirstFrame={() => void registerAtFirstFrame(config, services.api)} />);
+  const onFirstFrame = () => {
+    void registerAtFirstFrame(config, services.api);
+    void preloadWhenIdle(platform.clock, idlePreloads);
+  };
+  root.render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
 }

@@ -45,6 +45,11 @@ export class FakeClock implements Clock {
     return Promise.resolve();
   }
 
+  /** Always idle: the promise settles on the next turn. */
+  idle(): Promise<void> {
+    return Promise.resolve();
+  }
+
   get pendingTimers(): number {
     return this.timers.size;
   }

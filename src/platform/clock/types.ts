@@ -10,4 +10,6 @@ export interface Clock {
   delay(ms: number): Promise<void>;
   /** Settles once the frame being prepared has been drawn (work started then does not hold the frame up). */
   afterFrame(): Promise<void>;
+  /** Settles when the main thread next has nothing to do (work started then delays no frame or input). */
+  idle(): Promise<void>;
 }

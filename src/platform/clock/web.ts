@@ -9,4 +9,10 @@ export const systemClock = {
   delay: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
   // A task posted from the frame callback runs once that frame's layout and paint are done.
   afterFrame: () => new Promise((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0))),
+  // Where idle callbacks are missing (older WebViews), after the next frame's paint.
+  idle: () =>
+    new Promise((resolve) => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve());
+      else requestAnimationFrame(() => window.setTimeout(resolve, 0));
+    }),
 } satisfies Clock;

@@ -1,17 +1,18 @@
 import { createElement } from 'react';
-import { toast } from 'sonner';
+import { debugLog } from '../../app/debugLog';
 import type { ToastService } from '../../app/services';
 import type { Argb } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
 import type { Clock } from '../../platform/clock/types';
-import { ToastCard } from './ToastCard';
 import { errorToast, successToast, type ToastContent, warningToast } from './toastContent';
+import type * as ToastParts from './toastParts';
+import { toastsModule } from './toastsModule';
 
 export const TOAST_LIFE_MS = 5000;
 /** A toast's entrance and its leave each take this long (toasts.css holds the same figure). */
 export const TOAST_ANIMATION_MS = 300;
 
-/** Toasts over the current screen, shown by the <ToastHost/> at the root of the app. */
+/** Toasts over the current screen, shown by the <ToastLayer/> at the root of the app. */
 export class Toasts implements ToastService {
   constructor(
     private readonly palette: ThemePalette,
@@ -35,6 +36,20 @@ export class Toasts implements ToastService {
   }
 
   private present(content: ToastContent): void {
+    const parts = toastsModule.current;
+    if (parts) {
+      this.presentWith(parts, content);
+      return;
+    }
+    // The first toast brings the toasts' chunk; its life starts once it is shown.
+    toastsModule.load().then(
+      (loaded) => this.presentWith(loaded, content),
+      (error: unknown) =>
+        debugLog(`Toast "${content.title}" not shown: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
+  private presentWith({ toast, ToastCard }: typeof ToastParts, content: ToastContent): void {
     // The life and the leave run on the app's clock rather than sonner's own timers, so tests can move them.
     const forever = { duration: Number.POSITIVE_INFINITY };
     let leaving = false;
