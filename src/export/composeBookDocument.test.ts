@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { buildBookPages } from '../books/BookPage';
 import { bookStoryListEntry, storyBookDetails } from '../books/StoryBookDetails';
 import { type BookStoryDetails, fetchBookStoryDetails } from '../reader/storyDetails';
+import { withReferenceBackend } from '../test/withReferenceBackend';
 import { composeBookDocument } from './composeBookDocument';
 import type { ExportVariant } from './ExportVariant';
-import { exportBackendForFile } from './test/backendFixture';
 import { pageWords, readPdf } from './test/readPdf';
 
-const backend = exportBackendForFile();
+const backend = withReferenceBackend();
 
 /** A book of story 6 cut to two scenes, as the book loader delivers it. */
 async function oneStoryBook(): Promise<BookStoryDetails> {

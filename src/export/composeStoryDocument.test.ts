@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fetchStoryDetails, type StoryDetails } from '../reader/storyDetails';
+import { withReferenceBackend } from '../test/withReferenceBackend';
 import { composeStoryDocument } from './composeStoryDocument';
 import type { ExportVariant } from './ExportVariant';
 import { A4_HEIGHT, A4_WIDTH } from './pdf/pageFormat';
-import { exportBackendForFile } from './test/backendFixture';
 import { pageWords, readPdf } from './test/readPdf';
 
-const backend = exportBackendForFile();
+const backend = withReferenceBackend();
 
 /** Composes with a recorded fallback, so a test sees when and how often a default picture was needed. */
 async function compose(details: StoryDetails, variant: ExportVariant) {

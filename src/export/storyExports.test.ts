@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { loadRating } from '../reader/loadRating';
 import { registerReader } from '../reader/registerReader';
 import { fetchStoryDetails } from '../reader/storyDetails';
+import { withReferenceBackend } from '../test/withReferenceBackend';
 import { downloadStoryPdf, printStoryPdf, shareStoryPdf } from './storyExports';
-import { exportBackendForFile } from './test/backendFixture';
 import { readPdf } from './test/readPdf';
 
-const backend = exportBackendForFile();
+const backend = withReferenceBackend();
 
 async function readerWith(title: string) {
   const { services } = backend;

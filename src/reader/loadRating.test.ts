@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { exportBackendForFile } from '../export/test/backendFixture';
 import { PropertyKeys } from '../store/keys';
 import { createTestServices } from '../test/createTestServices';
+import { withReferenceBackend } from '../test/withReferenceBackend';
 import { loadRating, type RatingHolder, submitRating } from './loadRating';
 
-const backend = exportBackendForFile();
+const backend = withReferenceBackend();
 
 interface RecordingHolder extends RatingHolder {
   averageRating: number;

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { ServicesProvider } from '../app/ServicesContext';
-import { exportBackendForFile } from '../export/test/backendFixture';
 import { createTestServices } from '../test/createTestServices';
+import { withReferenceBackend } from '../test/withReferenceBackend';
 import { submitRating } from './loadRating';
 import { registerReader } from './registerReader';
 import { showStoryRating } from './showRating';
 
-const backend = exportBackendForFile();
+const backend = withReferenceBackend();
 
 async function readerWithStory(storyId: unknown) {
   const controller = registerReader(backend.services);

@@ -3,13 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../../server/app';
+import type { Fault } from '../../server/FaultSwitches';
 import { createTestServices, type TestServices } from './createTestServices';
 
 export interface ReferenceBackend {
   /** This test's services, their host the backend's API. */
   readonly services: TestServices;
+  /** The API address the services are configured with ("<backend>/api/"). */
+  readonly host: string;
   /** Posts to a control endpoint ("__control/faults", ...) and reads the whole answer. */
   control(path: string, body: unknown): Promise<string>;
+  /** Sets the fault switches by API path (or picture path); throws when the backend refuses them. */
+  faults(switches: Record<string, Fault>): Promise<void>;
   /** Every API request since the last reset, as the app sent it. */
   requests(): Promise<Array<{ path: string; body: Record<string, unknown> }>>;
 }
@@ -22,14 +27,14 @@ export function withReferenceBackend(): ReferenceBackend {
   let server: Awaited<ReturnType<typeof startServer>>;
   let dataDir: string;
   let services: TestServices | undefined;
-  const control = async (path: string, body: unknown) => {
-    const response = await fetch(new URL(path, server.url), {
+  const post = (path: string, body: unknown) =>
+    fetch(new URL(path, server.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    return response.text();
-  };
+  const control = async (path: string, body: unknown) => (await post(path, body)).text();
+  const apiHost = () => new URL('api/', server.url).href;
 
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'kelvara-backend-'));
@@ -41,7 +46,7 @@ export function withReferenceBackend(): ReferenceBackend {
   });
   beforeEach(async () => {
     await control('__control/reset', {});
-    services = await createTestServices({ host: new URL('api/', server.url).href });
+    services = await createTestServices({ host: apiHost() });
   });
   afterEach(() => services?.dispose());
 
@@ -50,7 +55,14 @@ export function withReferenceBackend(): ReferenceBackend {
       if (!services) throw new Error('The services exist only inside a test');
       return services;
     },
+    get host() {
+      return apiHost();
+    },
     control,
+    async faults(switches) {
+      const response = await post('__control/faults', switches);
+      if (!response.ok) throw new Error(`__control/faults answered ${response.status}`);
+    },
     async requests() {
       const response = await fetch(new URL('__control/requests', server.url));
       return ((await response.json()) as { requests: Array<{ path: string; body: Record<string, unknown> }> }).requests;
