@@ -40,17 +40,12 @@ export async function saveToDownloads(services: AppServices, name: string, bytes
  * by then: a notice that cannot be shown is logged, and does not make the download a failure.
  */
 export async function announceDownload(services: AppServices, path: string): Promise<void> {
-  const { platform } = services;
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const notices = new NotificationService({
-    messaging: platform.firebase.messaging(),
-    local: platform.notifications,
-    fileOpener: platform.fileOpener,
-    paths: platform.paths,
-    clock: platform.clock,
-  });
   try {
-    await notices.showDownloadNotice(`${nameWithoutExtension(name)}.pdf saved to Downloads`, path);
+    await NotificationService.onPlatform(services.platform).showDownloadNotice(
+      `${nameWithoutExtension(name)}.pdf saved to Downloads`,
+      path,
+    );
   } catch (error) {
     debugLog(`Download notice failed: ${messageOf(error)}`);
   }

@@ -4,6 +4,7 @@ import type { FileOpener } from '../platform/fileOpener/types';
 import type { AuthorizationStatus, MessagingService, PushMessage } from '../platform/firebase/types';
 import type { LocalNotificationService, NotificationSettings } from '../platform/notifications/types';
 import type { PathService } from '../platform/paths/types';
+import type { Platform } from '../platform/types';
 import { fileUri, pathInside } from './exportPath';
 import {
   DOWNLOAD_NOTICE_ID,
@@ -29,6 +30,17 @@ const INT32_MAX = 2147483647;
 /** Local notifications: push messages that reach the running app, and the download notice. */
 export class NotificationService {
   constructor(private readonly deps: NotificationServiceDeps) {}
+
+  /** A service over the platform's own parts, for a single notice or permission request. */
+  static onPlatform(platform: Platform): NotificationService {
+    return new NotificationService({
+      messaging: platform.firebase.messaging(),
+      local: platform.notifications,
+      fileOpener: platform.fileOpener,
+      paths: platform.paths,
+      clock: platform.clock,
+    });
+  }
 
   /** Channel, tap callback, then the two push handlers. `onPushMessage` receives every push message. */
   async setUp(onPushMessage: (message: PushMessage) => void): Promise<void> {

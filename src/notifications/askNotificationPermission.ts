@@ -4,12 +4,5 @@ import { NotificationService } from './NotificationService';
 
 /** The permission request of the onboarding page and the settings switch, each on a short-lived service. */
 export function askNotificationPermission(platform: Platform): Promise<AuthorizationStatus> {
-  const notifications = new NotificationService({
-    messaging: platform.firebase.messaging(),
-    local: platform.notifications,
-    fileOpener: platform.fileOpener,
-    paths: platform.paths,
-    clock: platform.clock,
-  });
-  return notifications.requestNotificationPermission();
+  return NotificationService.onPlatform(platform).requestNotificationPermission();
 }
