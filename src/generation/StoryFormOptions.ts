@@ -32,15 +32,15 @@ export class StoryFormOptions {
   }
 
   get isEmpty(): boolean {
-    return [this.genres, this.moods, this.ageGroups, this.languages, this.categories, this.bibleBooks].every(
-      (l) => l.length === 0,
-    );
+    return this.lists.every((l) => l.length === 0);
   }
 
   clear(): void {
-    for (const l of [this.genres, this.moods, this.ageGroups, this.languages, this.categories, this.bibleBooks]) {
-      l.clear();
-    }
+    for (const l of this.lists) l.clear();
+  }
+
+  private get lists(): ReadonlyArray<IObservableArray<unknown>> {
+    return [this.genres, this.moods, this.ageGroups, this.languages, this.categories, this.bibleBooks];
   }
 
   /** Fetches the lists while all six are empty; never fails (a failure leaves them empty for the next try). */
