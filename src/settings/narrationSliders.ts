@@ -19,25 +19,21 @@ export function roundHalfAwayFromZero(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
-export const VOLUME_SLIDER: NarrationSlider = {
-  member: 'volume',
-  label: 'Volume',
-  min: 1,
-  max: 100,
-  positionOf: (volume) => volume * 100,
-  valueAt: (position) => position / 100,
-  numberOf: (volume) => roundHalfAwayFromZero(volume * 100),
-};
+/** A slider from 1 to `scale` whose position is the value times `scale`. */
+function scaledSlider(member: keyof NarrationSettings, label: string, scale: number): NarrationSlider {
+  return {
+    member,
+    label,
+    min: 1,
+    max: scale,
+    positionOf: (value) => value * scale,
+    valueAt: (position) => position / scale,
+    numberOf: (value) => roundHalfAwayFromZero(value * scale),
+  };
+}
 
-export const SPEECH_RATE_SLIDER: NarrationSlider = {
-  member: 'speechRate',
-  label: 'Speech Rate',
-  min: 1,
-  max: 10,
-  positionOf: (rate) => rate * 10,
-  valueAt: (position) => position / 10,
-  numberOf: (rate) => roundHalfAwayFromZero(rate * 10),
-};
+export const VOLUME_SLIDER = scaledSlider('volume', 'Volume', 100);
+export const SPEECH_RATE_SLIDER = scaledSlider('speechRate', 'Speech Rate', 10);
 
 const pitchPosition = (pitch: number) => ((pitch - 0.5) * 9) / 1.5 + 1;
 
