@@ -274,6 +274,8 @@ describe('PageTurnerModel nudge', () => {
     ['a backward drag that falls back', 1, gesture(-0.02, -0.02), 1],
     ['a turn back by the handle', 1, (t) => void t.model.previousPage(), 0],
     ['a forward drag taken back', 0, gesture(0.1, -0.5), 0],
+    ['a forward drag on the last page', 3, gesture(0.15, 0.15), 3],
+    ['a drag that stays in the dead zone', 1, gesture(0.004, 0.004), 1],
   ];
   const cases = (['pulls the page', 'holds it at 0.65'] as const).flatMap((moment) =>
     actions.map(([name, from, act, to]) => [name, moment, from, act, to] as const),

@@ -158,7 +158,19 @@ export class PageTurnerModel {
       }
     }
     this.direction = 'none';
+    this.settleCurrent();
     if (!this.completing) this.setTurningPage(NOT_TURNING);
+  }
+
+  /**
+   * A released drag leaves the current page flat unless it turns or settles it: a drag that stopped the
+   * nudge half-way without moving the page itself (on the last page, or within the dead zone) would leave it
+   * part-pulled.
+   */
+  private settleCurrent(): void {
+    const index = this.currentIndex;
+    if (this.completing || this.running.has(index) || this.valueOf(index) === 1) return;
+    void this.animate(index, 1, this.settings.turnMs);
   }
 
   /** A drag taken over by the system (for example a scroll): settle back instead of staying half-turned. */
@@ -168,6 +180,7 @@ export class PageTurnerModel {
     if (this.direction === 'backward' && !this.isFirst)
       void this.animate(this.currentIndex - 1, 0, this.settings.turnMs);
     this.direction = 'none';
+    this.settleCurrent();
     this.setTurningPage(NOT_TURNING);
   }
 
