@@ -11,10 +11,7 @@ export const SYSTEM_BACK_VIEW_DELAY_MS = 50;
 
 /** The right-hand menu's "Settings": restore, remember the view, switch to "settings_view", open the page. */
 export async function openSettings(services: AppServices): Promise<void> {
-  const controller = registerSettings(services);
-  // A failed chunk is reported by the navigator when the page draws.
-  void settingsPage.preload().catch(() => {});
-  await controller.loadSettings();
+  const controller = await restoredSettings(services);
   const views = viewStateOf(services);
   views.setPreviousView(views.currentView);
   views.setCurrentView(SETTINGS_VIEW);
@@ -26,11 +23,16 @@ export async function openSettings(services: AppServices): Promise<void> {
  * leaves `currentView` as it was too: no view was remembered for it to go back to.
  */
 export async function openSettingsOverLeftMenu(services: AppServices): Promise<void> {
+  pushSettingsPage(services, await restoredSettings(services), false);
+}
+
+/** The registered controller once its settings are restored; the page's chunk loads meanwhile. */
+async function restoredSettings(services: AppServices): Promise<SettingsController> {
   const controller = registerSettings(services);
   // A failed chunk is reported by the navigator when the page draws.
   void settingsPage.preload().catch(() => {});
   await controller.loadSettings();
-  pushSettingsPage(services, controller, false);
+  return controller;
 }
 
 function pushSettingsPage(services: AppServices, controller: SettingsController, restoresView: boolean): void {
