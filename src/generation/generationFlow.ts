@@ -1,11 +1,8 @@
 import { STORY_GENERATION_TIMEOUT_MS } from '../api/timeouts';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
-import { viewStateOf } from '../app/ViewState';
 import { SCENE_IMAGES_PATH } from '../catalogue/openTodaysStory';
-import { openReaderPage } from '../reader/openStory';
-import { READ_STORY_VIEW } from '../reader/readerNames';
-import { registerReader } from '../reader/registerReader';
+import { showStory } from '../reader/openStory';
 import { textOf } from '../reader/storyDetails';
 import { bookCodeFor } from './bookCodes';
 import { type GenerationController, MatchTab } from './GenerationController';
@@ -86,10 +83,7 @@ export async function generateStory(services: AppServices, form: GenerationContr
 }
 
 function openGeneratedStory(services: AppServices, story: JsonObject): void {
-  const reader = registerReader(services);
-  reader.setStoryDetails(story);
-  viewStateOf(services).setCurrentView(READ_STORY_VIEW);
-  openReaderPage(services, reader);
+  showStory(services, story);
   const storyId = textOf(story.story_id);
   if (storyId !== '') void requestSceneImages(services, storyId);
 }

@@ -41,12 +41,19 @@ export async function openStory(
     debugLog(`Story ${storyId} not opened: the page it was asked from is no longer shown`);
     return false;
   }
-  // The registered reader, which may have been replaced while the request ran.
+  showStory(services, details);
+  return true;
+}
+
+/**
+ * Shows a story whose details are at hand: the registered reader (which may have been replaced while
+ * they were fetched) takes them, the view becomes "read_story_view" and the reader page opens.
+ */
+export function showStory(services: AppServices, details: StoryDetails): void {
   const reader = registerReader(services);
   reader.setStoryDetails(details);
   viewStateOf(services).setCurrentView(READ_STORY_VIEW);
   openReaderPage(services, reader);
-  return true;
 }
 
 /** Pushes the reader page for the registered controller, unless a reader page is already the top page. */
