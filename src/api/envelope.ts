@@ -1,3 +1,5 @@
+import { isJsonObject } from './jsonValues';
+
 /** A reply object whose "success" is the boolean true. */
 export interface SuccessEnvelope extends Record<string, unknown> {
   success: true;
@@ -5,17 +7,13 @@ export interface SuccessEnvelope extends Record<string, unknown> {
 
 /** A reply succeeded only when its "success" is the JSON boolean true (not "true", not 1). */
 export function isSuccess(data: unknown): data is SuccessEnvelope {
-  return isObject(data) && data.success === true;
+  return isJsonObject(data) && data.success === true;
 }
 
 /** The reply as a JSON object; anything else is the caller's own failure. */
 export function asObject(data: unknown): Record<string, unknown> {
-  if (!isObject(data)) throw new TypeError(`Expected a JSON object in the reply, got ${describe(data)}`);
+  if (!isJsonObject(data)) throw new TypeError(`Expected a JSON object in the reply, got ${describe(data)}`);
   return data;
-}
-
-function isObject(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 function describe(data: unknown): string {

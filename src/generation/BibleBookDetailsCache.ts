@@ -1,7 +1,8 @@
 import { action, makeObservable, type ObservableMap, observable } from 'mobx';
+import { integerField, jsonObject, listField } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
-import { failureLine, integerField, jsonObject, listField } from './jsonValues';
+import { failureLine } from './failureLine';
 
 export const BOOK_DETAILS_PATH = 'generate_story/get_bible_book_details.php';
 

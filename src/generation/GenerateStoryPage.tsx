@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import type { JsonObject } from '../api/jsonValues';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
@@ -13,7 +14,6 @@ import { SearchableDropdown } from '../ui/dropdown/SearchableDropdown';
 import { GenerateStoryButton } from './GenerateStoryButton';
 import type { AgeGroup, GenerationController, NumberItem, StoryLevel } from './GenerationController';
 import { startGeneration } from './generationFlow';
-import type { JsonObject } from './jsonValues';
 import { SegmentedChoice } from './SegmentedChoice';
 import type { BibleBookOption } from './StoryFormOptions';
 

@@ -1,4 +1,5 @@
 import { action, computed, type IObservableArray, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { type JsonObject, jsonObject } from '../api/jsonValues';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
@@ -7,7 +8,7 @@ import { textOf } from '../reader/storyDetails';
 import { PropertyKeys } from '../store/keys';
 import { type BibleBookDetails, bookDetailsOf } from './BibleBookDetailsCache';
 import { bookCodeFor } from './bookCodes';
-import { failureLine, type JsonObject, jsonObject } from './jsonValues';
+import { failureLine } from './failureLine';
 import { formOptionsOf, type StoryFormOptions } from './StoryFormOptions';
 
 export const VERSE_PATH = 'generate_story/get_bible_verse.php';

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState } from 'react';
+import type { JsonObject } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { css } from '../app/theme/colors';
@@ -16,7 +17,6 @@ import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import { GenerateStoryButton } from './GenerateStoryButton';
 import { type GenerationController, MatchTab } from './GenerationController';
 import { FORM_VIEW } from './generationViews';
-import type { JsonObject } from './jsonValues';
 import { CHIP_COLOURS, StoryChip } from './StoryChip';
 
 const TABS: ReadonlyArray<readonly [MatchTab, string]> = [

@@ -1,7 +1,8 @@
 import { action, type IObservableArray, makeObservable, observable } from 'mobx';
+import { isJsonObject, type JsonObject, jsonObject, listField } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
-import { failureLine, isJsonObject, type JsonObject, jsonObject, listField } from './jsonValues';
+import { failureLine } from './failureLine';
 
 export const FORM_DATA_PATH = 'generate_story/get_story_form_data.php';
 

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject, jsonObject, listField } from '../api/jsonValues';
 import { STORY_GENERATION_TIMEOUT_MS } from '../api/timeouts';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
@@ -5,11 +6,11 @@ import { SCENE_IMAGES_PATH } from '../catalogue/openTodaysStory';
 import { showStory } from '../reader/openStory';
 import { textOf } from '../reader/storyDetails';
 import { bookCodeFor } from './bookCodes';
+import { failureLine } from './failureLine';
 import { type GenerationController, MatchTab } from './GenerationController';
 import { closeProgress, showProgress } from './GenerationProgressOverlay';
 import { askToGenerate, showAiUnavailable } from './generationDialogs';
 import { MATCHING_VIEW } from './generationViews';
-import { failureLine, isJsonObject, type JsonObject, jsonObject, listField } from './jsonValues';
 import { showMatchingStories } from './MatchingStoriesPanel';
 import { validateForm } from './validateForm';
 

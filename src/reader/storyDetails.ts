@@ -1,5 +1,6 @@
 import { ApiStatusError } from '../api/ApiStatusError';
 import { isSuccess } from '../api/envelope';
+import { isJsonObject } from '../api/jsonValues';
 import { deploymentSettings } from '../app/deploymentSettings';
 import type { ApiPoster, ToastService } from '../app/services';
 
@@ -59,10 +60,6 @@ export class StoryDetailsError extends Error {
   override readonly name = 'StoryDetailsError';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A value as a text; absent or null reads as "". */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -78,12 +75,12 @@ function sceneArray(data: Record<string, unknown>): Record<string, unknown>[] {
   const scenes = data.scenes;
   if (scenes === undefined || scenes === null) return [];
   if (!Array.isArray(scenes)) throw new Error('scenes is not a list');
-  return scenes.map((scene) => (isRecord(scene) ? scene : {}));
+  return scenes.map((scene) => (isJsonObject(scene) ? scene : {}));
 }
 
 function storyObject(data: Record<string, unknown>): Record<string, unknown> {
   const story = data.story;
-  if (!isRecord(story)) throw new Error('story is missing');
+  if (!isJsonObject(story)) throw new Error('story is missing');
   return story;
 }
 
@@ -133,9 +130,9 @@ export function toStoryDetails(data: Record<string, unknown>): StoryDetails {
 /** Reshapes the `data` of a story details answer for a story book. */
 export function toBookStoryDetails(data: Record<string, unknown>): BookStoryDetails {
   const story = storyObject(data);
-  const bibleBook = isRecord(story.bible_book) ? story.bible_book : {};
-  const genre = isRecord(story.genre) ? story.genre : {};
-  const mood = isRecord(story.mood) ? story.mood : {};
+  const bibleBook = isJsonObject(story.bible_book) ? story.bible_book : {};
+  const genre = isJsonObject(story.genre) ? story.genre : {};
+  const mood = isJsonObject(story.mood) ? story.mood : {};
   return {
     story_id: fieldOf(story, 'story_id'),
     story_title: fieldOf(story, 'story_title'),
@@ -175,7 +172,7 @@ export async function fetchStoryDetails(api: ApiPoster, storyId: string): Promis
   try {
     if (reply.status !== 200) throw new Error(`Failed to fetch story details: ${reply.status}`);
     const body = reply.data;
-    if (!isSuccess(body) || !isRecord(body.data)) {
+    if (!isSuccess(body) || !isJsonObject(body.data)) {
       throw new Error('API returned success: false or no data');
     }
     return toStoryDetails(body.data);
@@ -199,7 +196,7 @@ export async function fetchBookStoryDetails(
   try {
     const reply = await deps.api.post(STORY_DETAILS_PATH, { story_id: storyId });
     const body = reply.data;
-    if (isSuccess(body) && isRecord(body.data)) return toBookStoryDetails(body.data);
+    if (isSuccess(body) && isJsonObject(body.data)) return toBookStoryDetails(body.data);
   } catch {
     // Reported below like a refusal.
   }
@@ -215,7 +212,7 @@ export function messageOf(error: unknown): string {
 /** The scenes of a story details map, in the order received. */
 export function scenesOf(details: StoryDetails): Record<string, unknown>[] {
   const scenes = details.scenes;
-  return Array.isArray(scenes) ? scenes.map((scene) => (isRecord(scene) ? scene : {})) : [];
+  return Array.isArray(scenes) ? scenes.map((scene) => (isJsonObject(scene) ? scene : {})) : [];
 }
 
 /** Page 0 is the title page, then one page per scene in order. */

@@ -25,8 +25,3 @@ export function listField(object: JsonObject, name: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
   return value;
 }
-
-/** The debug line of a failed request or reply: "Info: " and the failure's type name. */
-export function failureLine(error: unknown): string {
-  return `Info: ${error instanceof Error ? error.name : typeof error}`;
-}
