@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ToastLayer } from '../ui/toasts/ToastLayer';
 import { debugLog } from './debugLog';
+import { messageOf } from './errorMessage';
 import type { StackEntry } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServicesProvider } from './ServicesContext';
@@ -32,7 +33,7 @@ export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: App
       <NavigatorView
         navigator={services.navigator}
         onEntryFailed={(entry: StackEntry, error: unknown) => {
-          debugLog(`Page ${entry.kind} not drawn: ${error instanceof Error ? error.message : String(error)}`);
+          debugLog(`Page ${entry.kind} not drawn: ${messageOf(error)}`);
           services.toasts.showError();
         }}
       />

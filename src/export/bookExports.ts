@@ -1,11 +1,12 @@
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { type BookController, registerBookController } from '../books/BookController';
 import { buildBookPages } from '../books/BookPage';
 import { currentBookOf } from '../books/CurrentBook';
 import { isLoadedBook } from '../books/StoryBookDetails';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
-import { messageOf, textOf } from '../reader/storyDetails';
+import { textOf } from '../reader/storyDetails';
 import { composeBookDocument } from './composeBookDocument';
 import type { ExportVariant } from './ExportVariant';
 import { exportFileName } from './exportFileName';

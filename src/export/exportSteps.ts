@@ -1,8 +1,8 @@
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { NotificationService } from '../notifications/NotificationService';
 import { PUBLIC_DOWNLOADS_DIRECTORY } from '../platform/files/types';
-import { messageOf } from '../reader/storyDetails';
 import type { ComposeDeps } from './composeStoryDocument';
 import { freeFileName, nameWithoutExtension } from './exportFileName';
 

@@ -1,5 +1,7 @@
 import { isSuccess } from '../api/envelope';
+import { isJsonObject } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { PropertyKeys } from '../store/keys';
 
@@ -52,8 +54,7 @@ function numberOf(value: unknown): number | null {
 /** The rating fields of an answer: beside the envelope's `success`, or inside its `data`. */
 function ratingFields(body: Record<string, unknown>): Record<string, unknown> {
   if ('average_rating' in body) return body;
-  const data = body.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : body;
+  return isJsonObject(body.data) ? body.data : body;
 }
 
 /** Fetches the average, the count and this device's own rating of a story or a book. */
@@ -77,7 +78,7 @@ export async function loadRating(services: RatingServices, holder: RatingHolder,
     holder.setRating(average, Math.trunc(total), own);
   } catch (error) {
     // The transport has shown its toast; the values stay as they were.
-    debugLog(`Rating fetch failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Rating fetch failed: ${messageOf(error)}`);
   } finally {
     holder.setRatingBusy(false);
   }
@@ -97,7 +98,7 @@ export async function submitRating(
       rating: Math.round(value),
     });
   } catch (error) {
-    debugLog(`Rating submit failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Rating submit failed: ${messageOf(error)}`);
     return;
   }
   await loadRating(services, holder, itemId);

@@ -2,6 +2,7 @@ import { ApiStatusError } from '../api/ApiStatusError';
 import { isSuccess } from '../api/envelope';
 import { isJsonObject } from '../api/jsonValues';
 import { deploymentSettings } from '../app/deploymentSettings';
+import { messageOf } from '../app/errorMessage';
 import type { ApiPoster, ToastService } from '../app/services';
 
 /** A story as the reader and the exports read it: a JSON map, values as received. */
@@ -205,9 +206,8 @@ export async function fetchBookStoryDetails(
   return {};
 }
 
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// Books and the catalogue still import it from here.
+export { messageOf };
 
 /** The scenes of a story details map, in the order received. */
 export function scenesOf(details: StoryDetails): Record<string, unknown>[] {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { debugLog } from '../../app/debugLog';
+import { messageOf } from '../../app/errorMessage';
 import type { ToastService } from '../../app/services';
 import type { Argb } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
@@ -44,8 +45,7 @@ export class Toasts implements ToastService {
     // The first toast brings the toasts' chunk; its life starts once it is shown.
     toastsModule.load().then(
       (loaded) => this.presentWith(loaded, content),
-      (error: unknown) =>
-        debugLog(`Toast "${content.title}" not shown: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => debugLog(`Toast "${content.title}" not shown: ${messageOf(error)}`),
     );
   }
 
