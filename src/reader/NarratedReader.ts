@@ -4,7 +4,6 @@ import { PropertyKeys } from '../store/keys';
 import { PageTurnerHandle } from '../ui/pageTurner/PageTurnerHandle';
 import { NarrationEngine } from './NarrationEngine';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
-import { FALLBACK_IMAGE_NAMES } from './storyDetails';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
@@ -23,7 +22,6 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   currentPage = 0;
   highlightedWord = NO_WORD;
 
-  readonly fallbackImageNames = FALLBACK_IMAGE_NAMES;
   /** Through which auto-reading asks the page turner for the next page. */
   readonly pageTurner = new PageTurnerHandle();
   /** Settles when the stored text size has been read and the narration handlers are installed. */

@@ -6,7 +6,6 @@ import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
 import { type StoryDetails, type StoryPage, scenesOf, storyPages, textOf } from './storyDetails';
 
-export { MAX_TEXT_SIZE, NO_WORD, parseTextSize } from './NarratedReader';
 export const ADVANCE_GUARD_MS = 700;
 
 /** One open story reader: the story, the page shown, text size and the narration state machine. */
