@@ -25,3 +25,9 @@ export function listField(object: JsonObject, name: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
   return value;
 }
+
+/** A value as a text; absent or null reads as "". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}

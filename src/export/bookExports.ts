@@ -1,3 +1,4 @@
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
@@ -6,7 +7,6 @@ import { buildBookPages } from '../books/BookPage';
 import { currentBookOf } from '../books/CurrentBook';
 import { isLoadedBook } from '../books/StoryBookDetails';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
-import { textOf } from '../reader/storyDetails';
 import { composeBookDocument } from './composeBookDocument';
 import type { ExportVariant } from './ExportVariant';
 import { exportFileName } from './exportFileName';

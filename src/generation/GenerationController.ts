@@ -1,10 +1,9 @@
 import { action, computed, type IObservableArray, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { type JsonObject, jsonObject } from '../api/jsonValues';
+import { type JsonObject, jsonObject, textOf } from '../api/jsonValues';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { type ViewState, viewStateOf } from '../app/ViewState';
-import { textOf } from '../reader/storyDetails';
 import { PropertyKeys } from '../store/keys';
 import { type BibleBookDetails, bookDetailsOf } from './BibleBookDetailsCache';
 import { bookCodeFor } from './bookCodes';

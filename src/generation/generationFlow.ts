@@ -1,10 +1,9 @@
-import { isJsonObject, type JsonObject, jsonObject, listField } from '../api/jsonValues';
+import { isJsonObject, type JsonObject, jsonObject, listField, textOf } from '../api/jsonValues';
 import { STORY_GENERATION_TIMEOUT_MS } from '../api/timeouts';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { SCENE_IMAGES_PATH } from '../catalogue/openTodaysStory';
 import { showStory } from '../reader/openStory';
-import { textOf } from '../reader/storyDetails';
 import { bookCodeFor } from './bookCodes';
 import { failureLine } from './failureLine';
 import { type GenerationController, MatchTab } from './GenerationController';

@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
+import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -11,7 +12,6 @@ import { ReaderFrame, readerPageStyle, readerTurnerSettings } from './ReaderFram
 import { ScenePage, TitlePage } from './ReaderPages';
 import { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
-import { textOf } from './storyDetails';
 
 /** The story reader: control bar, the pages in the page turner, the banner slot. */
 export const ReaderPage = observer(function ReaderPage({ controller }: { controller: StoryReaderController }) {

@@ -1,6 +1,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, useLayoutEffect, useMemo, useRef } from 'react';
+import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { formatVerseReference } from './formatVerseReference';
@@ -8,7 +9,7 @@ import { NetworkPicture } from './NetworkPicture';
 import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
-import { coverImageUrl, fallbackImageUrl, sceneImageUrl, textOf } from './storyDetails';
+import { coverImageUrl, fallbackImageUrl, sceneImageUrl } from './storyDetails';
 import { wordsOf } from './wordSegments';
 
 const SCROLL_MS = 120;

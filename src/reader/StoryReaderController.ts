@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { textOf } from '../api/jsonValues';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import { PropertyKeys } from '../store/keys';
 import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
-import { type StoryDetails, type StoryPage, scenesOf, storyPages, textOf } from './storyDetails';
+import { type StoryDetails, type StoryPage, scenesOf, storyPages } from './storyDetails';
 
 export const ADVANCE_GUARD_MS = 700;
 

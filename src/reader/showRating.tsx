@@ -1,8 +1,8 @@
+import { textOf } from '../api/jsonValues';
 import type { AppServices } from '../app/services';
 import { loadRating, type RatingHolder, submitRating } from './loadRating';
 import { RatingDialog, type RatingDialogProps } from './RatingDialog';
 import type { StoryReaderController } from './StoryReaderController';
-import { textOf } from './storyDetails';
 
 /**
  * Opens the rating dialog: the values are refreshed (not awaited), this device's stars reset to 0 until

@@ -1,6 +1,6 @@
 import { ApiStatusError } from '../api/ApiStatusError';
 import { isSuccess } from '../api/envelope';
-import { isJsonObject } from '../api/jsonValues';
+import { isJsonObject, textOf } from '../api/jsonValues';
 import { deploymentSettings } from '../app/deploymentSettings';
 import { messageOf } from '../app/errorMessage';
 import type { ApiPoster, ToastService } from '../app/services';
@@ -59,12 +59,6 @@ export const FALLBACK_IMAGE_NAMES = [
 /** Raised by the story loader; `message` is the text the caller sees. */
 export class StoryDetailsError extends Error {
   override readonly name = 'StoryDetailsError';
-}
-
-/** A value as a text; absent or null reads as "". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 function fieldOf(map: Record<string, unknown>, key: string): unknown {
@@ -206,8 +200,8 @@ export async function fetchBookStoryDetails(
   return {};
 }
 
-// Books and the catalogue still import it from here.
-export { messageOf };
+// Books and the catalogue still import these from here.
+export { messageOf, textOf };
 
 /** The scenes of a story details map, in the order received. */
 export function scenesOf(details: StoryDetails): Record<string, unknown>[] {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { textOf } from '../api/jsonValues';
 import type { AppServices } from '../app/services';
 import { applyThemeColor, switchDarkMode } from '../app/theme/appearance';
 import { askNotificationPermission } from '../notifications/askNotificationPermission';
@@ -71,8 +72,8 @@ export class SettingsController implements RestorableSettings {
     const item = selected[0];
     if (!item) return;
     const members = CHOICES[choice];
-    const name = text(item.name);
-    const id = text(item.id);
+    const name = textOf(item.name);
+    const id = textOf(item.id);
     runInAction(() => {
       this[members.name] = name;
       this[members.ids] = [id];
@@ -140,7 +141,3 @@ const NARRATION_KEYS: Record<keyof NarrationSettings, PropertyKey> = {
   pitch: PropertyKeys.pitch,
   volume: PropertyKeys.volume,
 };
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}

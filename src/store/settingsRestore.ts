@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import type { PropertyStoreApi } from '../app/services';
 import { type PropertyKey, PropertyKeys } from './keys';
@@ -95,7 +96,7 @@ async function restoreChoice(
     options[0];
   // The lists always hold one entry at least; an empty one leaves the selection as it was.
   if (!chosen) return undefined;
-  const choice = { name: text(chosen.name), id: text(chosen.id) };
+  const choice = { name: textOf(chosen.name), id: textOf(chosen.id) };
   await store.set(keys.name, choice.name);
   await store.set(keys.id, choice.id);
   return choice;
@@ -109,8 +110,4 @@ async function restoreNarrationValue(store: PropertyStoreApi, member: keyof Narr
     return defaults.absent;
   }
   return parseDoubleText(stored) ?? defaults.unreadable;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
