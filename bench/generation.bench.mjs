@@ -54,7 +54,8 @@ function armInPage({ event, change, panel }) {
       observer.disconnect();
       painted();
     });
-    observer.observe(target, { childList: true, subtree: true, characterData: true });
+    // The panel is drawn ahead, hidden; an opening may change attributes only (it shows the panel and names it).
+    observer.observe(target, { childList: true, subtree: true, characterData: true, attributes: change === 'panel' });
   });
 }
 

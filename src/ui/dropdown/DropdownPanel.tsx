@@ -1,23 +1,15 @@
-import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
-import SearchOff from '@mui/icons-material/SearchOff';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Popper, { type PopperProps } from '@mui/material/Popper';
-import { useTheme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import { memo, type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, type ReactElement, type RefObject, useContext, useEffect, useState } from 'react';
 import { useServices } from '../../app/ServicesContext';
-import { type Argb, css } from '../../app/theme/colors';
-import { DropdownRows, ROW_HEIGHT } from './DropdownRows';
-import { filterByLabel } from './filterByLabel';
+import { css } from '../../app/theme/colors';
+import { PanelBody, type PanelBodyProps } from './PanelBody';
 
 export const PANEL_MAX_HEIGHT = 300;
 // 8 px above and below a close button of 30 px with 16 px padding.
 const TOP_ROW_HEIGHT = 8 + 30 + 2 * 16 + 8;
 const PANEL_GAP = 4;
 
-type PopperInstance = Parameters<NonNullable<Extract<PopperProps['popperRef'], (instance: never) => void>>>[0];
+export type PopperInstance = Parameters<NonNullable<Extract<PopperProps['popperRef'], (instance: never) => void>>>[0];
 
 // Only what places the panel: Popper's scroll-parent listeners and overflow checks walk every ancestor's
 // computed style on each update, which cost more than the rest of the opening; following the field and
@@ -40,151 +32,108 @@ const MODIFIERS: NonNullable<PopperProps['modifiers']> = [
   },
 ];
 const POPPER_OPTIONS = { strategy: 'fixed' as const };
+// Popper's own box is always hidden; the panel inside shows itself (a child may be visible in a hidden
+// parent), so an opening does not draw Popper again, which would measure the page on the tap's path.
+const POPPER_STYLE = { zIndex: 5, visibility: 'hidden' } as const;
 
-interface DropdownPanelProps<T> {
+type PlacedPanelProps<T> = Omit<PanelBodyProps<T>, 'closings' | 'listMaxHeight'> & {
   id: string;
   anchor: RefObject<HTMLElement | null>;
-  searchHint: string;
-  items: readonly T[];
-  labelOf: (item: T) => string;
-  idOf: (item: T) => string;
-  selectedId: string | undefined;
-  accentColor: Argb;
-  onChoose: (item: T) => void;
-  onClear: () => void;
-}
+  /** Popper's instance, through which the owner places the panel ahead of an opening. */
+  popper: RefObject<PopperInstance | null>;
+};
+
+export type DropdownPanelProps<T> = PlacedPanelProps<T> & {
+  /** Shown; while false the panel stays drawn but hidden, so the next opening only shows it. */
+  open: boolean;
+};
+
+const PanelOpen = createContext(false);
 
 /**
- * The open panel: a search box and the filtered choices. It exists only while open, so its search text
- * starts empty each time. It is drawn inside the page (dialogs above the page cover it, it hides with
- * the page) but placed against the window, 4 px under the field, following the field as the page scrolls
- * and hidden while the field is off screen.
+ * The panel: a search box and the filtered choices. It is drawn once, hidden, ahead of the first opening
+ * (mounting the text field, the buttons and Popper cost more than a frame), and from then on opening and
+ * closing show and hide it; closing empties its search. It is drawn inside the page (dialogs above the
+ * page cover it, it hides with the page) but placed against the window, 4 px under the field, following
+ * the field as the page scrolls and hidden while the field is off screen. Popper places it when its
+ * props change, and when the owner asks (`popper.current.forceUpdate()`) before showing it.
  */
-function DropdownPanelImpl<T>(props: DropdownPanelProps<T>) {
-  const { id, anchor, searchHint, items, labelOf, idOf, accentColor } = props;
-  const { palette } = useServices();
-  const muted = useTheme().palette.grey[500];
-  const [search, setSearch] = useState('');
-  const popper = useRef<PopperInstance | null>(null);
-  const fieldShown = useFieldShown(anchor, popper);
-  const primary = palette.primaryColor;
+export function DropdownPanel<T>({ open, ...placed }: DropdownPanelProps<T>) {
+  // Handed down past Popper, which is memoised against an opening.
+  return (
+    <PanelOpen.Provider value={open}>
+      <PlacedPanel<T> {...placed} />
+    </PanelOpen.Provider>
+  );
+}
 
-  // Stable for the rows, which are memoised, so a keystroke redraws only the rows whose item changed.
-  const latest = useRef(props);
-  latest.current = props;
-  const choose = useCallback((item: T) => latest.current.onChoose(item), []);
-
-  const filtered = useMemo(() => filterByLabel(items, labelOf, search), [items, items.length, labelOf, search]);
-  const listHeight = Math.min(filtered.length * ROW_HEIGHT, PANEL_MAX_HEIGHT - TOP_ROW_HEIGHT);
-
+function PlacedPanelImpl<T>(props: PlacedPanelProps<T>) {
   return (
     <Popper
       open
-      anchorEl={anchor.current}
+      anchorEl={props.anchor.current}
       placement="bottom"
       disablePortal
       modifiers={MODIFIERS}
       popperOptions={POPPER_OPTIONS}
-      popperRef={popper}
-      style={{ zIndex: 5, visibility: fieldShown ? 'visible' : 'hidden' }}
+      popperRef={props.popper}
+      style={POPPER_STYLE}
     >
-      <div
-        className="kd-panel"
-        data-testid={`${id}-panel`}
-        style={{
-          boxSizing: 'border-box',
-          maxHeight: PANEL_MAX_HEIGHT,
-          borderRadius: 12,
-          border: `1px solid ${css(primary)}`,
-          background: css(palette.backgroundColors[0], 0.7),
-          boxShadow:
-            '0 5px 5px -3px rgba(0, 0, 0, 0.1), 0 8px 10px 1px rgba(0, 0, 0, 0.07), 0 3px 14px 2px rgba(0, 0, 0, 0.06)',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', borderRadius: '12px 12px 0 0' }}>
-          <span style={{ width: 8, flexShrink: 0 }} />
-          <SearchBox hint={searchHint} accentColor={accentColor} muted={muted} onSearch={setSearch} />
-          <IconButton aria-label="Close" onClick={props.onClear} sx={{ padding: '16px' }}>
-            <Close sx={{ fontSize: 30, color: css(primary) }} />
-          </IconButton>
-        </div>
-        {filtered.length === 0 ? (
-          <div style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <SearchOff sx={{ fontSize: 48, color: muted, opacity: 0.5 }} />
-            <span style={{ height: 12 }} />
-            <span style={{ ...palette.textStyle(14), color: muted, opacity: 0.6 }}>No items found</span>
-          </div>
-        ) : (
-          <DropdownRows
-            rows={filtered}
-            height={listHeight}
-            labelOf={labelOf}
-            idOf={idOf}
-            selectedId={props.selectedId}
-            onChoose={choose}
-            palette={palette}
-            mutedColor={muted}
-          />
-        )}
-      </div>
+      <PanelFrame<T> {...props} />
     </Popper>
   );
 }
 
-interface SearchBoxProps {
-  hint: string;
-  accentColor: Argb;
-  muted: string;
-  onSearch: (text: string) => void;
+const PlacedPanel = memo(PlacedPanelImpl) as <T>(props: PlacedPanelProps<T>) => ReactElement;
+
+/** The panel's frame, shown or hidden; it counts the closings for the content to start again. */
+function PanelFrame<T>({ id, anchor, popper, ...body }: PlacedPanelProps<T>) {
+  const open = useContext(PanelOpen);
+  const { palette } = useServices();
+  const fieldShown = useFieldShown(anchor, popper, open);
+  const [closings, setClosings] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (!open) setClosings(closings + 1);
+  }
+  return (
+    <div
+      className="kd-panel"
+      data-open={open}
+      data-testid={open ? `${id}-panel` : undefined}
+      style={{
+        visibility: open && fieldShown ? 'visible' : 'hidden',
+        boxSizing: 'border-box',
+        maxHeight: PANEL_MAX_HEIGHT,
+        borderRadius: 12,
+        border: `1px solid ${css(palette.primaryColor)}`,
+        background: css(palette.backgroundColors[0], 0.7),
+        boxShadow:
+          '0 5px 5px -3px rgba(0, 0, 0, 0.1), 0 8px 10px 1px rgba(0, 0, 0, 0.07), 0 3px 14px 2px rgba(0, 0, 0, 0.06)',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PanelBody<T> {...body} closings={closings} listMaxHeight={PANEL_MAX_HEIGHT - TOP_ROW_HEIGHT} />
+    </div>
+  );
 }
 
 /**
- * The search box. Uncontrolled and memoised: a keystroke redraws the list, not the text field (whose
- * styled parts are the dearest to draw again). It starts empty with each opening of the panel.
+ * Whether the field is on screen; while the panel is open it also follows the field on every scroll.
+ * Closed, it does neither, and the field counts as shown (the next opening is a tap on it).
  */
-const SearchBox = memo(function SearchBox({ hint, accentColor, muted, onSearch }: SearchBoxProps) {
-  const { palette } = useServices();
-  const primary = palette.primaryColor;
-  return (
-    <TextField
-      defaultValue=""
-      onChange={(event) => onSearch(event.target.value)}
-      placeholder={hint}
-      size="small"
-      style={{ flex: 1, minWidth: 0 }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search sx={{ fontSize: 20, color: css(primary) }} />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '8px',
-          background: css(palette.backgroundColors[0]),
-          padding: '0 12px',
-          '& fieldset': { border: `1px solid ${muted}33` },
-          '&.Mui-focused fieldset': { border: `2px solid ${css(accentColor)}` },
-        },
-        '& .MuiOutlinedInput-input': { padding: '8px 0', ...palette.textStyle(16, primary) },
-      }}
-    />
-  );
-});
-
-/** Whether the field is on screen; while the panel is open it also follows the field on every scroll. */
-function useFieldShown(anchor: RefObject<HTMLElement | null>, popper: RefObject<PopperInstance | null>): boolean {
+function useFieldShown(
+  anchor: RefObject<HTMLElement | null>,
+  popper: RefObject<PopperInstance | null>,
+  open: boolean,
+): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const field = anchor.current;
-    if (!field) return;
+    if (!field || !open) return;
     let frame = 0;
     const follow = () => {
       if (frame !== 0) return;
@@ -205,9 +154,8 @@ function useFieldShown(anchor: RefObject<HTMLElement | null>, popper: RefObject<
       removeEventListener('resize', follow);
       cancelAnimationFrame(frame);
       observer?.disconnect();
+      setShown(true);
     };
-  }, [anchor, popper]);
+  }, [anchor, popper, open]);
   return shown;
 }
-
-export const DropdownPanel = DropdownPanelImpl as <T>(props: DropdownPanelProps<T>) => ReactElement;

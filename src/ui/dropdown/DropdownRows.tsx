@@ -1,17 +1,19 @@
 import Radio from '@mui/material/Radio';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { type Argb, css } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
 import { onActivateKey } from './onActivateKey';
 
 export const ROW_HEIGHT = 48;
-/** Rows drawn beyond each edge of the visible part of the list, once the list's first frame is out. */
+/** Rows drawn beyond each edge of the visible part of the list. */
 const OVERSCAN_ROWS = 4;
 
 interface DropdownRowsProps<T> {
   rows: readonly T[];
-  /** The visible height of the list. */
-  height: number;
+  /** The list's greatest height; a shorter list is as high as its rows. */
+  maxHeight: number;
+  /** How often the panel has closed: each closing goes back to the list's top. */
+  closings: number;
   labelOf: (item: T) => string;
   idOf: (item: T) => string;
   selectedId: string | undefined;
@@ -22,12 +24,14 @@ interface DropdownRowsProps<T> {
 
 /**
  * The panel's choices. Rows are of one fixed height, so only those in and near the visible part are
- * drawn: a list of thousands costs what a panelful costs. The first drawing of a list makes the visible
- * rows only; the rows beyond its edges follow after that frame.
+ * drawn: a list of thousands costs what a panelful costs. The drawn rows are a fixed set of slots: a
+ * keystroke or a scroll gives a slot another item (drawing only what changed in it) rather than
+ * building a row and its radio anew.
  */
 function DropdownRowsImpl<T>({
   rows,
-  height,
+  maxHeight,
+  closings,
   labelOf,
   idOf,
   selectedId,
@@ -36,46 +40,30 @@ function DropdownRowsImpl<T>({
   mutedColor,
 }: DropdownRowsProps<T>) {
   const [scrollTop, setScrollTop] = useState(0);
-  // The rows beyond the visible ones are drawn only for a list that has been shown once: the first
-  // drawing of the panel, or of a new search, makes the visible rows alone.
-  const [overscanFor, setOverscanFor] = useState<readonly T[] | null>(null);
-  const overscan = overscanFor === rows ? OVERSCAN_ROWS : 0;
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (overscanFor === rows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscanFor(rows), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [rows, overscanFor]);
-  // A new search starts at the top of its list. Only after a scroll: writing (or reading) scrollTop
-  // forces a layout, which on the panel's first drawing would come before the frame's own.
-  const shownRows = useRef(rows);
+  // A new search, or a closing, starts again at the top of the list. Only after a scroll: writing (or
+  // reading) scrollTop forces a layout before the frame's own.
+  const shown = useRef({ rows, closings });
   useLayoutEffect(() => {
-    if (shownRows.current === rows) return;
-    shownRows.current = rows;
-    if (scrollTop === 0 || !list.current) return;
+    const again = shown.current.rows !== rows || shown.current.closings !== closings;
+    shown.current = { rows, closings };
+    if (!again || scrollTop === 0 || !list.current) return;
     list.current.scrollTop = 0;
     setScrollTop(0);
-  }, [rows, scrollTop]);
-  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - overscan);
-  const last = Math.min(rows.length, Math.ceil((scrollTop + height) / ROW_HEIGHT) + overscan);
+  }, [rows, closings, scrollTop]);
+  const height = Math.min(rows.length * ROW_HEIGHT, maxHeight);
+  // Enough slots for the most rows ever drawn at once, so that every drawn index has a slot of its own.
+  const slots = Math.ceil(maxHeight / ROW_HEIGHT) + 1 + 2 * OVERSCAN_ROWS;
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN_ROWS);
+  const last = Math.min(rows.length, Math.ceil((scrollTop + height) / ROW_HEIGHT) + OVERSCAN_ROWS);
   const primary = palette.primaryColor;
-  const keys = new Set<string>();
   const drawn = [];
   for (let index = first; index < last; index++) {
     const item = rows[index] as T;
     const id = idOf(item);
-    // Keyed by id, so a row that stays through a keystroke keeps its elements; a repeated id falls back.
-    const key = keys.has(id) ? `${id}#${index}` : id;
-    keys.add(key);
     drawn.push(
       <Row
-        key={key}
+        key={index % slots}
         top={index * ROW_HEIGHT}
         label={labelOf(item)}
         id={id}
@@ -169,7 +157,7 @@ interface RadioMarkProps {
 
 /**
  * The row's radio; the row takes the tap (a tap on the mark reaches it). Memoised apart from the row,
- * whose position changes when a search moves it.
+ * whose position changes with a scroll.
  */
 const RadioMark = memo(function RadioMark({ id, label, selected, primary, mutedColor }: RadioMarkProps) {
   return (

@@ -201,13 +201,13 @@ describe('SearchableDropdown: the panel', () => {
     try {
       renderDropdown();
       fireEvent.click(field());
-      const popper = (panel() as HTMLElement).parentElement as HTMLElement;
+      const shown = () => (panel() as HTMLElement).style.visibility;
       const report = (isIntersecting: boolean) =>
         act(() => observers.at(-1)?.([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
       report(false);
-      expect(popper.style.visibility).toBe('hidden');
+      expect(shown()).toBe('hidden');
       report(true);
-      expect(popper.style.visibility).toBe('visible');
+      expect(shown()).toBe('visible');
     } finally {
       globalThis.IntersectionObserver = original;
     }
@@ -228,5 +228,58 @@ describe('SearchableDropdown: the panel', () => {
     expect(rowLabels()).not.toContain('Item 1');
     search('Item 1999');
     expect(rowLabels()).toEqual(['Item 1999']);
+  });
+});
+
+describe('SearchableDropdown: the panel drawn ahead of the first tap', () => {
+  it('is in the page but hidden and unnamed while closed, so nothing can reach its rows', () => {
+    renderDropdown();
+    const box = screen.getByLabelText('Search Bible Books...');
+    expect(panel()).toBeNull();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    fireEvent.click(field());
+    // The same search box: opening shows the panel rather than building it.
+    expect(screen.getByLabelText('Search Bible Books...')).toBe(box);
+    expect(within(panel() as HTMLElement).getAllByRole('option')).toHaveLength(4);
+  });
+
+  it('shows the choice made at the last opening when it opens again', () => {
+    renderDropdown();
+    fireEvent.click(field());
+    search('jo');
+    fireEvent.click(screen.getByRole('option', { name: 'John' }));
+    fireEvent.click(field());
+    const checked = within(panel() as HTMLElement)
+      .getAllByRole('radio')
+      .filter((r) => (r as HTMLInputElement).checked);
+    expect(checked.map((r) => r.getAttribute('value'))).toEqual(['43']);
+    expect(rowLabels()).toEqual(['Genesis', 'Psalms', 'Proverbs', 'John']);
+  });
+
+  it('opens again at the top of a long list after a scroll', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ id: String(i + 1), name: `Item ${i + 1}` }));
+    renderDropdown({ items: many });
+    fireEvent.click(field());
+    const list = within(panel() as HTMLElement).getByRole('listbox');
+    list.scrollTop = 500 * ROW_HEIGHT;
+    fireEvent.scroll(list);
+    expect(rowLabels()).toContain('Item 501');
+    fireEvent.click(field());
+    fireEvent.click(field());
+    expect(list.scrollTop).toBe(0);
+    expect(rowLabels()[0]).toBe('Item 1');
+  });
+
+  it('gives each drawn row the radio of its own item as a search moves the items between rows', () => {
+    const { selectedIds } = renderDropdown();
+    fireEvent.click(field());
+    search('o');
+    const radios = within(panel() as HTMLElement).getAllByRole('radio');
+    expect(radios.map((r) => [r.getAttribute('value'), r.getAttribute('aria-label')])).toEqual([
+      ['20', 'Proverbs'],
+      ['43', 'John'],
+    ]);
+    fireEvent.click(screen.getByRole('radio', { name: 'John' }));
+    expect([...selectedIds]).toEqual(['43']);
   });
 });

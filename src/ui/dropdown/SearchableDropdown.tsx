@@ -3,10 +3,10 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import { useTheme } from '@mui/material/styles';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../app/ServicesContext';
 import { type Argb, css } from '../../app/theme/colors';
-import { DropdownPanel } from './DropdownPanel';
+import { DropdownPanel, type PopperInstance } from './DropdownPanel';
 import { selectedItems } from './filterByLabel';
 import { onActivateKey } from './onActivateKey';
 import './searchableDropdown.css';
@@ -38,16 +38,34 @@ export function checkSelection(selectedIds: readonly string[]): string | undefin
   return selectedIds.length === 0 ? NOTHING_SELECTED : undefined;
 }
 
+// One element for every drawing: its colour comes from the span around it, so an opening leaves it as it is.
+const ARROW = <KeyboardArrowDownRounded sx={{ fontSize: 24 }} />;
+
 /**
  * A single-choice field that opens a floating panel with a search box and the choices as radio rows
- * (`DropdownPanel`). Closing removes the panel, and with it the search text.
+ * (`DropdownPanel`). Closing hides the panel and empties its search.
  */
 function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
-  const { id, placeholder, searchHint, items, selectedIds, onChange, labelOf, idOf, accentColor, borderColor } = props;
+  const { id, placeholder, searchHint, items, selectedIds, labelOf, idOf, accentColor, borderColor } = props;
   const { palette } = useServices();
   const muiTheme = useTheme();
   const fieldRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  // The panel is drawn hidden after the field's first frame, at low priority, so a tap only shows it.
+  const [panelDrawn, setPanelDrawn] = useState(false);
+  useEffect(() => startTransition(() => setPanelDrawn(true)), []);
+  const popper = useRef<PopperInstance | null>(null);
+  // A tap places the panel as the finger goes down, while the page's layout is still clean: placing it
+  // after the opening has changed styles would make the browser work them out twice in one frame.
+  const placed = useRef(false);
+  const place = () => {
+    placed.current = popper.current !== null;
+    popper.current?.forceUpdate();
+  };
+  useLayoutEffect(() => {
+    if (open && !placed.current) place();
+    if (!open) placed.current = false;
+  });
 
   const primary = palette.primaryColor;
   const errorColor = muiTheme.palette.error.main;
@@ -58,15 +76,20 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
   const toggle = () => {
     if (props.enabled !== false) setOpen(!open);
   };
-  const choose = (item: T) => {
+  // Stable for the memoised panel, which an opening then leaves as it is.
+  const latest = useRef(props);
+  latest.current = props;
+  const choose = useCallback((item: T) => {
+    const { selectedIds, items, idOf, onChange } = latest.current;
     runInAction(() => selectedIds.splice(0, selectedIds.length, idOf(item)));
     onChange(selectedItems(items, idOf, selectedIds));
     setOpen(false);
-  };
-  const clear = () => {
+  }, []);
+  const clear = useCallback(() => {
+    const { selectedIds } = latest.current;
     runInAction(() => selectedIds.splice(0, selectedIds.length));
     setOpen(false);
-  };
+  }, []);
 
   const borderColour = showsError ? errorColor : css(borderColor);
   // The second pixel of a 2 px border is an inset ring, so opening the panel changes no box size and lays
@@ -84,6 +107,9 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
         aria-haspopup="listbox"
         aria-disabled={props.enabled === false}
         aria-invalid={showsError}
+        onPointerDown={() => {
+          if (!open && props.enabled !== false) place();
+        }}
         onClick={toggle}
         onKeyDown={onActivateKey(toggle)}
         style={{
@@ -113,10 +139,12 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
           {first === undefined ? placeholder : labelOf(first)}
         </span>
         <span style={{ width: 8, flexShrink: 0 }} />
-        <span className="kd-arrow" data-open={open}>
-          <KeyboardArrowDownRounded
-            sx={{ fontSize: 24, color: css(!open && first === undefined ? primary : accentColor) }}
-          />
+        <span
+          className="kd-arrow"
+          data-open={open}
+          style={{ color: css(!open && first === undefined ? primary : accentColor) }}
+        >
+          {ARROW}
         </span>
       </div>
       {showsError && (
@@ -126,10 +154,12 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
           <span style={{ ...palette.textStyle(12), color: errorColor }}>{props.errorText}</span>
         </div>
       )}
-      {open && (
+      {(open || panelDrawn) && (
         <DropdownPanel<T>
           id={id}
+          open={open}
           anchor={fieldRef}
+          popper={popper}
           searchHint={searchHint}
           items={items}
           labelOf={labelOf}
