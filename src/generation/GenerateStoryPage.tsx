@@ -8,7 +8,7 @@ import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../app/sideMenu/MenuButton';
-import { css } from '../app/theme/colors';
+import { css, withOpacity } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import { SearchableDropdown } from '../ui/dropdown/SearchableDropdown';
 import { GenerateStoryButton } from './GenerateStoryButton';
@@ -43,7 +43,7 @@ export const GenerateStoryPage = observer(function GenerateStoryPage({ form }: {
   const [from, to] = palette.backgroundColors;
   const options = form.options;
   // The closed fields' border: the primary colour at 20 % (alpha 0x33).
-  const look = { accentColor: from, borderColor: ((primary & 0xffffff) | (0x33 << 24)) >>> 0 };
+  const look = { accentColor: from, borderColor: withOpacity(primary, 0.2) };
   const close = () => {
     form.viewState.setCurrentView('');
     goHome(services);
