@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, use } from 'react';
+import { messageOf } from '../errorMessage';
 import { muiThemeModule, ThemeScope } from '../theme/ThemeScope';
 
 export interface LazyPage<P extends object> {
@@ -16,7 +17,7 @@ export class PageChunkError extends Error {
     override readonly cause: unknown,
     readonly forget: () => void,
   ) {
-    super(`Page not loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`Page not loaded: ${messageOf(cause)}`);
   }
 }
 
