@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
-import { type App, type Backend, expect, test } from './harness/fixtures';
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 
-// Cover and scene pictures that are not drawn yet answer 404 before the fallback shows.
-const PICTURE_404 = /Failed to load resource.*404/;
 const LIST_USER = '11111111-1111-1111-1111-111111111111';
 
 async function startApp(app: App): Promise<Page> {
@@ -15,20 +13,12 @@ async function startApp(app: App): Promise<Page> {
 
 /** A book made through the API, as another session of the app would have made it. */
 async function seededBook(backend: Backend, name: string, storyIds: string[]): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(new URL(`api/${path}`, backend.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as { data: Record<string, unknown> };
-  };
-  const created = await post('book/create_book_with_stories.php', {
+  const created = (await backend.api('book/create_book_with_stories.php', {
     user_id: LIST_USER,
     book_name: name,
     description: `About ${name}`,
     story_ids: storyIds,
-  });
+  })) as { data: Record<string, unknown> };
   return String(created.data.book_id);
 }
 

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
-import { type App, expect, test } from './harness/fixtures';
-
-// Cover pictures that are not drawn yet answer 404 before the reader's fallback shows.
-const PICTURE_404 = /Failed to load resource.*404/;
+import { type App, expect, PICTURE_404, test } from './harness/fixtures';
 
 async function openBrowser(app: App): Promise<Page> {
   app.allowConsoleErrors(PICTURE_404);

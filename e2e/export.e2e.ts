@@ -2,9 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
-import { type App, expect, test } from './harness/fixtures';
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 
-const PICTURE_404 = /Failed to load resource.*404/;
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side Menu' });
 
 interface TodayStory {
@@ -142,16 +141,12 @@ test('"Rate Story" shows the rating dialog; three stars are sent and counted', a
 });
 
 /** Opens a book of stories 6 and 1, made through the API, in the book reader. */
-async function openSeededBook(app: App, backendUrl: string, name: string): Promise<void> {
-  await fetch(new URL('api/book/create_book_with_stories.php', backendUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      user_id: '11111111-1111-1111-1111-111111111111',
-      book_name: name,
-      description: `About ${name}`,
-      story_ids: ['6', '1'],
-    }),
+async function openSeededBook(app: App, backend: Backend, name: string): Promise<void> {
+  await backend.api('book/create_book_with_stories.php', {
+    user_id: '11111111-1111-1111-1111-111111111111',
+    book_name: name,
+    description: `About ${name}`,
+    story_ids: ['6', '1'],
   });
   app.allowConsoleErrors(PICTURE_404);
   await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
@@ -171,7 +166,7 @@ test('the book reader’s SideMenu offers the book’s actions in order; its dow
   page,
   backend,
 }, testInfo) => {
-  await openSeededBook(app, backend.url, 'Rain: Book?');
+  await openSeededBook(app, backend, 'Rain: Book?');
   await page.getByTestId('book-reader-page').getByRole('button', { name: 'Menu' }).click();
   await expect(sideMenu(page).getByRole('button').filter({ hasNotText: /^$/ })).toHaveText([
     'Print Story',
@@ -195,7 +190,7 @@ test('the book reader’s SideMenu offers the book’s actions in order; its dow
 });
 
 test('"Rate Book" rates the open book under its id', async ({ app, page, backend }) => {
-  await openSeededBook(app, backend.url, 'Rated');
+  await openSeededBook(app, backend, 'Rated');
   await chooseFromBookMenu(page, 'Rate Book');
   const dialog = page.getByTestId('rating-dialog');
   await expect(dialog.getByText('Rate this Book')).toBeVisible();

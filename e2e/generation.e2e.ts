@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
-import { type App, type Backend, expect, test } from './harness/fixtures';
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 
-// Scene and cover pictures of a story that is not drawn yet answer 404 until the reader's fallback shows.
-const PICTURE_404 = /Failed to load resource.*404/;
 const CHECK = 'generate_story/check_stories.php';
 const GENERATE = 'generate_story/generate_story.php';
 const SCENES = 'generate_story/generate_scene_images.php';

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { currentView, enableDebugHooks } from './harness/debugHooks';
-import { type App, expect, test } from './harness/fixtures';
-
-// Pictures that are not drawn yet answer 404 before the fallback shows.
-const PICTURE_404 = /Failed to load resource.*404/;
+import { type App, expect, PICTURE_404, test } from './harness/fixtures';
 
 test.beforeEach(async ({ app, page }) => {
   app.allowConsoleErrors(PICTURE_404);

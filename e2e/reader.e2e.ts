@@ -1,10 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { TEST_TIME_ZONE } from '../src/test/testTimeZone';
-import { type App, type Backend, expect, test } from './harness/fixtures';
-
-// Pictures that are not drawn yet, or that a test makes fail, answer 404 before the fallback shows.
-const PICTURE_404 = /Failed to load resource.*404/;
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 
 interface FlatStory {
   story_id: string;
@@ -13,12 +10,7 @@ interface FlatStory {
 }
 
 async function todayStory(backend: Backend, date: string): Promise<FlatStory> {
-  const response = await fetch(new URL('api/today_story/get_today_story.php', backend.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ date }),
-  });
-  const body = (await response.json()) as { data: FlatStory };
+  const body = (await backend.api('today_story/get_today_story.php', { date })) as { data: FlatStory };
   return body.data;
 }
 

@@ -15,6 +15,9 @@ export type FaultSwitches = Record<string, FaultSwitch>;
 
 export type { RecordedRequest };
 
+/** The console line of a picture not drawn yet (or made to fail): it answers 404 before the fallback shows. */
+export const PICTURE_404 = /Failed to load resource.*404/;
+
 export interface Backend {
   /** The origin serving the built app at "/" and the API under "/api/", with a trailing slash. */
   url: string;
@@ -24,6 +27,8 @@ export interface Backend {
   /** Replaces every switch set before; the key "*" applies to every endpoint. */
   faults(switches: FaultSwitches): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /** Posts `body` to the API endpoint `path`, as another session of the app would, and reads the JSON answer. */
+  api(path: string, body: unknown): Promise<unknown>;
 }
 
 export interface Point {
@@ -156,6 +161,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             await control(url, '__control/faults', switches);
           },
           requests: async () => requestList(await control(url, '__control/requests')),
+          api: (path, body) => control(url, `api/${path}`, body),
         });
       } finally {
         await server.close();
