@@ -45,7 +45,7 @@ class RecordingPainter implements CurlPainter {
   dispose() {}
 }
 
-function setup(options: { pages?: number; hint?: boolean; version?: { value: string } } = {}) {
+function setup(options: { pages?: number; hint?: boolean; version?: { value: string }; inPage?: boolean } = {}) {
   const clock = new FakeClock();
   const { frames, step } = manualFrames();
   const runAll = () =>
@@ -63,7 +63,7 @@ function setup(options: { pages?: number; hint?: boolean; version?: { value: str
       Page {name}
     </div>
   ));
-  render(
+  const turner = (
     <PageTurner
       pages={pages}
       pageBackground="#fff"
@@ -75,8 +75,10 @@ function setup(options: { pages?: number; hint?: boolean; version?: { value: str
       onPageChanged={(index) => changed.push(index)}
       createPainter={() => painter}
       pageVersion={() => options.version?.value ?? ''}
-    />,
+    />
   );
+  // The navigator's page layer, which holds the hint under any dialog opened above the page.
+  render(options.inPage ? <section data-page="reader">{turner}</section> : turner);
   const root = screen.getByTestId('page-turner');
   // One act per timer step, so React renders between them as it would between tasks.
   const advance = async (ms: number) => {
@@ -218,10 +220,11 @@ describe('PageTurner', () => {
   });
 
   it('shows "Swipe left" after its first frame and takes it away 6 s later', async () => {
-    const { runAll, advance } = setup({ hint: true });
+    const { runAll, advance } = setup({ hint: true, inPage: true });
     expect(screen.queryByText('Swipe left')).toBeNull();
     await runAll();
     expect(screen.getByText('Swipe left')).toBeInTheDocument();
+    expect(screen.getByTestId('swipe-hint').parentElement?.getAttribute('data-page')).toBe('reader');
     await advance(5999);
     expect(screen.queryByText('Swipe left')).not.toBeNull();
     await advance(1);

@@ -1,5 +1,5 @@
 import SwipeLeftIcon from '@mui/icons-material/SwipeLeft';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { FONT_FAMILY } from '../../app/theme/ThemePalette';
 import type { Clock } from '../../platform/clock/types';
@@ -28,14 +28,23 @@ const css = `
 @media (prefers-reduced-motion: reduce) { .kelvara-swipe-hint > .kelvara-swipe-move { animation: none; } }
 `;
 
-/** "Swipe left" with a hand, floating over the screen for 6 s. */
+/**
+ * "Swipe left" with a hand, floating over the screen for 6 s. It floats in its page's layer (free of the
+ * turner's clipping), so a menu or page opened over the reader covers it.
+ */
 export function SwipeHint({ color, clock, textStyle }: { color: string; clock: Clock; textStyle?: CSSProperties }) {
   const [shown, setShown] = useState(true);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [layer, setLayer] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    setLayer(anchor.current?.closest('[data-page]') ?? document.body);
+  }, []);
   useEffect(() => {
     const timer = clock.setTimeout(() => setShown(false), HINT_MS);
     return () => clock.clearTimeout(timer);
   }, [clock]);
   if (!shown) return null;
+  if (!layer) return <span ref={anchor} hidden />;
   return createPortal(
     <div
       className="kelvara-swipe-hint"
@@ -49,6 +58,6 @@ export function SwipeHint({ color, clock, textStyle }: { color: string; clock: C
         <span style={{ fontFamily: FONT_FAMILY, ...textStyle, fontWeight: 700 }}>Swipe left</span>
       </div>
     </div>,
-    document.body,
+    layer,
   );
 }
