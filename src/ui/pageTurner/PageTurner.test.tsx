@@ -163,6 +163,31 @@ describe('PageTurner', () => {
     expect(root.getAttribute('data-captured')).toBe('0,1');
   });
 
+  it('turns a page whose image went stale as it is, walks it only when it has none, and takes it again after the turn', async () => {
+    const version = observable({ value: 'a' });
+    const { painter, runAll, advance } = setup({ version });
+    await advance(400);
+    const first = painter.images.get(0);
+    const taken = captures.length;
+    runInAction(() => {
+      version.value = 'b';
+    });
+    act(() => drag(0, 360, -160));
+    expect(captures.length).toBe(taken);
+    expect(painter.images.get(0)).toBe(first);
+    await runAll();
+    await advance(400);
+    expect(painter.images.get(0)).not.toBe(first);
+  });
+
+  it('walks a page at the start of its turn when it has no image yet', async () => {
+    const { painter, advance } = setup();
+    await advance(0);
+    expect(painter.images.has(0)).toBe(false);
+    act(() => drag(0, 360, -160));
+    expect(painter.images.has(0)).toBe(true);
+  });
+
   it('turns the page by a drag past the cut-off, paints the curl on the way and tells the owner in the task after', async () => {
     const { root, painter, changed, runAll, advance } = setup();
     await advance(400);

@@ -144,15 +144,19 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   const store = (index: number, captured: Captured | undefined) => {
     if (!captured) return;
     painter().setPage(index, captured.recording);
+    // The painter has drawn or copied the drawing calls; thousands of them kept here only fed the collector.
+    captured.recording = { ...captured.recording, ops: [] };
     const next = new Map(imagesRef.current);
     next.set(index, captured);
     imagesRef.current = next;
     setImages(next);
   };
 
-  // A page about to turn is captured at once when its image is missing or no longer current.
+  // A page about to turn is walked at once only when it has no image at all: a stale one (a narrated
+  // word's highlight, a picture decoded since) turns as it is and is taken again after the turn, so no
+  // walk of the page lands in the move that starts it.
   model.beforeTurn = (index) => {
-    if (!isCurrent(index, imagesRef.current.get(index))) store(index, capture(index));
+    if (!imagesRef.current.has(index)) store(index, capture(index));
   };
   model.onImageDropped = (index) => {
     painter().dropImage(index);
@@ -188,8 +192,10 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     const current = model.currentIndex;
     // Only the page that turns and the one a backward turn brings back are drawn as curls; the page
     // under them stays live (it lies flat either way), so starting and ending a turn repaints less.
+    // A forward drag brings nothing back: the page before stays hidden, one canvas less to show and paint.
     const turning = model.turningPage;
-    if (turning >= 0 && (index === turning || index === turning - 1) && imagesRef.current.has(index)) return 'curl';
+    const bringsBack = index === turning - 1 && model.direction !== 'forward';
+    if (turning >= 0 && (index === turning || bringsBack) && imagesRef.current.has(index)) return 'curl';
     return index === current || index === current + 1 ? 'live' : 'empty';
   };
   // What each canvas shows; a canvas is painted only when that changes.
@@ -414,7 +420,9 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       }
       d.active = true;
       d.lastX = d.startX;
-      rootRef.current?.setPointerCapture?.(event.pointerId);
+      // A touch is already captured by the element it began on, and the window's listeners see its moves
+      // wherever it goes; moving the capture would only add a lost and a got capture event to the turn's start.
+      if (event.pointerType !== 'touch') rootRef.current?.setPointerCapture?.(event.pointerId);
     }
     const dx = event.clientX - d.lastX;
     d.lastX = event.clientX;

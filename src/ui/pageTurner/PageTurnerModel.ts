@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Clock } from '../../platform/clock/types';
 import { linear, nudgeCurve } from './easing';
 import type { FrameScheduler } from './FrameScheduler';
@@ -124,17 +124,16 @@ export class PageTurnerModel {
     if (this.completing || width <= 0) return;
     this.stopAnimation(this.currentIndex);
     if (this.currentIndex > 0) this.stopAnimation(this.currentIndex - 1);
+    const a = -dx / width;
+    const starting = this.direction === 'none';
+    // Known before the turn starts, so the view shows only the pages this direction moves.
+    if (starting && a > 0.01) this.direction = 'forward';
+    else if (starting && a < -0.01) this.direction = 'backward';
     // Every move of a drag comes here; the action runs only when the turning page changes.
     if (this.turningPage !== this.currentIndex) this.setTurningPage(this.currentIndex);
-    const a = -dx / width;
-    if (this.direction === 'none') {
-      if (a > 0.01) this.direction = 'forward';
-      else if (a < -0.01) {
-        this.direction = 'backward';
-        // The previous page comes back over this one, which lies flat (the nudge may have pulled it).
-        if (!this.isFirst) this.setValue(this.currentIndex, 1);
-      } else return;
-    }
+    if (this.direction === 'none') return;
+    // The previous page comes back over this one, which lies flat (the nudge may have pulled it).
+    if (starting && this.direction === 'backward' && !this.isFirst) this.setValue(this.currentIndex, 1);
     if (this.direction === 'forward' && !this.isLast) {
       this.setValue(this.currentIndex, this.valueOf(this.currentIndex) - a);
     } else if (this.direction === 'backward' && !this.isFirst) {
@@ -208,12 +207,15 @@ export class PageTurnerModel {
     const index = this.currentIndex;
     this.setTurningPage(index);
     await this.animate(index, 0, this.turnLength());
-    if (this.shown) {
-      this.setIndex(index + 1);
-      this.settings.onPageChanged(index + 1);
-    }
-    this.completing = false;
-    this.setTurningPage(NOT_TURNING);
+    // One change of index and turning page: the view's reactions run once in the turn's last frame.
+    runInAction(() => {
+      if (this.shown) {
+        this.setIndex(index + 1);
+        this.settings.onPageChanged(index + 1);
+      }
+      this.completing = false;
+      this.setTurningPage(NOT_TURNING);
+    });
   }
 
   async previousPage(): Promise<void> {
@@ -225,13 +227,15 @@ export class PageTurnerModel {
     const index = this.currentIndex - 1;
     this.setTurningPage(index);
     await this.animate(index, 1, this.turnLength());
-    if (this.shown) {
-      this.setIndex(index);
-      this.onImageDropped(index);
-      this.settings.onPageChanged(index);
-    }
-    this.completing = false;
-    this.setTurningPage(NOT_TURNING);
+    runInAction(() => {
+      if (this.shown) {
+        this.setIndex(index);
+        this.onImageDropped(index);
+        this.settings.onPageChanged(index);
+      }
+      this.completing = false;
+      this.setTurningPage(NOT_TURNING);
+    });
   }
 
   /** The view drops the captured image of a page that a backward turn brought back. */
