@@ -2,13 +2,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import type { JsonObject } from '../api/jsonValues';
-import { textOf } from '../api/jsonValues';
+import { type JsonObject, textOf } from '../api/jsonValues';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css, withOpacity } from '../app/theme/colors';
+import { gradientPageStyle } from '../app/theme/safeArea';
 import { BannerSlot } from '../ui/BannerSlot';
 import { SearchableDropdown } from '../ui/dropdown/SearchableDropdown';
 import { GenerateStoryButton } from './GenerateStoryButton';
@@ -40,7 +40,7 @@ export const GenerateStoryPage = observer(function GenerateStoryPage({ form }: {
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const [from, to] = palette.backgroundColors;
+  const [from] = palette.backgroundColors;
   const options = form.options;
   // The closed fields' border: the primary colour at 20 % (alpha 0x33).
   const look = { accentColor: from, borderColor: withOpacity(primary, 0.2) };
@@ -53,20 +53,7 @@ export const GenerateStoryPage = observer(function GenerateStoryPage({ form }: {
   );
   const centredLabel: CSSProperties = { ...palette.textStyle(16, primary, 7), textAlign: 'center' };
   return (
-    <div
-      data-testid="generate-story-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(to bottom left, ${css(from)}, ${css(to)})`,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="generate-story-page" style={gradientPageStyle(palette.backgroundColors, 'to bottom left')}>
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px' }}>
         <IconButton aria-label="Close" title="Close" onClick={close}>
           <ArrowBack className="kelvara-mirror-rtl" sx={{ color: css(primary) }} />

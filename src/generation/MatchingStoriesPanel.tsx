@@ -4,11 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState } from 'react';
-import type { JsonObject } from '../api/jsonValues';
-import { textOf } from '../api/jsonValues';
+import { type JsonObject, textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
-import { css } from '../app/theme/colors';
+import { css, themeGradient } from '../app/theme/colors';
 import { TapOpening } from '../catalogue/TapOpening';
 import { openStory } from '../reader/openStory';
 import { DIALOG_OPEN_MS } from '../ui/ConfirmDialog';
@@ -48,7 +47,6 @@ const MatchingStoriesPanel = observer(function MatchingStoriesPanel({
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const [from, to] = palette.backgroundColors;
   // The story browser's guard: one opening at a time, a double tap's second half ignored, a spinner on
   // a row whose story is slow to come.
   const [opening] = useState(() => new TapOpening(services.platform.clock));
@@ -66,7 +64,7 @@ const MatchingStoriesPanel = observer(function MatchingStoriesPanel({
         height: '80vh',
         borderRadius: 8,
         padding: 8,
-        background: `linear-gradient(to bottom, ${css(from)}, ${css(to)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom'),
         display: 'flex',
         flexDirection: 'column',
         animation: `kelvara-fade-in ${DIALOG_OPEN_MS}ms linear both`,

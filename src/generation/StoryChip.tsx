@@ -1,6 +1,5 @@
 import { textOf } from '../api/jsonValues';
-import type { Argb } from '../app/theme/colors';
-import { css } from '../app/theme/colors';
+import { type Argb, css } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
 
 export const CHIP_COLOURS = { ageGroup: 0xffee7c24, genre: 0xff003352, mood: 0xff411672 } as const;

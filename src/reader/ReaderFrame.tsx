@@ -2,17 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
-import { css } from '../app/theme/colors';
+import { css, themeGradient } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
 import type { PageTurnerProps } from '../ui/pageTurner/PageTurner';
 
 /** The reader's full-screen background: the theme gradient from the top right to the bottom left. */
 export function readerPageStyle(palette: ThemePalette): CSSProperties {
-  const [bg1, bg2] = palette.backgroundColors;
   return {
     position: 'absolute',
     inset: 0,
-    background: `linear-gradient(to bottom left, ${css(bg1)}, ${css(bg2)})`,
+    background: themeGradient(palette.backgroundColors, 'to bottom left'),
     display: 'flex',
     flexDirection: 'column',
   };

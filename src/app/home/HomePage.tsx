@@ -5,8 +5,7 @@ import { BannerSlot } from '../../ui/BannerSlot';
 import { useServices } from '../ServicesContext';
 import { LeftEdgeSwipe } from '../sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../sideMenu/MenuButton';
-import { css } from '../theme/colors';
-import { SAFE_AREA_COLUMN } from '../theme/safeArea';
+import { gradientPageStyle } from '../theme/safeArea';
 import { ActionTile, type TileIcon } from './ActionTile';
 import { type TileAction, tileActions } from './tileActions';
 
@@ -21,17 +20,8 @@ const TILES: ReadonlyArray<{ label: string; icon: TileIcon; action: TileAction }
 export const HomePage = observer(function HomePage() {
   const services = useServices();
   const { palette } = services;
-  const [from, to] = palette.backgroundColors;
   return (
-    <div
-      data-testid="home-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(to bottom, ${css(from)}, ${css(to)})`,
-        ...SAFE_AREA_COLUMN,
-      }}
-    >
+    <div data-testid="home-page" style={gradientPageStyle(palette.backgroundColors, 'to bottom')}>
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <span style={{ flex: 1 }} />
         <h1 style={{ ...palette.textStyle(28, palette.primaryColor, 9), margin: 0 }}>KELVARA</h1>

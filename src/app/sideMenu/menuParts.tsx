@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { closeTopmost } from '../../ui/closeTopmost';
 import { useServices } from '../ServicesContext';
-import { type Argb, css } from '../theme/colors';
+import { type Argb, css, themeGradient } from '../theme/colors';
 import { SAFE_AREA_COLUMN } from '../theme/safeArea';
 import './sideMenu.css';
 
@@ -20,7 +20,6 @@ export const MenuPanel = observer(function MenuPanel({
   children: ReactNode;
 }) {
   const { palette } = useServices();
-  const [from, to] = palette.backgroundColors;
   const right = side === 'right';
   return (
     <nav
@@ -33,7 +32,7 @@ export const MenuPanel = observer(function MenuPanel({
           ? { right: 0, width: '52%', borderTopLeftRadius: 20 }
           : { left: 0, width: '50%', borderTopRightRadius: 20 }),
         height: '98%',
-        background: `linear-gradient(to bottom left, ${css(from)}, ${css(to)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom left'),
         ...SAFE_AREA_COLUMN,
         boxShadow: '0 8px 10px -5px rgba(0,0,0,0.2), 0 16px 24px 2px rgba(0,0,0,0.14)',
       }}

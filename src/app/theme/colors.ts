@@ -31,3 +31,10 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   const alpha = Math.round(((argb >>> 24) & 0xff) * opacity);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+export type GradientDirection = 'to bottom' | 'to bottom left';
+
+/** The theme's two background colours as a CSS gradient running `direction`. */
+export function themeGradient([from, to]: readonly [Argb, Argb], direction: GradientDirection): string {
+  return `linear-gradient(${direction}, ${css(from)}, ${css(to)})`;
+}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Argb, css } from './colors';
+import { type Argb, type GradientDirection, themeGradient } from './colors';
 
 /** A scrolling column whose content stays inside the safe area (notch, gesture bar). */
 export const SAFE_AREA_COLUMN: CSSProperties = {
@@ -11,14 +11,11 @@ export const SAFE_AREA_COLUMN: CSSProperties = {
 };
 
 /** A full-screen page on the theme's background gradient, its content a scrolling safe-area column. */
-export function gradientPageStyle(
-  [from, to]: readonly [Argb, Argb],
-  direction: 'to bottom' | 'to bottom left',
-): CSSProperties {
+export function gradientPageStyle(colors: readonly [Argb, Argb], direction: GradientDirection): CSSProperties {
   return {
     position: 'absolute',
     inset: 0,
-    background: `linear-gradient(${direction}, ${css(from)}, ${css(to)})`,
+    background: themeGradient(colors, direction),
     ...SAFE_AREA_COLUMN,
   };
 }
