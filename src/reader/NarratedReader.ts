@@ -4,6 +4,7 @@ import { PropertyKeys } from '../store/keys';
 import { PageTurnerHandle } from '../ui/pageTurner/PageTurnerHandle';
 import { NarrationEngine } from './NarrationEngine';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
+import { FALLBACK_IMAGE_NAMES } from './storyDetails';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
@@ -22,6 +23,8 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   currentPage = 0;
   highlightedWord = NO_WORD;
 
+  /** The ten default pictures' names, in order (`fallbackImageUrl` draws from the same list). */
+  readonly fallbackImageNames = FALLBACK_IMAGE_NAMES;
   /** Through which auto-reading asks the page turner for the next page. */
   readonly pageTurner = new PageTurnerHandle();
   /** Settles when the stored text size has been read and the narration handlers are installed. */
