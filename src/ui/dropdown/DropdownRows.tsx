@@ -1,5 +1,5 @@
 import Radio from '@mui/material/Radio';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { type Argb, css } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
 import { onActivateKey } from './onActivateKey';
@@ -156,22 +156,42 @@ interface RadioMarkProps {
 }
 
 /**
- * The row's radio; the row takes the tap (a tap on the mark reaches it). Memoised apart from the row,
- * whose position changes with a scroll.
+ * The row's radio; the row takes the tap (a tap on the mark reaches it). A keystroke or a scroll gives
+ * the slot another item: its value and name go straight to the radio's input, and the radio itself (three
+ * styled components, the dearest part of a row) is drawn again only when its check or colours change.
  */
-const RadioMark = memo(function RadioMark({ id, label, selected, primary, mutedColor }: RadioMarkProps) {
-  return (
-    <Radio
-      checked={selected}
-      value={id}
-      size="small"
-      tabIndex={-1}
-      disableRipple
-      // A ring drawn by the stylesheet: MUI's own mark is two SVG icons of styled components per row.
-      icon={MARK}
-      checkedIcon={CHECKED_MARK}
-      slotProps={{ input: { 'aria-label': label, tabIndex: -1 } }}
-      style={{ padding: 4, color: selected ? css(primary) : mutedColor }}
-    />
-  );
+const RadioMark = memo(function RadioMark(props: RadioMarkProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const { id, label } = props;
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    element.value = id;
+    element.setAttribute('aria-label', label);
+  }, [id, label]);
+  return <SlotRadio {...props} input={input} />;
 });
+
+type SlotRadioProps = RadioMarkProps & { input: RefObject<HTMLInputElement | null> };
+
+/** MUI's radio with the item it was first drawn with; later items reach its input from `RadioMark`. */
+const SlotRadio = memo(
+  function SlotRadio({ id, label, selected, primary, mutedColor, input }: SlotRadioProps) {
+    return (
+      <Radio
+        checked={selected}
+        value={id}
+        size="small"
+        tabIndex={-1}
+        disableRipple
+        // A ring drawn by the stylesheet: MUI's own mark is two SVG icons of styled components per row.
+        icon={MARK}
+        checkedIcon={CHECKED_MARK}
+        slotProps={{ input: { 'aria-label': label, tabIndex: -1, ref: input } }}
+        style={{ padding: 4, color: selected ? css(primary) : mutedColor }}
+      />
+    );
+  },
+  (before, after) =>
+    before.selected === after.selected && before.primary === after.primary && before.mutedColor === after.mutedColor,
+);

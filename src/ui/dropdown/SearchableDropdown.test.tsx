@@ -281,5 +281,14 @@ describe('SearchableDropdown: the panel drawn ahead of the first tap', () => {
     ]);
     fireEvent.click(screen.getByRole('radio', { name: 'John' }));
     expect([...selectedIds]).toEqual(['43']);
+    // The second row showed John when it was checked; now it shows Psalms again, unchecked.
+    fireEvent.click(field());
+    const all = within(panel() as HTMLElement).getAllByRole('radio') as HTMLInputElement[];
+    expect(all.map((r) => [r.getAttribute('value'), r.getAttribute('aria-label'), r.checked])).toEqual([
+      ['1', 'Genesis', false],
+      ['19', 'Psalms', false],
+      ['20', 'Proverbs', false],
+      ['43', 'John', true],
+    ]);
   });
 });
