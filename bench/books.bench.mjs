@@ -1,5 +1,6 @@
 // Story books in real Chromium with the CPU slowed four times (a mid-range phone), at device scale 2.625, on the
-// backend's "books" scenario:
+// backend's "books" scenario. Every press is a touch tap, as on a phone: a mouse click would leave a pointer
+// hovering there, opening tooltips that a phone never shows in the middle of the next measurement.
 //   1. opening the book of twelve stories of six scenes (85 pages): the tap on its row to the index page drawn,
 //      minus the backend's own answer times for its requests (the details, the twelve stories one after another
 //      and the rating) (goal <= +150 ms);
@@ -36,7 +37,7 @@ async function steadyBox(locator) {
 
 try {
   await finishOnboarding(page, backend.url);
-  await page.getByTestId('tile-Story Book').click();
+  await page.getByTestId('tile-Story Book').tap();
   const row = page.getByTestId('book-row').filter({ hasText: 'Twelve by six' });
   await row.waitFor();
 
@@ -82,7 +83,7 @@ try {
     answered = requests;
     await page.getByTestId('book-index-page').waitFor();
     if (i < OPENS - 1) {
-      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
       await row.waitFor();
       await page.waitForTimeout(400);
     }
@@ -123,11 +124,11 @@ try {
   const turnP95 = p95OrMax(turnFrames.own);
 
   // --- Dragging a card of the thirty-story edit list.
-  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
   await page.getByTestId('book-row').filter({ hasText: 'Thirty' }).tap();
   await page.getByTestId('book-index-page').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).last().click();
-  await page.getByText('Edit Book', { exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).last().tap();
+  await page.getByText('Edit Book', { exact: true }).tap();
   await page.getByTestId('edit-book-page').waitFor();
   await page.waitForTimeout(800);
   const stopDrags = await startTrace(cdp);

@@ -68,12 +68,18 @@ async function send(url: string, fields: Record<string, unknown>, signal: AbortS
   // long catalogue replies are a megabyte.
   const text = await response.text();
   if (response.status < 200 || response.status > 299) throw new ApiStatusError(response.status, url, text);
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
   const data = isJsonType(response.headers.get('content-type')) ? decodeJson(text, response.status, url) : text;
-  return { status: response.status, headers, data };
+  let headers: Record<string, string> | undefined;
+  return {
+    status: response.status,
+    // Copied when first read: hardly any caller reads them, and the copy cost about a millisecond per
+    // reply on a slow phone (a book opening makes fourteen requests one after another).
+    get headers() {
+      headers ??= Object.fromEntries(response.headers);
+      return headers;
+    },
+    data,
+  };
 }
 
 /** application/json, text/json and any subtype ending in +json. */

@@ -116,9 +116,13 @@ export class BookController implements RatingHolder {
 
   /**
    * A book with every story's details, fetched one after the other, under the progress overlay. The
-   * empty map when the book did not load (the error toast has been shown).
+   * empty map when the book did not load (the error toast has been shown). With `keepProgressOpen` the
+   * caller closes the overlay (`closeProgress`), so that it can go in the same drawing as what comes next.
    */
-  async loadBookDetails(bookId: string): Promise<StoryBookDetailsOrEmpty> {
+  async loadBookDetails(
+    bookId: string,
+    { keepProgressOpen = false }: { keepProgressOpen?: boolean } = {},
+  ): Promise<StoryBookDetailsOrEmpty> {
     // The request leaves before the overlay is drawn, so drawing it overlaps the backend's answer.
     const request = this.services.api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
     showProgress(this.services);
@@ -152,7 +156,7 @@ export class BookController implements RatingHolder {
       return EMPTY_BOOK;
     } finally {
       this.setLoading(false);
-      closeProgress(this.services);
+      if (!keepProgressOpen) closeProgress(this.services);
     }
   }
 

@@ -1,7 +1,9 @@
+import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
+import { closeProgress } from '../generation/GenerationProgressOverlay';
 import { loadRating } from '../reader/loadRating';
 import { messageOf } from '../reader/storyDetails';
 import { type BookController, registerBookController } from './BookController';
@@ -18,13 +20,22 @@ import { isLoadedBook, type StoryBookDetails } from './StoryBookDetails';
 export async function openBook(services: AppServices, bookId: string): Promise<boolean> {
   const controller = registerBookController(services);
   void bookReaderPage.preload().catch(() => {});
-  const details = await controller.loadBookDetails(bookId);
-  if (!isLoadedBook(details)) return false;
-  await loadRating(services, controller, bookId);
-  viewStateOf(services).setCurrentView(READ_BOOK_VIEW);
-  currentBookOf(services).set(details);
-  pushBookReader(services, controller, details);
-  return true;
+  try {
+    // The overlay stays up through the rating request (which thus leaves before anything is redrawn)
+    // and goes in the same drawing as the reader comes.
+    const details = await controller.loadBookDetails(bookId, { keepProgressOpen: true });
+    if (!isLoadedBook(details)) return false;
+    await loadRating(services, controller, bookId);
+    runInAction(() => {
+      closeProgress(services);
+      viewStateOf(services).setCurrentView(READ_BOOK_VIEW);
+      currentBookOf(services).set(details);
+      pushBookReader(services, controller, details);
+    });
+    return true;
+  } finally {
+    closeProgress(services);
+  }
 }
 
 /** A new reading of the book: its pages from page 0, narration off, the reader page on top. */

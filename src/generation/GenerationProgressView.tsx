@@ -1,10 +1,9 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../app/ServicesContext';
-import { css } from '../app/theme/colors';
+import { type Argb, css } from '../app/theme/colors';
 import type { GenerationProgressOverlay } from './GenerationProgressOverlay';
 
-/** The overlay's box: status, bar and percentage, redrawn on every tick. */
+/** The overlay's box: status, bar and percentage, redrawn on every tick (plain elements: a tick stays cheap). */
 export const GenerationProgressView = observer(function GenerationProgressView({
   overlay,
 }: {
@@ -37,14 +36,7 @@ export const GenerationProgressView = observer(function GenerationProgressView({
           {overlay.status}
         </div>
         <div style={{ height: 16 }} />
-        <LinearProgress
-          variant="determinate"
-          value={overlay.progress * 100}
-          sx={{
-            backgroundColor: css(primary, 0.3),
-            '& .MuiLinearProgress-bar': { backgroundColor: css(primary), transition: 'none' },
-          }}
-        />
+        <ProgressBar value={overlay.shownPercent} color={primary} />
         <div style={{ height: 8 }} />
         <div style={{ ...palette.textStyle(14), textAlign: 'center' }} data-testid="progress-percent">
           {overlay.shownPercent}%
@@ -53,3 +45,25 @@ export const GenerationProgressView = observer(function GenerationProgressView({
     </div>
   );
 });
+
+/** A determinate bar as Material draws it (4 px, the track at 30 %), its fill moved by a transform. */
+function ProgressBar({ value, color }: { value: number; color: Argb }) {
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={value}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{ position: 'relative', height: 4, overflow: 'hidden', background: css(color, 0.3) }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: css(color),
+          transform: `translateX(${value - 100}%)`,
+        }}
+      />
+    </div>
+  );
+}

@@ -122,13 +122,25 @@ function FittedLine({ text, style }: { text: string; style: CSSProperties }) {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let next = baseSize;
-    element.style.fontSize = `${next}px`;
-    while (next > 12 && element.scrollHeight > element.clientHeight + 1) {
-      next -= 1;
+    // Measured once the page's first frame is drawn: measuring at once would lay the whole new page out
+    // before that frame.
+    const fit = () => {
+      let next = baseSize;
       element.style.fontSize = `${next}px`;
-    }
-    setSize(next);
+      while (next > 12 && element.scrollHeight > element.clientHeight + 1) {
+        next -= 1;
+        element.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(fit, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [baseSize]);
   return (
     <span

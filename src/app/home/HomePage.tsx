@@ -42,12 +42,7 @@ export const HomePage = observer(function HomePage() {
         {TILES.map(({ label, icon, action }) => (
           <div key={label} style={{ display: 'contents' }}>
             <div style={{ height: 16, flexShrink: 0 }} />
-            <ActionTile
-              label={label}
-              icon={icon}
-              busy={action.isBusy(services)}
-              onTap={() => void action.run(services)}
-            />
+            <HomeTile label={label} icon={icon} action={action} />
           </div>
         ))}
       </div>
@@ -56,5 +51,21 @@ export const HomePage = observer(function HomePage() {
       <div style={{ height: 16, flexShrink: 0 }} />
       <LeftEdgeSwipe />
     </div>
+  );
+});
+
+/** A tile that reads its own busy flag: a flag that flips re-renders the tile, not the whole page. */
+const HomeTile = observer(function HomeTile({
+  label,
+  icon,
+  action,
+}: {
+  label: string;
+  icon: TileIcon;
+  action: TileAction;
+}) {
+  const services = useServices();
+  return (
+    <ActionTile label={label} icon={icon} busy={action.isBusy(services)} onTap={() => void action.run(services)} />
   );
 });
