@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { viewStateOf } from '../app/ViewState';
 import type { TestServices } from '../test/createTestServices';
@@ -57,6 +58,21 @@ describe('book pages on the stack', () => {
     expect(await openBook(services, '900001')).toBe(false);
     expect(kinds()).toEqual(['home', BOOKS_PAGE_KIND]);
     expect(services.navigator.entries.some((e) => e.type === 'dialog')).toBe(false);
+  });
+
+  it('an opened book: the overlay closes in the same change that pushes the reader, and nothing is left of it', async () => {
+    const seen: string[] = [];
+    const stop = reaction(
+      () => services.navigator.entries.map((e) => (e.type === 'dialog' ? `[${e.kind}]` : e.kind)).join(' '),
+      (entries) => seen.push(entries),
+    );
+    try {
+      await bookOnScreen();
+    } finally {
+      stop();
+    }
+    const opening = seen.slice(seen.findIndex((entries) => entries.includes('[progress]')));
+    expect(opening).toEqual([`home ${BOOKS_PAGE_KIND} [progress]`, `home ${BOOKS_PAGE_KIND} ${BOOK_READER_PAGE_KIND}`]);
   });
 
   it('an accepted update leaves one reader of the stored book; a refused one keeps the edit page as typed', async () => {
