@@ -33,11 +33,11 @@ export class StoryFormOptions {
   }
 
   get isEmpty(): boolean {
-    return this.lists.every((l) => l.length === 0);
+    return this.lists.every((list) => list.length === 0);
   }
 
   clear(): void {
-    for (const l of this.lists) l.clear();
+    for (const list of this.lists) list.clear();
   }
 
   private get lists(): ReadonlyArray<IObservableArray<unknown>> {
