@@ -57,12 +57,7 @@ export async function registerAtFirstFrame(config: AppConfig, api: ApiPoster): P
     debugLog('Device registration skipped (token empty)');
     return;
   }
-  await registerDevice(api, {
-    token: config.pushToken,
-    deviceName: config.deviceName,
-    platform: config.platform,
-    userId: config.currentUserId,
-  });
+  await registerDevice(api, registrationOf(config, config.pushToken));
 }
 
 /** A renewed token: kept always, registered only when a user is known. */
@@ -71,10 +66,9 @@ export async function onTokenRefresh(config: AppConfig, api: ApiPoster, token: s
   config.pushToken = token;
   debugLog(`FCM token (refresh): ${token}`);
   if (config.currentUserId === '') return;
-  await registerDevice(api, {
-    token,
-    deviceName: config.deviceName,
-    platform: config.platform,
-    userId: config.currentUserId,
-  });
+  await registerDevice(api, registrationOf(config, token));
+}
+
+function registrationOf(config: AppConfig, token: string): DeviceRegistration {
+  return { token, deviceName: config.deviceName, platform: config.platform, userId: config.currentUserId };
 }
