@@ -15,7 +15,10 @@ describe('ToastLayer', () => {
     expect(toastsModule.current).toBeUndefined();
     expect(container).toBeEmptyDOMElement();
     act(() => toasts.showError());
-    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeInTheDocument();
+    // The first toast imports sonner; under a loaded machine that import alone can take over a second.
+    expect(
+      await screen.findByText('Something went wrong. Please try again later.', {}, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(container.querySelector('[data-sonner-toaster]')).not.toBeNull();
     // Its life runs from when it was shown.
     expect(clock.pendingTimers).toBe(1);
