@@ -44,12 +44,14 @@ export async function startTrace(cdp) {
  * @param {{ x: number, y: number }} from
  * @param {{ x: number, y: number }} to
  * @param {number} moves
+ * @param {() => Promise<void>} [afterStart] runs between the touch and the first move (a finger that rests first)
  */
-export async function touchDragAt60Hz(cdp, from, to, moves) {
+export async function touchDragAt60Hz(cdp, from, to, moves, afterStart = async () => {}) {
   const point = (/** @type {number} */ t) => [
     { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
   ];
   const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })];
+  await afterStart();
   const start = performance.now();
   for (let i = 1; i <= moves; i++) {
     const due = start + (i * 1000) / 60;
