@@ -1,6 +1,8 @@
 import { action, type IObservableValue, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isSuccess } from '../api/envelope';
+import { isJsonObject } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { ApiPoster } from '../app/services';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueTab } from './CatalogueTab';
@@ -160,7 +162,7 @@ export class CatalogueState {
       debugLog(() => `listData->${JSON.stringify(built)}`);
       debugLog(`Total listData count: ${built.length}`);
     } catch (error) {
-      debugLog(`Error loading bible data: ${errorText(error)}`);
+      debugLog(`Error loading bible data: ${messageOf(error)}`);
     } finally {
       this.keepBuiltItems(load, accepted, built);
       this.end(load);
@@ -268,7 +270,7 @@ export class CatalogueState {
       debugLog(() => `${kind.parsedLog}${JSON.stringify(list)}`);
       for (const element of list) built.push(countedItem(kind, element));
     } catch (error) {
-      debugLog(`${kind.errorLog}${errorText(error)}`);
+      debugLog(`${kind.errorLog}${messageOf(error)}`);
     } finally {
       this.keepBuiltItems(load, accepted, built);
       this.end(load);
@@ -381,10 +383,6 @@ function countedItem(kind: CountedListKind, element: unknown): CatalogueItem {
   };
 }
 
-function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function jsonObject(value: unknown): Json {
   if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${JSON.stringify(value)}`);
   return value;
@@ -405,8 +403,4 @@ function objectsOf(list: readonly unknown[]): Json[] {
 function arrayField(object: Json, name: string): readonly unknown[] {
   const value = object[name];
   return Array.isArray(value) ? value : [];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,8 @@
 import { isSuccess } from '../api/envelope';
+import { isJsonObject, textOf } from '../api/jsonValues';
+import { SCENE_IMAGES_PATH } from '../api/scenePictures';
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { closeProgress, progressView, showProgress } from '../generation/GenerationProgressOverlay';
@@ -7,10 +10,8 @@ import { readerPage } from '../reader/lazyReaderPage';
 import { openReaderPage } from '../reader/openStory';
 import { READ_STORY_VIEW } from '../reader/readerNames';
 import { registerReader } from '../reader/registerReader';
-import { messageOf, textOf } from '../reader/storyDetails';
 
 export const TODAY_STORY_PATH = 'today_story/get_today_story.php';
-export const SCENE_IMAGES_PATH = 'generate_story/generate_scene_images.php';
 export const TODAYS_STORY_VIEW = 'todays_story_view';
 
 /** yyyy-MM-dd in the device's local time. */
@@ -18,10 +19,6 @@ export function localDate(time: number): string {
   const date = new Date(time);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Resolves in the frame after the next one (at once where no frames come: no window, or a hidden one). */
@@ -46,9 +43,9 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
     await controller.ready;
     const reply = await services.api.post(TODAY_STORY_PATH, { date: localDate(services.platform.clock.now()) });
     const body = reply.data;
-    if (!isRecord(body)) throw new Error('today_story.php answered no object');
+    if (!isJsonObject(body)) throw new Error('today_story.php answered no object');
     // A data value that is not an object would show an endless spinner; it counts as a refusal.
-    if (!isSuccess(body) || !isRecord(body.data)) {
+    if (!isSuccess(body) || !isJsonObject(body.data)) {
       closeProgress(services);
       return;
     }
@@ -67,7 +64,7 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
     // Asked once the reader has been drawn: the request's own work would otherwise delay that drawing.
     await afterFirstDrawing();
     const images = await services.api.post(SCENE_IMAGES_PATH, { story_id: storyId });
-    const answer = isRecord(images.data) ? images.data : {};
+    const answer = isJsonObject(images.data) ? images.data : {};
     if (isSuccess(answer)) debugLog(`Scene images generated successfully for story ${storyId}`);
     else debugLog(`Failed to generate scene images: ${textOf(answer.message)}`);
   } catch (error) {

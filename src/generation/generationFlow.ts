@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, jsonObject, listField, textOf } from '../api/jsonValues';
+import { SCENE_IMAGES_PATH } from '../api/scenePictures';
 import { STORY_GENERATION_TIMEOUT_MS } from '../api/timeouts';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
-import { SCENE_IMAGES_PATH } from '../catalogue/openTodaysStory';
 import { showStory } from '../reader/openStory';
 import { bookCodeFor } from './bookCodes';
 import { failureLine } from './failureLine';
