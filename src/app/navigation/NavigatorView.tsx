@@ -69,9 +69,6 @@ function PageLayer({ entry, visible, onFailed }: LayerProps & { visible: boolean
           position: 'absolute',
           inset: 0,
           visibility: visible ? 'visible' : 'hidden',
-          // A hidden page is skipped by style, layout and paint: a style change elsewhere (a new page's
-          // styles) would otherwise recompute every page of the stack.
-          contentVisibility: visible ? 'visible' : 'hidden',
           // Whatever a page raises with a z-index stays under the dialogs above it.
           isolation: 'isolate',
           ...(ANIMATION[entry.transition] ? { '--page-anim': ANIMATION[entry.transition] } : {}),
