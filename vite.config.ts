@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { appOnly } from './scripts/appOnly.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
+import { jeepSqlitePatches } from './scripts/jeepSqlite.ts';
 
 const backendPort = Number(process.env.KELVARA_BACKEND_PORT ?? 8787);
 
@@ -37,7 +38,7 @@ function sqlWasm(): Plugin {
 export const JOURNEYS_MODE = 'journeys';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [appOnly(), contentSecurityPolicyMeta(), react(), sqlWasm()],
+  plugins: [appOnly(), contentSecurityPolicyMeta(), react(), sqlWasm(), jeepSqlitePatches()],
   // Code under `if (__KELVARA_JOURNEYS__)` is dropped from every other build, the release build first.
   define: { __KELVARA_JOURNEYS__: JSON.stringify(mode === JOURNEYS_MODE) },
   // The configuration asset and the packaged images are served as they are.
