@@ -22,6 +22,17 @@ const GOAL_KB = 200;
 const dist = resolve(fileURLToPath(import.meta.url), '..', '..', 'dist');
 const assets = join(dist, 'assets');
 
+/** `promise`, or a failure naming what did not happen when it takes longer than `ms`: a run never waits for ever. */
+function within(/** @type {Promise<any>} */ promise, /** @type {number} */ ms, /** @type {string} */ what) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+const RUN_LIMIT_MS = 60_000;
+
 const gzipKb = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 const fixed = (/** @type {number} */ n) => n.toFixed(0);
 
@@ -110,10 +121,18 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(watchStart);
     await page.goto(backend.url, { waitUntil: 'commit' });
-    const drawn = await page.evaluate(() => window.__coldStart.drawn);
+    const drawn = await within(
+      page.evaluate(() => window.__coldStart.drawn),
+      RUN_LIMIT_MS,
+      `run ${run + 1}: no home tile drawn`,
+    );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: drawn.x, y: drawn.y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const tapped = await page.evaluate(() => window.__coldStart.tapped);
+    const tapped = await within(
+      page.evaluate(() => window.__coldStart.tapped),
+      RUN_LIMIT_MS,
+      `run ${run + 1}: the tap on the first tile not handled`,
+    );
     drawnTimes.push(drawn.at);
     handledTimes.push(tapped.handled);
     inputDelays.push(tapped.handled - tapped.input);
