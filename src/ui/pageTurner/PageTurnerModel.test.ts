@@ -243,6 +243,23 @@ describe('PageTurnerModel nudge', () => {
     expect(again.seen).toEqual([]);
   });
 
+  it('does not run once the page shown first was turned before it was due', async () => {
+    const t = turner();
+    const seen: number[] = [];
+    t.model.onValue((index, value) => index === 1 && seen.push(value));
+    const nudged = t.model.nudge();
+    await t.clock.advance(1000);
+    await turn(t.model.nextPage(), t.settle);
+    seen.length = 0;
+    await t.clock.advance(5000);
+    await t.settle();
+    await t.clock.advance(1800);
+    await t.settle();
+    await nudged;
+    expect(seen).toEqual([]);
+    expectSettled(t.model);
+  });
+
   it('does not run on a single page', async () => {
     const { seen } = await watchNudge(turner(1));
     expect(seen).toEqual([]);

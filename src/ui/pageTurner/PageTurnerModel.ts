@@ -245,8 +245,9 @@ export class PageTurnerModel {
   async nudge(): Promise<void> {
     if (this.nudged || this.settings.pageCount < 2) return;
     this.nudged = true;
-    await this.settings.clock.delay(6000);
+    // The page shown first: once the reader has turned it, there is nothing left to show them.
     const index = this.currentIndex;
+    await this.settings.clock.delay(6000);
     // A drag or a turn in the meantime owns the page (it settles it itself); a page turned away stays so.
     const undisturbed = () => this.shown && this.turningPage < 0 && !this.completing && this.currentIndex === index;
     if (!undisturbed()) return;
