@@ -102,6 +102,7 @@ function PanelFrame<T>({ id, anchor, popper, ...body }: PlacedPanelProps<T>) {
       className="kd-panel"
       data-open={open}
       data-testid={open ? `${id}-panel` : undefined}
+      inert={!open}
       style={{
         visibility: open && fieldShown ? 'visible' : 'hidden',
         boxSizing: 'border-box',

@@ -243,6 +243,22 @@ describe('SearchableDropdown: the panel drawn ahead of the first tap', () => {
     expect(within(panel() as HTMLElement).getAllByRole('option')).toHaveLength(4);
   });
 
+  it.each([
+    { how: 'the close button', close: () => within(panel() as HTMLElement).getByRole('button', { name: 'Close' }) },
+    { how: 'a row', close: () => screen.getByRole('option', { name: 'Psalms' }) },
+  ])('closed from $how, it gives the focus back to the field, and a key opens it again', ({ close }) => {
+    renderDropdown({ selectedIds: observable(['20']) });
+    fireEvent.click(field());
+    const control = close();
+    control.focus();
+    fireEvent.click(control);
+    expect(document.activeElement).toBe(field());
+    expect(control.closest('[inert]')).not.toBeNull();
+    expect(field()).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(panel()).not.toBeNull();
+  });
+
   it('shows the choice made at the last opening when it opens again', () => {
     renderDropdown();
     fireEvent.click(field());

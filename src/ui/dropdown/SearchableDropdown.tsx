@@ -38,6 +38,16 @@ export function checkSelection(selectedIds: readonly string[]): string | undefin
   return selectedIds.length === 0 ? NOTHING_SELECTED : undefined;
 }
 
+/**
+ * After a closing, focus left inside the hidden panel (its close button, a row, the search box) goes back to
+ * the field, so no key reaches the hidden controls and the next Tab starts from the field.
+ */
+function takeFocusBack(field: HTMLElement | null): void {
+  const focused = field?.ownerDocument.activeElement;
+  if (!field || focused === field || !field.parentElement?.contains(focused ?? null)) return;
+  field.focus({ preventScroll: true });
+}
+
 // One element for every drawing: its colour comes from the span around it, so an opening leaves it as it is.
 const ARROW = <KeyboardArrowDownRounded sx={{ fontSize: 24 }} />;
 
@@ -62,9 +72,12 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
     placed.current = popper.current !== null;
     popper.current?.forceUpdate();
   };
+  const wasOpen = useRef(false);
   useLayoutEffect(() => {
     if (open && !placed.current) place();
     if (!open) placed.current = false;
+    if (wasOpen.current && !open) takeFocusBack(fieldRef.current);
+    wasOpen.current = open;
   });
 
   const primary = palette.primaryColor;
