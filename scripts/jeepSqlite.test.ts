@@ -14,7 +14,11 @@ describe('patchJeepSqlite', () => {
     for (const patch of JEEP_SQLITE_PATCHES) {
       expect(patched).not.toContain(patch.find);
       expect(patched).toContain(patch.replace);
+      if (patch.until !== undefined) expect(patched).not.toContain(patch.until);
     }
+    // JSZip's bundle is gone with its wrapper.
+    expect(installed.length - patched.length).toBeGreaterThan(90_000);
+    expect(patched).not.toContain('JSZip');
     const save = patched.slice(
       patched.indexOf('static async saveDBToStore'),
       patched.indexOf('static async removeDBFromStore'),
@@ -31,5 +35,11 @@ describe('patchJeepSqlite', () => {
     for (const patch of JEEP_SQLITE_PATCHES) {
       expect(() => patchJeepSqlite(change(installed, patch.find))).toThrow(patch.why);
     }
+  });
+
+  it('fails when the end of a span patch is missing', () => {
+    const span = JEEP_SQLITE_PATCHES.find((patch) => patch.until !== undefined);
+    if (span?.until === undefined) throw new Error('no span patch');
+    expect(() => patchJeepSqlite(installed.replace(span.until ?? '', ''))).toThrow('the end of its text is missing');
   });
 });

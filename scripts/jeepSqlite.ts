@@ -7,6 +7,8 @@ import type { Plugin } from 'vite';
 export interface SourcePatch {
   why: string;
   find: string;
+  /** When set, the replaced text runs from `find` to the end of the first `until` after it. */
+  until?: string;
   replace: string;
 }
 
@@ -34,6 +36,15 @@ export const JEEP_SQLITE_PATCHES: readonly SourcePatch[] = [
     ].join('\n'),
     replace: '        const config = sqlJsConfig(this.wasmPath);',
   },
+  {
+    why:
+      'JSZip (28 KB gzip of the first screen) serves only unzipDatabase, a zipped database fetched over ' +
+      'HTTP, which this app never asks for; that call now fails with a message instead',
+    find: 'var jszip_min = {exports: {}};\n\n(function (module, exports) {\n',
+    until: '\n}(jszip_min));',
+    replace:
+      "var jszip_min = { exports: { loadAsync: () => Promise.reject(new Error('Zipped databases are not part of this build')) } };",
+  },
 ];
 
 /** `code` with every patch applied; throws when a patch's text is missing or found more than once. */
@@ -46,7 +57,14 @@ export function patchJeepSqlite(code: string, patches: readonly SourcePatch[] = 
         `jeep-sqlite patch not applied (its text is found ${parts.length - 1} times, not once): ${patch.why}`,
       );
     }
-    patched = parts.join(patch.replace);
+    const [before = '', after = ''] = parts;
+    let rest = after;
+    if (patch.until !== undefined) {
+      const end = after.indexOf(patch.until);
+      if (end < 0) throw new Error(`jeep-sqlite patch not applied (the end of its text is missing): ${patch.why}`);
+      rest = after.slice(end + patch.until.length);
+    }
+    patched = before + patch.replace + rest;
   }
   return `import { sqlJsConfig } from ${JSON.stringify(SQL_WASM_MODULE)};\n${patched}`;
 }
