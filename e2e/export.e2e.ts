@@ -88,20 +88,36 @@ test('"Share Story" hands the PDF and its text to the Web Share API', async ({ a
 
 test('"Print Story" opens the browser’s print dialog on the PDF', async ({ app, page }) => {
   // The frame's blob is read as the app made it: fetching its address is no request the app's policy allows.
+  // Headless Chromium's print preview of a PDF frame now and then crashes the page, so the frame's print()
+  // is recorded instead of run.
   await page.addInitScript(() => {
     const blobs = new Map<string, Blob>();
-    (window as unknown as { __blobs: Map<string, Blob> }).__blobs = blobs;
+    const printed: string[] = [];
+    Object.assign(window, { __blobs: blobs, __printed: printed });
     const create = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (object: Blob | MediaSource) => {
       const url = create(object);
       if (object instanceof Blob) blobs.set(url, object);
       return url;
     };
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')?.get;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const inner = frameWindow?.call(this) as Window | null;
+        const job = this.dataset.printJob;
+        if (!inner || job === undefined) return inner;
+        return { focus: () => inner.focus(), print: () => printed.push(job) };
+      },
+    });
   });
   const story = await openTodaysStory(app);
   await chooseFromMenu(page, 'Print Story');
   const frame = page.locator('iframe[data-print-job="Document"]');
   await expect(frame).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed))
+    .toEqual(['Document']);
   const head = await frame.evaluate(async (element: HTMLIFrameElement) => {
     const blob = (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(element.src);
     const bytes = new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0));
