@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { asObject, isSuccess } from '../api/envelope';
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { CatalogueState } from '../catalogue/CatalogueState';
 import { TapOpening } from '../catalogue/TapOpening';
 import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
 import type { RatingHolder } from '../reader/loadRating';
-import { fetchBookStoryDetails, messageOf, textOf } from '../reader/storyDetails';
+import { fetchBookStoryDetails } from '../reader/storyDetails';
 import { BookForm } from './BookForm';
 import { BookLoadingFlag } from './BookLoadingFlag';
 import { BookReaderState } from './BookReaderState';

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { textOf } from '../api/jsonValues';
 import type { ToastService } from '../app/services';
 import { type StorySummary, storyIdText, valueText } from '../catalogue/StorySummary';
 import { BookStoryEntry } from './BookStoryEntry';
@@ -78,8 +79,8 @@ export class BookForm {
 
   fillEditForm(details: StoryBookDetailsOrEmpty): void {
     const book = details as Partial<Record<'book_name' | 'description', unknown>>;
-    this.bookName = textOrEmpty(book.book_name);
-    this.description = textOrEmpty(book.description);
+    this.bookName = textOf(book.book_name);
+    this.description = textOf(book.description);
     const list = isLoadedBook(details) ? details.story_list : [];
     this.editStories = list.map((entry) => new BookStoryEntry(entryStoryId(entry), entryStoryTitle(entry)));
     this.pickedStoryIds.replace(this.editStories.map((entry) => entry.storyId));
@@ -142,8 +143,4 @@ export class BookForm {
     this.toasts.showWarning(title, message);
     return true;
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

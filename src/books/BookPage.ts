@@ -1,4 +1,5 @@
-import { coverImageUrl, sceneImageUrl, textOf } from '../reader/storyDetails';
+import { textOf } from '../api/jsonValues';
+import { coverImageUrl, sceneImageUrl } from '../reader/storyDetails';
 import { hasStoryDetails, type StoryBookDetails } from './StoryBookDetails';
 
 export interface IndexEntry {

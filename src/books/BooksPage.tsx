@@ -8,7 +8,7 @@ import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../app/sideMenu/MenuButton';
-import { css } from '../app/theme/colors';
+import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
 import { valueText } from '../catalogue/StorySummary';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -22,7 +22,6 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const [background1, background2] = palette.backgroundColors;
 
   // Every build marks the book list as the current view; not while a page above it is shown.
   useEffect(() => {
@@ -40,7 +39,7 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: `linear-gradient(to bottom, ${css(background1)}, ${css(background2)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom'),
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',

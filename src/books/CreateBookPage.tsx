@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../app/ServicesContext';
 import { MenuButton } from '../app/sideMenu/MenuButton';
-import { css } from '../app/theme/colors';
+import { css, themeGradient } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import type { BookController } from './BookController';
 import { BookPickerPanel } from './BookPickerPanel';
@@ -17,7 +17,6 @@ export const CreateBookPage = observer(function CreateBookPage({ controller }: {
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const [background1, background2] = palette.backgroundColors;
   const form = controller.form;
   return (
     <div
@@ -28,7 +27,7 @@ export const CreateBookPage = observer(function CreateBookPage({ controller }: {
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(to bottom left, ${css(background1)}, ${css(background2)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom left'),
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { css } from '../app/theme/colors';
+import { css, themeGradient } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import { DebouncedButton } from '../ui/DebouncedButton';
 import type { BookController } from './BookController';
@@ -25,7 +25,6 @@ export const EditBookPage = observer(function EditBookPage({
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const [background1, background2] = palette.backgroundColors;
   const form = controller.form;
 
   // The form is filled from the page's book once (after resetBookForms or at first use), before the first paint.
@@ -46,7 +45,7 @@ export const EditBookPage = observer(function EditBookPage({
         padding: 20,
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(to bottom, ${css(background1)}, ${css(background2)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom'),
       }}
     >
       <div style={{ height: 48, flexShrink: 0 }} />

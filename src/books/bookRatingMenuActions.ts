@@ -1,8 +1,8 @@
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { LazyModule } from '../app/LazyModule';
 import type { AppServices } from '../app/services';
 import type { MenuActionSet } from '../app/sideMenu/MenuActions';
-import { textOf } from '../reader/storyDetails';
 import { currentBookOf } from './CurrentBook';
 import { isLoadedBook } from './StoryBookDetails';
 

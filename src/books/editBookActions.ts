@@ -1,8 +1,8 @@
+import { textOf } from '../api/jsonValues';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { CatalogueTab } from '../catalogue/CatalogueTab';
 import { loadRating } from '../reader/loadRating';
-import { textOf } from '../reader/storyDetails';
 import type { BookController } from './BookController';
 import { BOOK_READER_PAGE_KIND, EDIT_BOOK_PAGE_KIND, READ_BOOK_VIEW } from './booksNames';
 import { currentBookOf } from './CurrentBook';

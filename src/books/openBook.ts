@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { closeProgress } from '../generation/GenerationProgressOverlay';
 import { loadRating } from '../reader/loadRating';
-import { messageOf } from '../reader/storyDetails';
 import { type BookController, registerBookController } from './BookController';
 import { buildBookPages } from './BookPage';
 import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';

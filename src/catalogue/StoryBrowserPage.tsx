@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { MenuButton } from '../app/sideMenu/MenuButton';
-import { css } from '../app/theme/colors';
+import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
 import { BannerSlot } from '../ui/BannerSlot';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
@@ -28,7 +28,7 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const [background1, background2] = palette.backgroundColors;
+  const [background1] = palette.backgroundColors;
 
   // Every build marks the browser as the current view; not while another page (the reader) lies on top.
   useEffect(() => {
@@ -56,7 +56,7 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(to bottom left, ${css(background1)}, ${css(background2)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom left'),
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',

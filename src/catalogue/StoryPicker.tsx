@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { Colors, css } from '../app/theme/colors';
+import { Colors, css, themeGradient } from '../app/theme/colors';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import { CatalogueListBody, useHeight } from './CatalogueListBody';
 import type { CatalogueState } from './CatalogueState';
@@ -55,7 +55,7 @@ export const StoryPicker = observer(function StoryPicker({
   const services = useServices();
   const { palette } = services;
   const primary = css(palette.primaryColor);
-  const [background1, background2] = palette.backgroundColors;
+  const [background1] = palette.backgroundColors;
   const [bodyRef, bodyHeight] = useHeight();
   const renderStory = useMemo(() => {
     const open = (story: StorySummary) =>
@@ -74,7 +74,7 @@ export const StoryPicker = observer(function StoryPicker({
       style={{
         borderRadius: 5,
         overflow: 'hidden',
-        background: `linear-gradient(to bottom left, ${css(background1)}, ${css(background2)})`,
+        background: themeGradient(palette.backgroundColors, 'to bottom left'),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 0 4px' }}>

@@ -201,7 +201,6 @@ export async function fetchBookStoryDetails(
 }
 
 // Books and the catalogue still import these from here.
-export { messageOf, textOf };
 
 /** The scenes of a story details map, in the order received. */
 export function scenesOf(details: StoryDetails): Record<string, unknown>[] {
