@@ -1,135 +1,24 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
-import { BadRequest } from './BadRequest';
+import type Database from 'better-sqlite3';
+import { BookShelf } from './BookShelf';
+import {
+  type BibleBookRow,
+  type CategoryRow,
+  type CodeRow,
+  ID_PATTERN,
+  now,
+  openDatabase,
+  type SceneRow,
+  type StoryRow,
+} from './storeSchema';
+import { seedScenario } from './storeSeed';
 
-const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
-
-export interface BibleBookRow {
-  id: string;
-  code: string;
-  name: string;
-  book_number: number;
-  chapters: number[];
-}
-interface CodeRow {
-  id: string;
-  code: string;
-  name: string;
-}
-interface CategoryRow {
-  code: string;
-  name: string;
-}
-export interface StoryRow {
-  id: number;
-  title: string;
-  book_code: string;
-  chapter: number;
-  verse: number;
-  verse_text: string;
-  genre_code: string;
-  mood_code: string | null;
-  age_group: string;
-  story_level: string;
-  language: string;
-  created_at: string;
-  created_by: string;
-  generated: number;
-  images_ready: number;
-}
-interface SceneRow {
-  story_id: number;
-  scene_number: number;
-  text: string;
-}
-interface CatalogueFixture {
-  genres: CodeRow[];
-  moods: CodeRow[];
-  categories: CategoryRow[];
-  verses: { bible_verse_id: string; text: string }[];
-  stories: {
-    story_id: string;
-    story_title: string;
-    bible_verse_id: string;
-    genre_code: string;
-    mood_code: string | null;
-    age_group: string;
-    story_level: string;
-    language: string;
-    categories: string[];
-    created_at: string;
-    created_by_user_name: string;
-    scenes: string[];
-  }[];
-}
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS bible_books (id TEXT PRIMARY KEY, code TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
-  book_number INTEGER NOT NULL, chapters TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS genres (id TEXT PRIMARY KEY, code TEXT NOT NULL UNIQUE, name TEXT NOT NULL, position INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS moods (id TEXT PRIMARY KEY, code TEXT NOT NULL UNIQUE, name TEXT NOT NULL, position INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS categories (code TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS verse_texts (bible_verse_id TEXT PRIMARY KEY, text TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS stories (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, book_code TEXT NOT NULL,
-  chapter INTEGER NOT NULL, verse INTEGER NOT NULL, verse_text TEXT NOT NULL, genre_code TEXT NOT NULL, mood_code TEXT,
-  age_group TEXT NOT NULL, story_level TEXT NOT NULL, language TEXT NOT NULL, created_at TEXT NOT NULL,
-  created_by TEXT NOT NULL, generated INTEGER NOT NULL, images_ready INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS stories_genre ON stories (genre_code);
-CREATE INDEX IF NOT EXISTS stories_mood ON stories (mood_code);
-CREATE INDEX IF NOT EXISTS stories_verse ON stories (book_code, chapter, verse);
-CREATE TABLE IF NOT EXISTS scenes (story_id INTEGER NOT NULL, scene_number INTEGER NOT NULL, text TEXT NOT NULL,
-  PRIMARY KEY (story_id, scene_number));
-CREATE TABLE IF NOT EXISTS story_categories (story_id INTEGER NOT NULL, category_code TEXT NOT NULL,
-  PRIMARY KEY (story_id, category_code));
-CREATE INDEX IF NOT EXISTS story_categories_code ON story_categories (category_code);
-CREATE TABLE IF NOT EXISTS ratings (item_id TEXT NOT NULL, device_id TEXT NOT NULL, rating INTEGER NOT NULL,
-  updated_at TEXT NOT NULL, PRIMARY KEY (item_id, device_id));
-CREATE TABLE IF NOT EXISTS books (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, name TEXT NOT NULL,
-  description TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS books_user ON books (user_id);
-CREATE TABLE IF NOT EXISTS book_stories (book_id INTEGER NOT NULL, position INTEGER NOT NULL, story_id INTEGER NOT NULL,
-  title TEXT NOT NULL, PRIMARY KEY (book_id, position));
-CREATE TABLE IF NOT EXISTS devices (device_id TEXT PRIMARY KEY, user_id TEXT NOT NULL, device_os TEXT NOT NULL,
-  device_name TEXT NOT NULL, registered_at TEXT NOT NULL, updated_at TEXT NOT NULL);
-`;
-const SCHEMA_VERSION = 1;
-const TABLES = [
-  'bible_books',
-  'genres',
-  'moods',
-  'categories',
-  'verse_texts',
-  'stories',
-  'scenes',
-  'story_categories',
-  'ratings',
-  'books',
-  'book_stories',
-  'devices',
-];
-/** Generated stories and books start far above the seeded ids, so a story id and a book id never meet in ratings. */
-const FIRST_GENERATED_STORY = 1000;
-const FIRST_BOOK = 900000;
-export const LARGE_GENRE = 'adventure';
-const SCENARIOS = ['default', 'large', 'books'];
-const SIX_SCENE_STORIES = 12;
-const SIX_SCENE_FIRST_ID = 300001;
-/** The user the app always lists books for. */
-const BENCH_USER = '11111111-1111-1111-1111-111111111111';
-/** Story and book ids as text: canonical decimal only, so "007" never aliases "7". */
-export const ID_PATTERN = /^[1-9]\d{0,8}$/;
+export type { BibleBookRow, StoryRow } from './storeSchema';
 export const NO_PARAPHRASE = ' (no paraphrase is written for this verse in the development catalogue)';
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /** The backend's SQLite file: the catalogue, ratings, books, devices and generated stories. */
 export class Store {
   readonly db: Database.Database;
+  readonly books: BookShelf;
   /** Grows with every change of the catalogue, so replies built from it can be kept until then. */
   catalogueVersion = 0;
   private readonly booksByCode = new Map<string, BibleBookRow>();
@@ -138,15 +27,8 @@ export class Store {
   private readonly moods: CodeRow[] = [];
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
-    // A data folder written by another schema starts again from the seed rather than half-working.
-    if (this.db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-      for (const table of [...TABLES, 'meta']) this.db.exec(`DROP TABLE IF EXISTS ${table}`);
-      this.db.exec(SCHEMA);
-      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    }
+    this.db = openDatabase(file);
+    this.books = new BookShelf(this.db);
     const seeded = this.db.prepare("SELECT value FROM meta WHERE key = 'scenario'").get() as
       | { value: string }
       | undefined;
@@ -163,138 +45,11 @@ export class Store {
     this.db.close();
   }
 
-  /**
-   * Empties every table and loads the seed; "large" adds synthetic rows for the long-list benchmarks,
-   * "books" two story books for the book benchmark.
-   */
+  /** Back to the seed of `scenario` (see seedScenario). */
   reset(scenario: string): void {
-    if (!SCENARIOS.includes(scenario)) throw new BadRequest(`Unknown scenario: ${scenario}`);
-    const catalogue = JSON.parse(readFileSync(join(fixtures, 'catalogue.json'), 'utf8')) as CatalogueFixture;
-    const books = JSON.parse(readFileSync(join(fixtures, 'bible-books.json'), 'utf8')) as BibleBookRow[];
-    const run = this.db.transaction(() => {
-      for (const table of TABLES) this.db.exec(`DELETE FROM ${table}`);
-      this.db.exec("DELETE FROM sqlite_sequence WHERE name IN ('stories', 'books')");
-      const insertBook = this.db.prepare('INSERT INTO bible_books VALUES (?, ?, ?, ?, ?)');
-      for (const b of books) insertBook.run(b.id, b.code, b.name, b.book_number, JSON.stringify(b.chapters));
-      const insertGenre = this.db.prepare('INSERT INTO genres VALUES (?, ?, ?, ?)');
-      for (const [i, g] of catalogue.genres.entries()) insertGenre.run(g.id, g.code, g.name, i);
-      const insertMood = this.db.prepare('INSERT INTO moods VALUES (?, ?, ?, ?)');
-      for (const [i, m] of catalogue.moods.entries()) insertMood.run(m.id, m.code, m.name, i);
-      const insertCategory = this.db.prepare('INSERT INTO categories VALUES (?, ?, ?)');
-      for (const [i, c] of catalogue.categories.entries()) insertCategory.run(c.code, c.name, i);
-      const insertVerse = this.db.prepare('INSERT INTO verse_texts VALUES (?, ?)');
-      const texts = new Map<string, string>();
-      for (const v of catalogue.verses) {
-        insertVerse.run(v.bible_verse_id, v.text);
-        texts.set(v.bible_verse_id, v.text);
-      }
-      const insertStory = this.db.prepare('INSERT INTO stories VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1)');
-      const insertScene = this.db.prepare('INSERT INTO scenes VALUES (?, ?, ?)');
-      const insertStoryCategory = this.db.prepare('INSERT INTO story_categories VALUES (?, ?)');
-      for (const s of catalogue.stories) {
-        const [code, chapter, verse] = s.bible_verse_id.split('-');
-        const id = Number(s.story_id);
-        insertStory.run(
-          id,
-          s.story_title,
-          code,
-          Number(chapter),
-          Number(verse),
-          texts.get(s.bible_verse_id) ?? '',
-          s.genre_code,
-          s.mood_code,
-          s.age_group,
-          s.story_level,
-          s.language,
-          s.created_at,
-          s.created_by_user_name,
-        );
-        for (const [i, text] of s.scenes.entries()) insertScene.run(id, i + 1, text);
-        for (const c of s.categories) insertStoryCategory.run(id, c);
-      }
-      if (scenario === 'large') this.addLargeRows(books, catalogue);
-      if (scenario === 'books') this.addSixSceneStories(catalogue);
-      const maxStory = (this.db.prepare('SELECT MAX(id) AS m FROM stories').get() as { m: number }).m;
-      this.db.exec("DELETE FROM sqlite_sequence WHERE name IN ('stories', 'books')");
-      this.db
-        .prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('stories', ?), ('books', ?)")
-        .run(Math.max(maxStory, FIRST_GENERATED_STORY), FIRST_BOOK);
-      this.db.prepare("INSERT OR REPLACE INTO meta VALUES ('scenario', ?)").run(scenario);
-    });
-    run();
+    seedScenario(this.db, this.books, scenario);
     this.catalogueVersion++;
     this.loadLookups();
-    if (scenario === 'books') this.addBenchBooks(catalogue);
-  }
-
-  /** Twelve synthetic stories of six scenes each (ids from 300001), on the seed's verses. */
-  private addSixSceneStories(catalogue: CatalogueFixture): void {
-    const insertStory = this.db.prepare(
-      "INSERT INTO stories VALUES (?, ?, ?, ?, ?, '', 'adventure', 'joyful', 'kid', 'easy', 'English', '2025-06-01 12:00:00', 'Kelvara', 0, 1)",
-    );
-    const insertScene = this.db.prepare('INSERT INTO scenes VALUES (?, ?, ?)');
-    for (let i = 0; i < SIX_SCENE_STORIES; i++) {
-      const seed = catalogue.stories[i % catalogue.stories.length];
-      const [code, chapter, verse] = (seed?.bible_verse_id ?? 'GEN-1-1').split('-');
-      const id = SIX_SCENE_FIRST_ID + i;
-      insertStory.run(id, `Six scenes, story ${i + 1}`, code, Number(chapter), Number(verse));
-      for (let n = 1; n <= 6; n++) {
-        insertScene.run(id, n, `Scene ${n} of story ${i + 1}: a short paragraph read aloud, a few lines long.`);
-      }
-    }
-  }
-
-  /** "Twelve by six" (the twelve synthetic stories) and "Thirty" (the first thirty seed stories), for the list user. */
-  private addBenchBooks(catalogue: CatalogueFixture): void {
-    const titled = (id: number) => ({ id, title: this.story(String(id))?.title ?? '' });
-    const twelve = Array.from({ length: SIX_SCENE_STORIES }, (_, i) => titled(SIX_SCENE_FIRST_ID + i));
-    this.createBook(BENCH_USER, 'Twelve by six', 'Twelve stories of six scenes', twelve);
-    const thirty = catalogue.stories.slice(0, 30).map((s) => titled(Number(s.story_id)));
-    this.createBook(BENCH_USER, 'Thirty', 'Thirty stories', thirty);
-  }
-
-  /**
-   * 20,000 verses with one synthetic story each, spread over the whole Bible; 5,000 of them in one genre.
-   * Three short scenes each keep the reader usable on them.
-   */
-  private addLargeRows(books: BibleBookRow[], catalogue: CatalogueFixture): void {
-    const insertStory = this.db.prepare(
-      "INSERT INTO stories VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, 'easy', 'English', '2025-06-01 12:00:00', 'Kelvara', 0, 1)",
-    );
-    const insertScene = this.db.prepare('INSERT INTO scenes VALUES (?, ?, ?)');
-    const insertStoryCategory = this.db.prepare('INSERT INTO story_categories VALUES (?, ?)');
-    const others = catalogue.genres.map((g) => g.code).filter((g) => g !== LARGE_GENRE);
-    const moods = catalogue.moods.map((m) => m.code);
-    const ages = ['kid', 'teen', 'adult'];
-    const all: [string, string, number, number][] = [];
-    for (const b of books)
-      b.chapters.forEach((n, c) => {
-        for (let v = 1; v <= n; v++) all.push([b.code, b.name, c + 1, v]);
-      });
-    const taken = new Set(catalogue.stories.map((s) => s.bible_verse_id));
-    const step = all.length / 20000;
-    let id = 100000;
-    for (let i = 0; i < 20000; i++) {
-      const entry = all[Math.floor(i * step)];
-      if (!entry) break;
-      const [code, name, chapter, verse] = entry;
-      if (taken.has(`${code}-${chapter}-${verse}`)) continue;
-      id++;
-      const genre = i % 4 === 0 ? LARGE_GENRE : (others[i % others.length] ?? LARGE_GENRE);
-      insertStory.run(
-        id,
-        `${name} ${chapter}:${verse}, story ${i + 1}`,
-        code,
-        chapter,
-        verse,
-        genre,
-        moods[i % moods.length] ?? null,
-        ages[i % 3] ?? 'kid',
-      );
-      for (let n = 1; n <= 3; n++)
-        insertScene.run(id, n, `Scene ${n} of a synthetic story about ${name} ${chapter}:${verse}.`);
-      insertStoryCategory.run(id, catalogue.categories[i % catalogue.categories.length]?.code ?? 'creation');
-    }
   }
 
   private loadLookups(): void {
@@ -495,81 +250,6 @@ export class Store {
     this.db.prepare('INSERT OR REPLACE INTO ratings VALUES (?, ?, ?, ?)').run(itemId, deviceId, rating, now());
     // The story lists carry average ratings.
     this.catalogueVersion++;
-  }
-
-  // ---- books
-
-  bookExists(id: string): boolean {
-    return ID_PATTERN.test(id) && this.db.prepare('SELECT 1 FROM books WHERE id = ?').get(Number(id)) !== undefined;
-  }
-
-  userBook(
-    userId: string,
-    id: string,
-  ): { id: number; name: string; description: string; created_at: string; updated_at: string } | undefined {
-    if (!ID_PATTERN.test(id)) return undefined;
-    return this.db.prepare('SELECT * FROM books WHERE id = ? AND user_id = ?').get(Number(id), userId) as
-      | { id: number; name: string; description: string; created_at: string; updated_at: string }
-      | undefined;
-  }
-
-  booksOf(
-    userId: string,
-  ): { id: number; name: string; description: string; created_at: string; updated_at: string; total: number }[] {
-    return this.db
-      .prepare(
-        'SELECT b.*, (SELECT COUNT(*) FROM book_stories s WHERE s.book_id = b.id) AS total FROM books b WHERE user_id = ? ORDER BY id',
-      )
-      .all(userId) as {
-      id: number;
-      name: string;
-      description: string;
-      created_at: string;
-      updated_at: string;
-      total: number;
-    }[];
-  }
-
-  bookStories(bookId: number): { story_id: number; title: string; position: number }[] {
-    return this.db
-      .prepare('SELECT story_id, title, position FROM book_stories WHERE book_id = ? ORDER BY position')
-      .all(bookId) as { story_id: number; title: string; position: number }[];
-  }
-
-  createBook(userId: string, name: string, description: string, stories: { id: number; title: string }[]): number {
-    const run = this.db.transaction(() => {
-      const stamp = now();
-      const info = this.db
-        .prepare('INSERT INTO books (user_id, name, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, name, description, stamp, stamp);
-      const id = Number(info.lastInsertRowid);
-      this.putBookStories(id, stories);
-      return id;
-    });
-    return run();
-  }
-
-  editBook(id: number, name: string, description: string, stories: { id: number; title: string }[]): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE books SET name = ?, description = ?, updated_at = ? WHERE id = ?')
-        .run(name, description, now(), id);
-      this.db.prepare('DELETE FROM book_stories WHERE book_id = ?').run(id);
-      this.putBookStories(id, stories);
-    })();
-  }
-
-  deleteBook(id: number): void {
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM book_stories WHERE book_id = ?').run(id);
-      this.db.prepare('DELETE FROM books WHERE id = ?').run(id);
-      this.db.prepare('DELETE FROM ratings WHERE item_id = ?').run(String(id));
-    })();
-  }
-
-  private putBookStories(bookId: number, stories: { id: number; title: string }[]): void {
-    const insert = this.db.prepare('INSERT INTO book_stories VALUES (?, ?, ?, ?)');
-    for (const [i, s] of stories.entries()) insert.run(bookId, i, s.id, s.title);
   }
 
   // ---- devices

@@ -7,9 +7,10 @@ import { type Fault, FaultSwitches, type MatchKind, type PictureKind } from './F
 import { PictureMaker } from './PictureMaker';
 import { RequestLog } from './RequestLog';
 import { parseBody } from './requestBody';
-import { ID_PATTERN, Store } from './Store';
+import { Store } from './Store';
 import { StoryWriter } from './StoryWriter';
 import { serveStatic } from './serveStatic';
+import { ID_PATTERN } from './storeSchema';
 
 export interface ServerOptions {
   port?: number;
