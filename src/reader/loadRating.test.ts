@@ -86,6 +86,28 @@ describe('ratings on the reference backend', () => {
     expect(rated.busyChanges).toEqual([true, false]);
   });
 
+  it.each([
+    ['read', 'get'],
+    ['write', 'set'],
+  ] as const)('a failed %s of the stored install id is tried again at the next use', async (_case, method) => {
+    const { services } = backend;
+    const { store } = services;
+    const real = store[method].bind(store) as (...args: unknown[]) => Promise<unknown>;
+    let failures = 1;
+    Object.assign(store, {
+      [method]: (...args: unknown[]) =>
+        failures-- > 0 ? Promise.reject(new Error('database is locked')) : real(...args),
+    });
+    const rated = subject();
+    await loadRating(services, rated, '6');
+    expect(await ratingRequests()).toEqual([]);
+    await submitRating(services, rated, '6', 4);
+    const kept = await store.get(PropertyKeys.ratingDeviceId);
+    expect(kept).toMatch(/^install-/);
+    expect((await ratingRequests()).map((r) => r.body.device_id)).toEqual([kept, kept]);
+    expect(valuesOf(rated)).toEqual({ averageRating: 4, totalRatings: 1, ownRating: 4 });
+  });
+
   it('a failed submit shows the transport error and does not refresh', async () => {
     await backend.faults({ 'book/submit_book_rating.php': { status: 500 } });
     await submitRating(backend.services, subject(), '6', 4);

@@ -42,6 +42,11 @@ export function ratingDeviceId(services: RatingServices): Promise<string> {
       return made;
     })();
     installIds.set(services.store, id);
+    // A failed read or write is not kept: the next rating tries the store again.
+    const tried = id;
+    tried.catch(() => {
+      if (installIds.get(services.store) === tried) installIds.delete(services.store);
+    });
   }
   return id;
 }
