@@ -26,8 +26,14 @@ export function listField(object: JsonObject, name: string): unknown[] {
   return value;
 }
 
-/** A value as a text; absent or null reads as "". */
+/**
+ * A value as a text; absent or null reads as "". Never throws: an object reads as "[object Object]"
+ * even when its own keys shadow toString or valueOf, and a list joins its items' texts with commas.
+ */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(textOf).join(',');
+  if (typeof value === 'object') return '[object Object]';
+  return String(value);
 }

@@ -4,6 +4,7 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { Colors, css, themeGradient } from '../app/theme/colors';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
@@ -131,7 +132,7 @@ const PickerStoryCard = observer(function PickerStoryCard({
         type="button"
         className="kc-tick"
         aria-pressed={ticked}
-        aria-label={`Pick ${String(story.story_title ?? '')}`}
+        aria-label={`Pick ${textOf(story.story_title)}`}
         onClick={() => onToggle(id)}
       >
         {ticked ? <CheckBox style={{ fontSize: 20 }} /> : <CheckBoxOutlineBlank style={{ fontSize: 20 }} />}

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServicesProvider } from '../app/ServicesContext';
 import { ScriptedApi } from '../catalogue/test/ScriptedApi';
 import { STORY_DETAILS_PATH } from '../reader/storyDetails';
 import { createTestServices, type TestServices } from '../test/createTestServices';
+import { hostileVariantOf } from '../test/hostileJson';
 import { type GenerationController, MatchTab, registerGenerationController } from './GenerationController';
 import { showMatchingStories } from './MatchingStoriesPanel';
 
@@ -99,5 +101,28 @@ describe('the matching stories panel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(form.viewState.currentView).toBe('generate_story_form_view');
     expect(services.navigator.entries.map((e) => e.kind)).toEqual(['generateStory']);
+  });
+
+  it('a story whose fields hold any JSON is listed all the same', () => {
+    const stories = fc
+      .array(hostileVariantOf(WITH_MOOD), { minLength: 1, maxLength: 3 })
+      .map((list) =>
+        list.filter(
+          (story): story is Record<string, unknown> =>
+            typeof story === 'object' && story !== null && !Array.isArray(story),
+        ),
+      );
+    fc.assert(
+      fc.property(stories, (list) => {
+        form.setMatches([], list);
+        form.showMatchTab(MatchTab.Reference);
+        showMatchingStories(services, form, () => {});
+        render(<ServicesProvider value={services}>{services.navigator.top?.render()}</ServicesProvider>);
+        expect(screen.queryAllByTestId('matching-story')).toHaveLength(list.length);
+        cleanup();
+        services.navigator.pop();
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -39,6 +39,11 @@ describe('registerDevice', () => {
 
   it.each<[string, () => Promise<ApiReply>, string]>([
     ['success', async () => reply({ success: true, action: 'updated' }), 'Device updated successfully'],
+    [
+      'success, action an object with its own toString',
+      async () => reply({ success: true, action: { toString: 1 } }),
+      'Device [object Object] successfully',
+    ],
     ['success as text', async () => reply({ success: 'true', action: 'updated' }), 'Device registration failed'],
     ['refused', async () => reply({ success: false }), 'Device registration failed'],
     ['bad status', () => Promise.reject(new ApiStatusError(500, 'x', 'db down')), 'Device API error: db down'],

@@ -2,6 +2,7 @@ import { ApiDecodeError } from '../api/ApiDecodeError';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { asObject, isSuccess } from '../api/envelope';
+import { textOf } from '../api/jsonValues';
 import type { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
 import type { ApiPoster } from '../app/services';
@@ -40,7 +41,7 @@ export async function registerDevice(api: ApiPoster, registration: DeviceRegistr
       device_os: registration.platform,
       device_name: registration.deviceName,
     });
-    if (isSuccess(reply.data)) debugLog(`Device ${String(asObject(reply.data).action ?? '')} successfully`);
+    if (isSuccess(reply.data)) debugLog(`Device ${textOf(asObject(reply.data).action)} successfully`);
     else debugLog('Device registration failed');
   } catch (error) {
     if (isHttpClientError(error)) {

@@ -1,12 +1,17 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiStatusError } from '../api/ApiStatusError';
+import { textOf } from '../api/jsonValues';
 import type { ApiPoster, ApiReply } from '../app/services';
+import { hostileVariantOf, PRIMITIVE_CONVERSION } from '../test/hostileJson';
+import { formatVerseReference } from './formatVerseReference';
 import {
   coverImageUrl,
   FALLBACK_IMAGE_NAMES,
   fallbackImageUrl,
   fetchBookStoryDetails,
   fetchStoryDetails,
+  StoryDetailsError,
   sceneImageUrl,
   storyPages,
 } from './storyDetails';
@@ -171,6 +176,26 @@ describe('fetchBookStoryDetails', () => {
     expect(await fetchBookStoryDetails({ api, toasts, setLoading }, 'S1')).toEqual({});
     expect(setLoading).toHaveBeenCalledWith(false);
     expect(toasts.showError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a reply whose fields hold any JSON', () => {
+  it('gives the reader texts for every page, or is refused with the reader’s own message', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileVariantOf(answer), async (reply) => {
+        try {
+          const details = await fetchStoryDetails(poster({ data: reply }), 'S1');
+          const texts = storyPages(details).flatMap((page) =>
+            page.kind === 'scene' ? [page.storyId, page.sceneId, page.sceneText] : [],
+          );
+          texts.push(textOf(details.story_title), formatVerseReference(textOf(details.verse_reference)));
+          expect(texts.every((text) => typeof text === 'string')).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(StoryDetailsError);
+          expect((error as Error).message).not.toMatch(PRIMITIVE_CONVERSION);
+        }
+      }),
+    );
   });
 });
 
