@@ -5,6 +5,7 @@ import { FakeClock } from '../../platform/clock/fake';
 import type { CurlPainter } from './CurlPainter';
 import type { PageRecording } from './capturePage';
 import { manualFrames } from './manualFrames';
+import type { PageTap } from './PageGestures';
 import { PageTurner } from './PageTurner';
 import { PageTurnerHandle } from './PageTurnerHandle';
 
@@ -57,6 +58,7 @@ function setup(options: { pages?: number; hint?: boolean; version?: { value: str
     });
   const painter = new RecordingPainter();
   const changed: number[] = [];
+  const taps: PageTap[] = [];
   const handle = new PageTurnerHandle();
   const pages = ['zero', 'one', 'two'].slice(0, options.pages ?? 3).map((name, i) => (
     <div key={name} data-testid={`page-${i}`}>
@@ -73,6 +75,7 @@ function setup(options: { pages?: number; hint?: boolean; version?: { value: str
       hint={options.hint ?? false}
       handle={handle}
       onPageChanged={(index) => changed.push(index)}
+      onTap={(tap) => taps.push(tap)}
       createPainter={() => painter}
       pageVersion={() => options.version?.value ?? ''}
     />
@@ -84,7 +87,7 @@ function setup(options: { pages?: number; hint?: boolean; version?: { value: str
   const advance = async (ms: number) => {
     for (let left = ms; left >= 0; left -= 10) await act(() => clock.advance(Math.min(10, left)));
   };
-  return { clock, painter, changed, root, handle, runAll, advance };
+  return { clock, painter, changed, taps, root, handle, runAll, advance };
 }
 
 /** A touch drag on page `index` from x to x + dx, in `moves` moves, then released. */
@@ -242,6 +245,34 @@ describe('PageTurner', () => {
     act(() => {
       fireEvent.pointerUp(target, at(250));
     });
+  });
+
+  it('tells a touch that stays within the dead zone as a tap where it came down, and a drag or a scroll as none', async () => {
+    const { root, taps, runAll, advance } = setup();
+    await advance(400);
+    const target = screen.getByTestId('page-0');
+    const at = (x: number, y: number) => ({
+      pointerId: 5,
+      pointerType: 'touch',
+      clientX: x,
+      clientY: y,
+      bubbles: true,
+    });
+    const gesture = (moves: Array<[number, number]>) => {
+      fireEvent.pointerDown(target, at(200, 300));
+      for (const [x, y] of moves) fireEvent.pointerMove(target, at(x, y));
+      fireEvent.pointerUp(target, at(...(moves.at(-1) ?? [200, 300])));
+    };
+    act(() => gesture([[205, 303]]));
+    expect(taps).toEqual([{ target, clientX: 200, clientY: 300 }]);
+    // A scroll, a drag too short to turn and a cancelled touch are no taps.
+    act(() => gesture([[200, 340]]));
+    act(() => gesture([[190, 300]]));
+    fireEvent.pointerDown(target, at(200, 300));
+    fireEvent.pointerCancel(target, at(200, 300));
+    await runAll();
+    expect(taps).toHaveLength(1);
+    expect(root.getAttribute('data-current-page')).toBe('0');
   });
 
   it('shows "Swipe left" after its first frame and takes it away 6 s later', async () => {

@@ -1,0 +1,158 @@
+import { reaction } from 'mobx';
+import type { Clock } from '../../platform/clock/types';
+import type { CurlPainter } from './CurlPainter';
+import { type PageRecording, recordPage } from './capturePage';
+import type { PageTurnerModel } from './PageTurnerModel';
+import type { PictureBitmaps } from './PictureBitmaps';
+
+/** A page's image as the turner holds it: what the painter drew it from, and what it was taken at. */
+export interface Captured {
+  /** The painter keeps the drawing calls; this copy keeps only the size, fonts and pictures. */
+  recording: PageRecording;
+  version: string;
+  pictures: Array<[string, boolean]>;
+}
+
+export interface PageCapturesOptions {
+  model: PageTurnerModel;
+  painter: () => CurlPainter;
+  pictures: PictureBitmaps;
+  clock: Clock;
+  /** Device pixels per CSS px of the images. */
+  pixelRatio: number;
+  /** The mounted page's view, if it is mounted. */
+  element: (index: number) => HTMLElement | undefined;
+  /** The turner's size in CSS px. */
+  size: () => { width: number; height: number };
+  /** The owner's version of a page's look (a change makes it be taken again). */
+  pageVersion: (index: number) => string;
+  /** The set of images changed: the turner renders again (canvases mount and unmount with images). */
+  changed: () => void;
+}
+
+const CAPTURE_DELAY_MS = 100;
+
+/**
+ * The pages' images for the curl: which page is taken when, kept current with the page's look. Images of
+ * the pages around the current one are taken 100 ms after their look changed, one page per task, the
+ * current page first, so no capture holds the thread for long.
+ */
+export class PageCaptures {
+  private held: ReadonlyMap<number, Captured> = new Map();
+
+  constructor(private readonly options: PageCapturesOptions) {
+    const { model } = options;
+    // A page about to turn is walked at once only when it has no image at all: a stale one (a narrated
+    // word's highlight, a picture decoded since) turns as it is and is taken again after the turn, so no
+    // walk of the page lands in the move that starts it.
+    model.beforeTurn = (index) => {
+      if (!this.held.has(index)) this.store(index, this.capture(index));
+    };
+    model.onImageDropped = (index) => this.drop(index);
+  }
+
+  /** The images held, by page; a new map after each change. */
+  get images(): ReadonlyMap<number, Captured> {
+    return this.held;
+  }
+
+  has(index: number): boolean {
+    return this.held.has(index);
+  }
+
+  recordingOf(index: number): PageRecording | undefined {
+    return this.held.get(index)?.recording;
+  }
+
+  /**
+   * Watches the pages around the current one and takes those whose image is stale. The check runs in a task
+   * of its own, never in the move or frame that starts or ends a turn. Returns the function that stops it.
+   */
+  watch(): () => void {
+    const { model, clock, pictures } = this.options;
+    let timer: number | undefined;
+    const schedule = (delay: number) => {
+      if (timer !== undefined) clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => {
+        timer = undefined;
+        if (!model.shown || model.turningPage >= 0) return;
+        const index = this.nextStale();
+        if (index === undefined) return;
+        const captured = this.capture(index);
+        // A page that cannot be captured now (not laid out) waits for its next change.
+        if (!captured) return;
+        this.store(index, captured);
+        if (this.nextStale() !== undefined) schedule(0);
+      }, delay);
+    };
+    const dispose = reaction(
+      () => {
+        const c = model.currentIndex;
+        const versions = [c - 1, c, c + 1]
+          .filter((i) => i >= 0 && i < model.pageCount)
+          .map((i) => `${i}:${this.versionOf(i)}`);
+        return `${versions.join(';')}#${pictures.revision}#${model.turningPage < 0}`;
+      },
+      () => schedule(CAPTURE_DELAY_MS),
+      { fireImmediately: true, scheduler: (run) => clock.setTimeout(run, 0) },
+    );
+    return () => {
+      dispose();
+      if (timer !== undefined) clock.clearTimeout(timer);
+    };
+  }
+
+  private versionOf(index: number): string {
+    const { width, height } = this.options.size();
+    return `${this.options.pageVersion(index)}|${width}x${height}`;
+  }
+
+  /** An image is current while the page's version and the readiness of its pictures are unchanged. */
+  private isCurrent(index: number): boolean {
+    const held = this.held.get(index);
+    return (
+      held !== undefined &&
+      held.version === this.versionOf(index) &&
+      held.pictures.every(([src, ready]) => this.options.pictures.isReady(src) === ready)
+    );
+  }
+
+  private nextStale(): number | undefined {
+    const { model, element } = this.options;
+    const c = model.currentIndex;
+    return [c, c + 1, c - 1].find(
+      (i) => i >= 0 && i < model.pageCount && !this.isCurrent(i) && element(i) !== undefined,
+    );
+  }
+
+  private capture(index: number): Captured | undefined {
+    const { element, size, pixelRatio, pictures } = this.options;
+    const view = element(index);
+    const { width, height } = size();
+    if (!(view instanceof HTMLElement) || width === 0 || height === 0) return undefined;
+    const recording = recordPage(view, width * pixelRatio, height * pixelRatio, pictures);
+    return { recording, pictures: recording.pictures, version: this.versionOf(index) };
+  }
+
+  // The painter owns the images (in a worker they are handed over); it releases the ones replaced.
+  private store(index: number, captured: Captured | undefined): void {
+    if (!captured) return;
+    this.options.painter().setPage(index, captured.recording);
+    // The painter has drawn or copied the drawing calls; thousands of them kept here only fed the collector.
+    captured.recording = { ...captured.recording, ops: [] };
+    const next = new Map(this.held);
+    next.set(index, captured);
+    this.held = next;
+    this.options.changed();
+  }
+
+  private drop(index: number): void {
+    this.options.painter().dropImage(index);
+    const next = new Map(this.held);
+    next.delete(index);
+    this.held = next;
+    // Its canvas is hidden at once (the page modes read the images held); the render that unmounts it
+    // waits for the task after the turn's last frame.
+    this.options.clock.setTimeout(() => this.options.changed(), 0);
+  }
+}
