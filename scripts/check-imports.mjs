@@ -6,14 +6,13 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
- * What composes the app: the entry point, the screen tree's root, the route table, start-up and home. Only the
+ * What composes the app: the entry point, the screen tree's root, the feature list, start-up and home. Only the
  * composition root itself, the unit-test harness (src/test/) and test files may import these.
  */
 export const COMPOSITION_ROOT = [
   'src/main.tsx',
   'src/app/AppRoot.tsx',
-  'src/app/routeTable.ts',
-  'src/app/menuActionSets.ts',
+  'src/app/features.ts',
   'src/app/startup/',
   'src/app/home/',
 ];

@@ -26,8 +26,8 @@ describe('checkImports', () => {
     {
       name: 'one-way imports pass',
       files: {
-        'main.tsx': "import { routeTable } from './app/routeTable';\nimport './app/app.css';",
-        'app/routeTable.ts': "import { readerRoutes } from '../reader/readerRoutes';",
+        'main.tsx': "import { features } from './app/features';\nimport './app/app.css';",
+        'app/features.ts': "import { readerRoutes } from '../reader/readerRoutes';",
         'reader/readerRoutes.ts':
           "import { HOME_ROUTE } from '../app/routeNames';\nconst p = () => import('./ReaderPage');",
         'reader/ReaderPage.tsx': "import { closeReader } from './closeReader';",
@@ -59,21 +59,21 @@ describe('checkImports', () => {
       name: 'a feature reaching into home and the route table, even for a type',
       files: {
         'app/home/HomePage.tsx': '',
-        'app/routeTable.ts': '',
+        'app/features.ts': '',
         'catalogue/goHome.ts': "import { HomePage } from '../app/home/HomePage';",
-        'books/routes.ts': "import type { routeTable } from '../app/routeTable';",
+        'books/routes.ts': "import type { features } from '../app/features';",
       },
       problems: [
-        'src/books/routes.ts imports the composition root (src/app/routeTable.ts); take what it needs from the shell',
+        'src/books/routes.ts imports the composition root (src/app/features.ts); take what it needs from the shell',
         'src/catalogue/goHome.ts imports the composition root (src/app/home/HomePage.tsx); take what it needs from the shell',
       ],
     },
     {
       name: 'tests and the unit-test harness may build the whole app',
       files: {
-        'app/routeTable.ts': '',
-        'test/createTestServices.ts': "import { routeTable } from '../app/routeTable';",
-        'catalogue/Page.test.tsx': "import { routeTable } from '../app/routeTable';",
+        'app/features.ts': '',
+        'test/createTestServices.ts': "import { features } from '../app/features';",
+        'catalogue/Page.test.tsx': "import { features } from '../app/features';",
       },
       problems: [],
     },

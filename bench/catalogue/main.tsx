@@ -33,7 +33,7 @@ const services: AppServices = {
   config,
   registry: new ControllerRegistry(),
   navigator: new Navigator(),
-  routes: {},
+  features: [],
   palette: new ThemePalette(config),
   store: { get: async () => undefined, set: async () => 0, remove: async () => 0 },
   api: timed(new ApiClient(config, toasts, platform.clock)),

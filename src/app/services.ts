@@ -2,8 +2,8 @@ import type { Platform } from '../platform/types';
 import type { PropertyKey } from '../store/keys';
 import type { AppConfig } from './AppConfig';
 import type { ControllerRegistry } from './ControllerRegistry';
+import type { FeatureManifest } from './FeatureManifest';
 import type { Navigator } from './navigation/Navigator';
-import type { RouteTable } from './navigation/Route';
 import type { Argb } from './theme/colors';
 import type { ThemePalette } from './theme/ThemePalette';
 
@@ -42,8 +42,8 @@ export interface AppServices {
   config: AppConfig;
   registry: ControllerRegistry;
   navigator: Navigator;
-  /** The app's named routes, gathered from the features by the composition root (`routeTable.ts`). */
-  routes: RouteTable;
+  /** Every feature's manifest, in the order of the composition root's list (`features.ts`). */
+  features: readonly FeatureManifest[];
   palette: ThemePalette;
   store: PropertyStoreApi;
   api: ApiPoster;

@@ -12,3 +12,12 @@ export const EDIT_BOOK_VIEW = 'edit_book_view';
 
 /** Some pages change the view this long after a system back. */
 export const VIEW_AFTER_BACK_MS = 50;
+
+declare module '../app/ViewState' {
+  interface ViewIds {
+    [BOOK_VIEW]: true;
+    [READ_BOOK_VIEW]: true;
+    [CREATE_BOOK_VIEW]: true;
+    [EDIT_BOOK_VIEW]: true;
+  }
+}

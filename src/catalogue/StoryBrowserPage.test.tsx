@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openRoute } from '../app/navigation/openRoute';
-import { LIST_STORY_ROUTE } from '../app/routeNames';
 import { ServicesProvider } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { ViewState } from '../app/ViewState';
 import { StoryReaderController } from '../reader/StoryReaderController';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { BIBLE_TREE_PATH, GENRE_LIST } from './catalogueEndpoints';
+import { STORY_BROWSER_KIND } from './catalogueNames';
 import { storyBrowserPage } from './lazyStoryBrowserPage';
 import { openStoryBrowser } from './openStoryBrowser';
 import { StoryBrowserController } from './StoryBrowserController';
-import { STORY_BROWSER_KIND } from './storyBrowserKind';
 import { DOUBLE_TAP_MS, OPENING_SPINNER_DELAY_MS } from './TapOpening';
 import { ScriptedApi } from './test/ScriptedApi';
 
@@ -113,7 +111,7 @@ describe('opening the browser', () => {
     await flush();
     expect(rowTitles('item-list')).toEqual(['John']);
     expect(screen.getByText('1 Chapter has Stories.')).toBeInTheDocument();
-    services.registry.find(ViewState)?.setCurrentView('elsewhere');
+    services.registry.find(ViewState)?.setCurrentView('settings_view');
     api.on(GENRE_LIST.path, ok([]));
     fireEvent.click(screen.getByRole('tab', { name: 'Genre' }));
     await flush();
@@ -132,17 +130,6 @@ describe('opening the browser', () => {
     expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home', STORY_BROWSER_KIND]);
     expect(screen.getByRole('tab', { name: 'Bible' })).toHaveAttribute('aria-selected', 'true');
     expect(rowTitles('item-list')).toEqual(['John']);
-  });
-});
-
-describe('the /list-story route', () => {
-  it('builds the page on a registered controller and starts no load: an empty list', async () => {
-    openRoute(services, LIST_STORY_ROUTE);
-    mount();
-    expect(services.registry.isRegistered(StoryBrowserController)).toBe(true);
-    expect((await screen.findByTestId('item-list')).querySelectorAll('li')).toHaveLength(0);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(api.requests).toEqual([]);
   });
 });
 

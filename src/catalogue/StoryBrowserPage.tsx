@@ -11,12 +11,12 @@ import { BannerSlot } from '../ui/BannerSlot';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import { CatalogueListBody, useHeight } from './CatalogueListBody';
 import { CATALOGUE_TAB_LABELS } from './CatalogueTab';
+import { LIST_STORY_VIEW, STORY_BROWSER_KIND } from './catalogueNames';
 import { catalogueVars } from './catalogueVars';
 import { openStoryFromCard } from './openStoryFromCard';
 import type { StoryBrowserController } from './StoryBrowserController';
 import { StoryCard } from './StoryCard';
 import type { StorySummary } from './StorySummary';
-import { STORY_BROWSER_KIND } from './storyBrowserKind';
 import { TapHeld } from './TapHeld';
 
 /** The four-tab story browser: one list at a time, the deepest non-empty one. */
@@ -33,7 +33,7 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
   // Every build marks the browser as the current view; not while another page (the reader) lies on top.
   useEffect(() => {
     if (services.navigator.topPage?.kind === STORY_BROWSER_KIND) {
-      viewStateOf(services).setCurrentView('list_story_view');
+      viewStateOf(services).setCurrentView(LIST_STORY_VIEW);
     }
   });
 

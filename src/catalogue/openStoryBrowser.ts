@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
+import { READ_STORY_LIST_VIEW, STORY_BROWSER_KIND } from './catalogueNames';
 import { storyBrowserPage } from './lazyStoryBrowserPage';
 import { StoryBrowserController } from './StoryBrowserController';
-import { STORY_BROWSER_KIND } from './storyBrowserKind';
 
 /** What the "Read Story" tile draws first, loaded ahead (when the app is idle) so that a first tap draws at once. */
 export function preloadStoryBrowser(): Promise<unknown> {
@@ -12,7 +12,7 @@ export function preloadStoryBrowser(): Promise<unknown> {
 
 /** The "Read Story" tile: a fresh start on the Bible tab's books, then the browser page on top. */
 export async function openStoryBrowser(services: AppServices): Promise<void> {
-  viewStateOf(services).setCurrentView('read_story_list');
+  viewStateOf(services).setCurrentView(READ_STORY_LIST_VIEW);
   // The page's chunk loads beside the catalogue request.
   void storyBrowserPage.preload().catch(() => {});
   const controller = services.registry.put(StoryBrowserController, () => new StoryBrowserController(services));

@@ -10,9 +10,9 @@ import { readerPage } from '../reader/lazyReaderPage';
 import { openReaderPage } from '../reader/openStory';
 import { READ_STORY_VIEW } from '../reader/readerNames';
 import { registerReader } from '../reader/registerReader';
+import { TODAYS_STORY_VIEW } from './catalogueNames';
 
 export const TODAY_STORY_PATH = 'today_story/get_today_story.php';
-export const TODAYS_STORY_VIEW = 'todays_story_view';
 
 /** yyyy-MM-dd in the device's local time. */
 export function localDate(time: number): string {

@@ -4,6 +4,17 @@ import type { MenuActionSet } from '../app/sideMenu/MenuActions';
 const stories = () => import('./storyExports');
 const books = () => import('./bookExports');
 
+declare module '../app/sideMenu/MenuActions' {
+  interface MenuActionIds {
+    printStory: true;
+    downloadStory: true;
+    shareStory: true;
+    printBook: true;
+    downloadBook: true;
+    shareBook: true;
+  }
+}
+
 /** The export entries of the story views and the book reader. */
 export const exportMenuActions: MenuActionSet = {
   printStory: { run: async (services) => (await stories()).printStoryPdf(services) },

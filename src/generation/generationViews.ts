@@ -4,3 +4,10 @@ export const FORM_VIEW = 'generate_story_form_view';
 export const MATCHING_VIEW = 'generate_story';
 /** The generation page's kind on the navigation stack. */
 export const GENERATE_STORY_KIND = 'generateStory';
+
+declare module '../app/ViewState' {
+  interface ViewIds {
+    [FORM_VIEW]: true;
+    [MATCHING_VIEW]: true;
+  }
+}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openRoute } from '../app/navigation/openRoute';
-import { ONBOARDING_ROUTE } from '../app/routeNames';
 import type { AuthorizationStatus } from '../platform/firebase/types';
 import { PropertyKeys } from '../store/keys';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { OnboardingController } from './OnboardingController';
+import { ONBOARDING_ROUTE } from './onboardingFeature';
 
 let services: TestServices;
 let exits: { home: number; dialogs: number };

@@ -55,9 +55,9 @@ describe('openStory and leaving the reader', () => {
 
   it('details that fail to load leave the reader closed and the view unchanged', async () => {
     answer({ success: false });
-    services.registry.put(ViewState, () => new ViewState()).setCurrentView('story_browser');
+    services.registry.put(ViewState, () => new ViewState()).setCurrentView('list_story_view');
     expect(await openStory(services, 'S1')).toBe(false);
     expect(kinds()).toEqual(['home']);
-    expect(view()).toBe('story_browser');
+    expect(view()).toBe('list_story_view');
   });
 });

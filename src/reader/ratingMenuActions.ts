@@ -1,6 +1,12 @@
 import type { MenuActionSet } from '../app/sideMenu/MenuActions';
 import { StoryReaderController } from './StoryReaderController';
 
+declare module '../app/sideMenu/MenuActions' {
+  interface MenuActionIds {
+    rateStory: true;
+  }
+}
+
 /** "Rate Story": the dialog loads with the entry's first use. */
 export const storyRatingMenuActions: MenuActionSet = {
   rateStory: {

@@ -8,6 +8,7 @@ import { LEFT_MENU_KIND } from '../app/sideMenu/menuNavigation';
 import { openLeftMenu, openSideMenu, preloadMenus } from '../app/sideMenu/openMenus';
 import { viewStateOf } from '../app/ViewState';
 import { FakeBackButton } from '../platform/backButton/fake';
+import { provideAppMenus } from '../test/appMenus';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { closeTopmost } from '../ui/closeTopmost';
 import { ABOUT_TEXT } from './AboutPage';
@@ -21,11 +22,11 @@ let services: TestServices;
 beforeAll(async () => {
   await settingsPage.preload();
   await aboutPage.preload();
-  await preloadMenus();
 });
 beforeEach(async () => {
   services = await createTestServices();
-  menuActionsOf(services).provide(settingsMenuActions);
+  await provideAppMenus(menuActionsOf(services), settingsMenuActions);
+  await preloadMenus(services);
   services.navigator.push('home', () => <p>Home</p>, { transition: 'none' });
   services.navigator.push('reader', () => <p>Reader</p>, { transition: 'none' });
   viewStateOf(services).setCurrentView('read_story_view');

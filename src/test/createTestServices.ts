@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { ApiClient } from '../api/ApiClient';
 import { AppConfig } from '../app/AppConfig';
 import { ControllerRegistry } from '../app/ControllerRegistry';
+import type { FeatureManifest } from '../app/FeatureManifest';
+import { features } from '../app/features';
 import { Navigator } from '../app/navigation/Navigator';
-import type { RouteTable } from '../app/navigation/Route';
-import { routeTable } from '../app/routeTable';
 import type { AppServices } from '../app/services';
 import { ThemePalette } from '../app/theme/ThemePalette';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -30,8 +30,8 @@ export interface TestServices extends AppServices {
 export interface TestServicesOptions {
   /** The backend host; a closed port by default, so a request that was not meant to go out fails. */
   host?: string;
-  /** The named routes; the app's whole route table by default. */
-  routes?: RouteTable;
+  /** The features (their routes and home tiles); the app's whole list by default. Their side-menu parts are not provided. */
+  features?: readonly FeatureManifest[];
 }
 
 /** The whole service set on fakes, with a real SQLite file in its own temporary directory. */
@@ -53,7 +53,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     config,
     registry: new ControllerRegistry(),
     navigator: new Navigator(),
-    routes: options.routes ?? routeTable,
+    features: options.features ?? features,
     palette,
     store: new PropertyStore(database),
     api: new ApiClient(config, toasts, platform.clock),

@@ -1,15 +1,12 @@
-import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { observer } from 'mobx-react-lite';
 import { FaIcon } from '../../ui/FaIcon';
 import { MaterialPathIcon } from '../../ui/MaterialPathIcon';
-import type { MaterialIconName } from '../../ui/materialPaths';
 import { Spinner } from '../../ui/Spinner';
+import type { TileIcon } from '../FeatureManifest';
 import { useServices } from '../ServicesContext';
 import { css } from '../theme/colors';
 
 export const BUSY_LABEL = 'Please wait...';
-
-export type TileIcon = { kind: 'fa'; icon: IconDefinition } | { kind: 'material'; name: MaterialIconName };
 
 interface ActionTileProps {
   label: string;

@@ -2,10 +2,12 @@ import { faBook } from '@fortawesome/free-solid-svg-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
+import type { FeatureManifest } from '../FeatureManifest';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { openRoute } from '../navigation/openRoute';
 import { ServicesProvider } from '../ServicesContext';
 import { ActionTile, BUSY_LABEL } from './ActionTile';
+import { homeFeature } from './homeFeature';
 
 let services: TestServices;
 beforeEach(async () => {
@@ -32,6 +34,33 @@ describe('home dashboard', () => {
     }
     expect(screen.getByTestId('banner-slot')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+  });
+
+  it("draws the features' tiles in the order of their list, each tap running its own tile", async () => {
+    const tapped: string[] = [];
+    const tile = (label: string) => ({
+      label,
+      icon: { kind: 'fa', icon: faBook } as const,
+      run: async () => void tapped.push(label),
+    });
+    const five: FeatureManifest[] = [
+      { name: 'first', homeTiles: [tile('A'), tile('B')] },
+      { name: 'no tile' },
+      { name: 'second', homeTiles: [tile('C')] },
+      { name: 'third', homeTiles: [tile('D'), tile('E')] },
+    ];
+    const own = await createTestServices({ features: [homeFeature, ...five] });
+    openRoute(own, '/home', 'none');
+    render(
+      <ServicesProvider value={own}>
+        <NavigatorView navigator={own.navigator} />
+      </ServicesProvider>,
+    );
+    const tiles = screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('tile-'));
+    expect(tiles.map((t) => t.dataset.testid)).toEqual(['tile-A', 'tile-B', 'tile-C', 'tile-D', 'tile-E']);
+    for (const t of tiles) fireEvent.click(t);
+    expect(tapped).toEqual(['A', 'B', 'C', 'D', 'E']);
+    await own.dispose();
   });
 
   it('a busy tile reads "Please wait...", hides its arrow and ignores taps', () => {

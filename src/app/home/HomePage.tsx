@@ -1,23 +1,15 @@
-import { faBook, faBookOpenReader, faPenNib } from '@fortawesome/free-solid-svg-icons';
 import { observer } from 'mobx-react-lite';
 import logoUrl from '../../../assets/images/Logo.png';
 import { BannerSlot } from '../../ui/BannerSlot';
+import type { HomeTile as Tile } from '../FeatureManifest';
 import { useServices } from '../ServicesContext';
 import { LeftEdgeSwipe } from '../sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../sideMenu/MenuButton';
 import { gradientPageStyle } from '../theme/safeArea';
-import { ActionTile, type TileIcon } from './ActionTile';
-import { type TileAction, tileActions } from './tileActions';
+import { ActionTile } from './ActionTile';
 
-const TILES: ReadonlyArray<{ label: string; icon: TileIcon; action: TileAction }> = [
-  { label: 'Story Book', icon: { kind: 'fa', icon: faBook }, action: tileActions.storyBook },
-  { label: 'Read Story', icon: { kind: 'fa', icon: faBookOpenReader }, action: tileActions.readStory },
-  { label: "Today's Story", icon: { kind: 'material', name: 'CalendarToday' }, action: tileActions.todaysStory },
-  { label: 'Generate Story', icon: { kind: 'fa', icon: faPenNib }, action: tileActions.generateStory },
-];
-
-/** The dashboard: title, logo, the four action tiles and the banner slot on the theme gradient. */
-export const HomePage = observer(function HomePage() {
+/** The dashboard: title, logo, the features' action tiles and the banner slot on the theme gradient. */
+export const HomePage = observer(function HomePage({ tiles }: { tiles: readonly Tile[] }) {
   const services = useServices();
   const { palette } = services;
   return (
@@ -32,17 +24,16 @@ export const HomePage = observer(function HomePage() {
       <div
         style={{
           margin: '0 16px',
-          height: 390,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           flexShrink: 0,
         }}
       >
-        {TILES.map(({ label, icon, action }) => (
-          <div key={label} style={{ display: 'contents' }}>
+        {tiles.map((tile) => (
+          <div key={tile.label} style={{ display: 'contents' }}>
             <div style={{ height: 16, flexShrink: 0 }} />
-            <HomeTile label={label} icon={icon} action={action} />
+            <HomeTile tile={tile} />
           </div>
         ))}
       </div>
@@ -55,17 +46,14 @@ export const HomePage = observer(function HomePage() {
 });
 
 /** A tile that reads its own busy flag: a flag that flips re-renders the tile, not the whole page. */
-const HomeTile = observer(function HomeTile({
-  label,
-  icon,
-  action,
-}: {
-  label: string;
-  icon: TileIcon;
-  action: TileAction;
-}) {
+const HomeTile = observer(function HomeTile({ tile }: { tile: Tile }) {
   const services = useServices();
   return (
-    <ActionTile label={label} icon={icon} busy={action.isBusy(services)} onTap={() => void action.run(services)} />
+    <ActionTile
+      label={tile.label}
+      icon={tile.icon}
+      busy={tile.isBusy?.(services) ?? false}
+      onTap={() => void tile.run(services)}
+    />
   );
 });

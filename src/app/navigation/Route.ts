@@ -11,5 +11,5 @@ export interface Route {
   onPopped?(services: AppServices): void;
 }
 
-/** Each feature exports the routes it owns; the app's route table is all of them together. */
-export type RouteTable = Readonly<Partial<Record<RouteName, Route>>>;
+/** The routes a feature owns, in its manifest. */
+export type RouteTable = { readonly [N in RouteName]?: Route };

@@ -3,10 +3,12 @@ import type { AppServices } from '../services';
 import type { Transition } from './Navigator';
 import type { Route } from './Route';
 
-function routeNamed(services: Pick<AppServices, 'routes'>, name: RouteName): Route {
-  const route = services.routes[name];
-  if (!route) throw new Error(`No route named ${name}`);
-  return route;
+function routeNamed(services: Pick<AppServices, 'features'>, name: RouteName): Route {
+  for (const feature of services.features) {
+    const route = feature.routes?.[name];
+    if (route) return route;
+  }
+  throw new Error(`No route named ${name}`);
 }
 
 /** Pushes the named page (ignored when a page of its kind is already on top). */

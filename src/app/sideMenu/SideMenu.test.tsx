@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../platform/backButton/fake';
+import { provideAppMenus } from '../../test/appMenus';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { closeTopmost } from '../../ui/closeTopmost';
 import { handleBackPress } from '../navigation/backPress';
@@ -12,9 +13,6 @@ import { type MenuActionId, menuActionsOf } from './MenuActions';
 import { LEFT_MENU_KIND, SIDE_MENU_KIND } from './menuNavigation';
 import { openLeftMenu, openSideMenu, preloadMenus } from './openMenus';
 
-// The menus are chunks of their own; loaded here, they draw at once.
-beforeAll(() => preloadMenus());
-
 let services: TestServices;
 let ran: string[];
 let storyRated: boolean;
@@ -24,7 +22,7 @@ beforeEach(async () => {
   ran = [];
   storyRated = false;
   const standIn = (id: MenuActionId) => ({ run: () => void ran.push(id) });
-  menuActionsOf(services).provide({
+  await provideAppMenus(menuActionsOf(services), {
     printStory: standIn('printStory'),
     rateStory: { ...standIn('rateStory'), isRated: () => storyRated },
     createBook: standIn('createBook'),
@@ -36,6 +34,8 @@ beforeEach(async () => {
       },
     },
   });
+  // The menus are chunks of their own; loaded here, they draw at once.
+  await preloadMenus(services);
   openRoute(services, '/home', 'none');
   render(
     <ServicesProvider value={services}>

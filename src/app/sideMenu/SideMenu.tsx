@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { useServices } from '../ServicesContext';
 import { css } from '../theme/colors';
 import { viewStateOf } from '../ViewState';
@@ -14,7 +14,13 @@ export const SideMenu = observer(function SideMenu() {
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  const entries = sideMenuEntriesFor(viewStateOf(services).currentView, menuActionsOf(services));
+  const menu = menuActionsOf(services);
+  const looks = menu.entries.current;
+  useEffect(() => {
+    if (!looks) menu.entries.load().catch(() => {});
+  }, [menu, looks]);
+  // Until the features' looks are in (loaded with the menu when idle), the panel draws without entries.
+  const entries = looks ? sideMenuEntriesFor(viewStateOf(services).currentView, menu, looks) : [];
   return (
     <MenuPanel side="right" label="Side Menu">
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -28,7 +34,7 @@ export const SideMenu = observer(function SideMenu() {
       {entries.map((entry) => (
         <Fragment key={entry.action}>
           <EntryRow entry={entry} />
-          {entry.action === 'settings' ? <MenuDivider color={primary} /> : <MenuDivider color={primary} indent={16} />}
+          {entry.fullDivider ? <MenuDivider color={primary} /> : <MenuDivider color={primary} indent={16} />}
         </Fragment>
       ))}
     </MenuPanel>

@@ -1,15 +1,16 @@
 import { createElement } from 'react';
 import { lazyPage } from '../navigation/lazyPage';
 import type { AppServices } from '../services';
+import { menuActionsOf } from './MenuActions';
 import { closeMenu, isMenuOnTop, LEFT_MENU_KIND, SIDE_MENU_KIND } from './menuNavigation';
 
 // Chunks of their own: the first screen draws neither menu.
 const sideMenu = lazyPage(() => import('./SideMenu').then((m) => m.SideMenu));
 const leftMenu = lazyPage(() => import('./LeftMenu').then((m) => m.LeftMenu));
 
-/** Loads both menus (when the app is idle after start-up, so that the first swipe or tap opens one at once). */
-export function preloadMenus(): Promise<unknown> {
-  return Promise.all([sideMenu.preload(), leftMenu.preload()]);
+/** Loads both menus and the features' entries (when the app is idle, so that the first swipe or tap opens one at once). */
+export function preloadMenus(services: Pick<AppServices, 'registry'>): Promise<unknown> {
+  return Promise.all([sideMenu.preload(), leftMenu.preload(), menuActionsOf(services).entries.load()]);
 }
 
 /** The right-hand action menu, first closing the left-hand one when it is open. */

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { provideAppMenus } from '../../test/appMenus';
+import type { ViewId } from '../ViewState';
 import { type MenuActionId, type MenuActionSet, MenuActions } from './MenuActions';
-import { type MenuIcon, type SideMenuEntry, sideMenuEntriesFor } from './sideMenuTable';
+import {
+  type MenuEntryLook,
+  type MenuEntrySet,
+  type MenuIcon,
+  type SideMenuEntry,
+  sideMenuEntriesFor,
+} from './sideMenuTable';
 
 const ALL_IDS: MenuActionId[] = [
   'printStory',
@@ -18,13 +26,19 @@ const ALL_IDS: MenuActionId[] = [
   'leftMenuSettings',
 ];
 
-function actions(ids: readonly MenuActionId[] = ALL_IDS): MenuActions {
+/** The app's features' rows and looks, with stand-in actions for `ids` only. */
+async function actions(ids: readonly MenuActionId[] = ALL_IDS): Promise<MenuActions> {
   const set: MenuActionSet = {};
   for (const id of ids) set[id] = { run: () => {} };
   const provided = new MenuActions();
-  provided.provide(set);
+  await provideAppMenus(provided, set);
   return provided;
 }
+
+let looks: MenuEntrySet;
+beforeAll(async () => {
+  looks = (await actions()).entries.current ?? {};
+});
 
 /** MUI names each icon after its export ("PrintOutlinedIcon"). */
 const iconName = (icon: MenuIcon | undefined) =>
@@ -78,8 +92,8 @@ describe('SideMenu entries by view, every action provided', () => {
     ['', DEFAULT],
     ['Read_Story_View', DEFAULT],
     ['constructor', DEFAULT],
-  ])('%j', (view, expected) => {
-    expect(sideMenuEntriesFor(view, actions()).map(row)).toEqual(expected);
+  ])('%j', async (view, expected) => {
+    expect(sideMenuEntriesFor(view as ViewId, await actions(), looks).map(row)).toEqual(expected);
   });
 });
 
@@ -95,15 +109,36 @@ describe('SideMenu entries whose action does not exist yet', () => {
     ],
     ['the left-hand settings is no SideMenu entry', ['leftMenuSettings'], 'list_story_view', []],
     ['book list without creation yet', ['settings', 'editBook'], 'book_view', ['Settings']],
-  ] as const)('%s', (_case, ids, view, labels) => {
-    expect(sideMenuEntriesFor(view, actions(ids)).map((e) => e.label)).toEqual(labels);
+  ] as const)('%s', async (_case, ids, view, labels) => {
+    expect(sideMenuEntriesFor(view, await actions(ids), looks).map((e) => e.label)).toEqual(labels);
   });
 
-  it('a set provided later adds its entries and replaces an action of the same id', () => {
-    const provided = actions(['settings']);
+  it('a set provided later adds its entries and replaces an action of the same id', async () => {
+    const provided = await actions(['settings']);
     const first = provided.get('settings');
-    provided.provide({ createBook: { run: () => {} }, settings: { run: () => {} } });
-    expect(sideMenuEntriesFor('book_view', provided).map((e) => e.label)).toEqual(['Create Book', 'Settings']);
+    provided.provide({ actions: { createBook: { run: () => {} }, settings: { run: () => {} } } });
+    expect(sideMenuEntriesFor('book_view', provided, looks).map((e) => e.label)).toEqual(['Create Book', 'Settings']);
     expect(provided.get('settings')).not.toBe(first);
+  });
+});
+
+describe('a feature added to the list', () => {
+  it("puts its entries after the view's others and before the rows of every view", async () => {
+    const provided = await actions();
+    provided.provide({
+      actions: { leftMenuSettings: { run: () => {} } },
+      rows: { read_story_view: ['leftMenuSettings'] },
+      entries: async () => ({ leftMenuSettings: { ...looks.settings, label: 'New Entry' } as MenuEntryLook }),
+    });
+    const added = (await provided.entries.load()) ?? {};
+    expect(sideMenuEntriesFor('read_story_view', provided, added).map((e) => e.label)).toEqual([
+      'Print Story',
+      'Download as PDF',
+      'Share Story',
+      'Rate Story',
+      'New Entry',
+      'Settings',
+    ]);
+    expect(sideMenuEntriesFor('book_view', provided, added).map((e) => e.label)).toEqual(['Create Book', 'Settings']);
   });
 });

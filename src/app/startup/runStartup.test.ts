@@ -5,7 +5,7 @@ import { PropertyKeys } from '../../store/keys';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { AppConfig, DEFAULT_USER_ID } from '../AppConfig';
 import { captureDebugLog } from '../debugLog';
-import { HomeController } from '../HomeController';
+import { HomeScaffoldKey } from '../home/HomeScaffoldKey';
 import { LoginController } from '../login/LoginController';
 import { ThemePalette } from '../theme/ThemePalette';
 import { ViewState } from '../ViewState';
@@ -120,7 +120,7 @@ describe('runStartup', () => {
     expect([config.isDarkMode, config.themeName]).toEqual([false, 'pink']);
     expect(registry.find(ViewState)).toMatchObject({ currentView: '', previousView: '' });
     expect(registry.find(LoginController)).toBe(result.login);
-    expect(registry.isRegistered(HomeController)).toBe(true);
+    expect(registry.isRegistered(HomeScaffoldKey)).toBe(true);
     expect(registry.isRegistered(NarrationEngine)).toBe(true);
     expect(log.lines).toContain('FCM token (initial): ');
     expect(log.lines).toContain('Device: android - Test Phone');

@@ -3,15 +3,16 @@ import { firebaseMessagingBackgroundHandler } from '../../notifications/backgrou
 import { onTokenRefresh } from '../../notifications/deviceRegistration';
 import { NotificationService } from '../../notifications/NotificationService';
 import { onPushMessage } from '../../notifications/pushMessages';
+import { ONBOARDING_ROUTE } from '../../onboarding/onboardingFeature';
 import type { FirebaseOptions } from '../../platform/firebase/types';
 import { NarrationEngine } from '../../reader/NarrationEngine';
 import { PropertyKeys } from '../../store/keys';
 import { readStartupNarration } from '../../store/narrationDefaults';
 import { readConfigFile } from '../config/envFile';
 import { debugLog } from '../debugLog';
-import { HomeController } from '../HomeController';
+import { HomeScaffoldKey } from '../home/HomeScaffoldKey';
 import { LoginController } from '../login/LoginController';
-import { HOME_ROUTE, ONBOARDING_ROUTE } from '../routeNames';
+import { HOME_ROUTE } from '../routeNames';
 import type { AppServices } from '../services';
 import { ViewState } from '../ViewState';
 import { StartupError, type StartupFailureKind } from './StartupError';
@@ -80,7 +81,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupResult> {
   config.pushToken = token;
   debugLog(`FCM token (initial): ${token}`);
   // 8.
-  registry.put(HomeController, () => new HomeController());
+  registry.put(HomeScaffoldKey, () => new HomeScaffoldKey());
   // 9. The device record.
   const model = await step('platform', () => platform.device.model());
   config.deviceName = model;

@@ -14,12 +14,10 @@ import { AppRoot } from '../AppRoot';
 import { ControllerRegistry } from '../ControllerRegistry';
 import { debugLog } from '../debugLog';
 import { deploymentSettings } from '../deploymentSettings';
-import { type TileAction, tileActions } from '../home/tileActions';
-import { menuActionSets } from '../menuActionSets';
+import { features } from '../features';
 import { handleBackPress } from '../navigation/backPress';
 import { Navigator } from '../navigation/Navigator';
 import { openRoute } from '../navigation/openRoute';
-import { routeTable } from '../routeTable';
 import type { AppServices } from '../services';
 import { menuActionsOf } from '../sideMenu/MenuActions';
 import { muiMenuButtonModule } from '../sideMenu/MenuButton';
@@ -32,11 +30,11 @@ import { type InitialRoute, runStartup } from './runStartup';
 import { startupFailureKind } from './StartupError';
 import { StartupFailure } from './StartupFailure';
 
-/** What the app loads once idle after the first frame: the tiles' features first, then the shared widgets. */
-const idlePreloads: ReadonlyArray<() => Promise<unknown>> = [
-  ...Object.values(tileActions).flatMap((action: TileAction) => (action.preload ? [action.preload] : [])),
+/** What the app loads once idle after the first frame: the features' preloads first, then the shared widgets. */
+const idlePreloads = (services: AppServices): ReadonlyArray<() => Promise<unknown>> => [
+  ...features.flatMap((feature) => feature.preloads ?? []),
   () => muiThemeModule.load(),
-  preloadMenus,
+  () => preloadMenus(services),
   () => muiMenuButtonModule.load(),
   () => circularProgressModule.load(),
   () => toastsModule.load(),
@@ -65,13 +63,13 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
     config,
     registry: new ControllerRegistry(),
     navigator: new Navigator(),
-    routes: routeTable,
+    features,
     palette,
     store,
     api: new ApiClient(config, toasts, platform.clock),
     toasts,
   };
-  for (const set of menuActionSets) menuActionsOf(services).provide(set);
+  for (const { sideMenu } of features) if (sideMenu) menuActionsOf(services).provide(sideMenu);
   if (__KELVARA_JOURNEYS__) {
     // Absent from the release build: the debug log they expose carries the push token and request bodies.
     const { installJourneyHooks } = await import('./journeyHooks');
@@ -96,7 +94,7 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
   openRoute(services, initialRoute, 'none');
   const onFirstFrame = () => {
     void registerAtFirstFrame(config, services.api);
-    void preloadWhenIdle(platform.clock, idlePreloads);
+    void preloadWhenIdle(platform.clock, idlePreloads(services));
   };
   root.render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
 }
