@@ -3,6 +3,8 @@
 const REFUSED = /[\\/:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
 const MAX_NAME_LENGTH = 100;
 const EXTENSION = '.pdf';
+/** Past this many taken names the folder is not one a person keeps by hand: the download gives up. */
+export const MAX_NAME_TRIES = 1000;
 
 /** The text without the characters a file name cannot carry. */
 export function withoutFileNameCharacters(text: string): string {
@@ -30,7 +32,7 @@ export function nameWithoutExtension(name: string): string {
 
 /**
  * The first of "name.pdf", "name (1).pdf", "name (2).pdf", ... that `exists` does not report, so a
- * download never replaces a file already in the folder.
+ * download never replaces a file already in the folder; fails after `MAX_NAME_TRIES` names.
  */
 export async function freeFileName(
   directory: string,
@@ -39,8 +41,9 @@ export async function freeFileName(
 ): Promise<string> {
   const base = nameWithoutExtension(name);
   const extension = name.slice(base.length);
-  for (let n = 0; ; n++) {
+  for (let n = 0; n < MAX_NAME_TRIES; n++) {
     const candidate = n === 0 ? name : `${base} (${n})${extension}`;
     if (!(await exists(`${directory}/${candidate}`))) return candidate;
   }
+  throw new Error(`No free file name for ${name}`);
 }

@@ -119,6 +119,19 @@ describe('story exports', () => {
     expect(platform.notifications.shown).toHaveLength(1);
   });
 
+  it('a download into a folder where every name is taken ends with the failure toast, overlay and busy flag cleared', async () => {
+    const controller = await readerWith('Rain');
+    const { platform } = backend.services;
+    platform.files.exists = async () => true;
+    await downloadStoryPdf(backend.services);
+    expect(backend.services.toasts.shown.map((t) => [t.kind, t.title, t.message])).toEqual([
+      ['warning', 'Error', 'Failed to download PDF: No free file name for Rain.pdf'],
+    ]);
+    expect(controller.busy).toBe(false);
+    expect(backend.services.navigator.entries).toHaveLength(0);
+    expect(platform.files.writes).toBe(0);
+  });
+
   it('prints the print variant under the job name "Document"; a failing printer is only logged', async () => {
     await readerWith('Rain');
     const { platform } = backend.services;

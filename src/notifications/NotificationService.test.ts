@@ -6,6 +6,7 @@ import { FakeMessaging } from '../platform/firebase/fake';
 import type { AuthorizationStatus } from '../platform/firebase/types';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakePaths } from '../platform/paths/fake';
+import { pathAndroidOpens } from '../test/androidUri';
 import { NotificationService } from './NotificationService';
 import { DOWNLOAD_PRESET, PUSH_PRESET } from './notificationPresets';
 import { permissionLetter, recordPermissionAnswer } from './permissionStatus';
@@ -20,27 +21,6 @@ function build(isAndroid = true) {
     clock: new FakeClock(1_700_000_123_456),
   };
   return { ...deps, service: new NotificationService(deps) };
-}
-
-/**
- * The file the Android opener opens for the text it is handed: `Uri.parse(text).getPath()` (the path
- * ends at "?" or "#" and its escapes are decoded once, malformed ones kept), then `new File(path)`.
- */
-function pathAndroidOpens(handed: string): string {
-  const uriPath = (handed.startsWith('file://') ? handed.slice('file://'.length) : handed).split(/[?#]/)[0] ?? '';
-  const decoded = uriPath.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run;
-    }
-  });
-  const parts: string[] = [];
-  for (const part of decoded.split('/')) {
-    if (part === '..') parts.pop();
-    else if (part !== '' && part !== '.') parts.push(part);
-  }
-  return `/${parts.join('/')}`;
 }
 
 describe('NotificationService', () => {

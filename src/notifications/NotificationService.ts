@@ -1,11 +1,12 @@
 import { debugLog } from '../app/debugLog';
 import type { Clock } from '../platform/clock/types';
 import type { FileOpener } from '../platform/fileOpener/types';
+import { fileUri } from '../platform/files/fileUri';
 import type { AuthorizationStatus, MessagingService, PushMessage } from '../platform/firebase/types';
 import type { LocalNotificationService, NotificationSettings } from '../platform/notifications/types';
 import type { PathService } from '../platform/paths/types';
 import type { Platform } from '../platform/types';
-import { fileUri, pathInside } from './exportPath';
+import { pathInside } from './exportPath';
 import {
   DOWNLOAD_NOTICE_ID,
   DOWNLOAD_NOTICE_TITLE,

@@ -34,12 +34,3 @@ export function pathInside(raw: string, folders: ReadonlyArray<string | null>): 
   }
   return null;
 }
-
-/**
- * A file:// URI for a checked absolute path, every segment percent-encoded: the file opener decodes
- * its path once, so it opens exactly the path that was checked ("%2e%2e" stays a name, "?" and "#"
- * stay in it).
- */
-export function fileUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}

@@ -17,12 +17,12 @@ const decoded = (data: string) => Uint8Array.from(atob(data), (c) => c.charCodeA
 
 beforeEach(() => vi.clearAllMocks());
 
-it('writes a large file in base64 pieces that add up to its bytes, at its file URL', async () => {
+it('writes a large file in base64 pieces that add up to its bytes, at its encoded file URI', async () => {
   const bytes = new Uint8Array(1_600_000);
   for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31) % 256;
   await androidFiles.writeFile('/storage/emulated/0/Download/Psalm 23.pdf', bytes);
   const calls = [...fs.writeFile.mock.calls, ...fs.appendFile.mock.calls].map(([options]) => options);
-  expect(calls.map((c) => c.path)).toEqual(Array(3).fill('file:///storage/emulated/0/Download/Psalm 23.pdf'));
+  expect(calls.map((c) => c.path)).toEqual(Array(3).fill('file:///storage/emulated/0/Download/Psalm%2023.pdf'));
   const pieces = calls.map((c) => decoded(c.data));
   const joined = new Uint8Array(bytes.length);
   let at = 0;

@@ -1,12 +1,9 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { fileUri } from './fileUri';
 import type { FileService } from './types';
 
 // The bridge carries base64 text; pieces of this size keep each message (and its copies) small.
 const CHUNK_BYTES = 3 * 256 * 1024;
-
-function fileUrl(path: string): string {
-  return `file://${path}`;
-}
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';
@@ -15,13 +12,13 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 /**
- * @capacitor/filesystem with absolute file URLs. For the public Downloads folder the plugin asks for the
+ * @capacitor/filesystem with absolute paths as encoded file URIs (the plugin decodes them once). For the public Downloads folder the plugin asks for the
  * storage permission itself where Android needs it (see files/README.md for the manifest entries).
  */
 export const androidFiles = {
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path: fileUrl(path) });
+      await Filesystem.stat({ path: fileUri(path) });
       return true;
     } catch {
       return false;
@@ -29,12 +26,12 @@ export const androidFiles = {
   },
   async makeDirectory(path: string): Promise<void> {
     if (await androidFiles.exists(path)) return;
-    await Filesystem.mkdir({ path: fileUrl(path), recursive: true });
+    await Filesystem.mkdir({ path: fileUri(path), recursive: true });
   },
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: fileUrl(path), data: base64Of(bytes.subarray(0, CHUNK_BYTES)) });
+    await Filesystem.writeFile({ path: fileUri(path), data: base64Of(bytes.subarray(0, CHUNK_BYTES)) });
     for (let at = CHUNK_BYTES; at < bytes.length; at += CHUNK_BYTES) {
-      await Filesystem.appendFile({ path: fileUrl(path), data: base64Of(bytes.subarray(at, at + CHUNK_BYTES)) });
+      await Filesystem.appendFile({ path: fileUri(path), data: base64Of(bytes.subarray(at, at + CHUNK_BYTES)) });
     }
   },
 } satisfies FileService;
