@@ -65,7 +65,14 @@ function AdBanner() {
   return <div ref={host} data-testid="banner-slot" data-banner="ad" style={stripStyle} />;
 }
 
-function PromotionalCard({ promotions, random }: { promotions: readonly PromotionalEntry[]; random: () => number }) {
+// An observer of its own: the slot above reads no palette, so a theme change would not reach the card through it.
+const PromotionalCard = observer(function PromotionalCard({
+  promotions,
+  random,
+}: {
+  promotions: readonly PromotionalEntry[];
+  random: () => number;
+}) {
   const { platform, palette } = useServices();
   const [entry] = useState(() => promotions[Math.min(promotions.length - 1, Math.floor(random() * promotions.length))]);
   if (!entry) return <div data-testid="banner-slot" data-banner="empty" style={stripStyle} />;
@@ -112,7 +119,7 @@ function PromotionalCard({ promotions, random }: { promotions: readonly Promotio
       />
     </button>
   );
-}
+});
 
 /** A text that shrinks (down to 12) until it fits its box, at most two lines. */
 function FittedLine({ text, style }: { text: string; style: CSSProperties }) {
