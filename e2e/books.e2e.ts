@@ -29,7 +29,7 @@ async function openBooks(page: Page): Promise<void> {
 
 async function sideMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).last().click();
-  await page.getByText(label, { exact: true }).click();
+  await page.getByRole('navigation', { name: 'Side Menu' }).getByText(label, { exact: true }).click();
 }
 
 const picker = (page: Page) => page.getByTestId('story-picker');
@@ -212,6 +212,40 @@ test.describe('story books', () => {
     await expect(page.getByTestId('books-page')).toBeVisible();
     await expect(page.getByTestId('book-row')).toHaveCount(0);
     await expect(page.getByText('Book deleted successfully')).toBeVisible();
+  });
+
+  test('without books the list says how to make one, and its "Create Book" opens the emptied form', async ({
+    app,
+    backend,
+  }) => {
+    const page = await startApp(app);
+    await openBooks(page);
+    const empty = page.getByTestId('no-books');
+    await expect(empty).toContainText('You have not made a book yet');
+    // Left filled through the menu entry; the button empties it as the entry does.
+    await sideMenuEntry(page, 'Create Book');
+    await page.getByLabel('Book Name').fill('Half made');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await empty.getByRole('button', { name: 'Create Book' }).click();
+    await expect(page.getByTestId('create-book-page')).toBeVisible();
+    await expect(page.getByLabel('Book Name')).toHaveValue('');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(empty).toBeVisible();
+
+    await seededBook(backend, 'Morning Stories', ['1']);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await openBooks(page);
+    await expect(page.getByTestId('book-row')).toHaveCount(1);
+    await expect(empty).toHaveCount(0);
+  });
+
+  test('a list that fails to load is not taken for an empty one', async ({ app, backend }) => {
+    await backend.faults({ 'book/get_books_by_user.php': { status: 500 } });
+    app.allowConsoleErrors(/Failed to load resource/);
+    const page = await startApp(app);
+    await openBooks(page);
+    await expect(page.getByText('Something went wrong. Please try again later.').first()).toBeVisible();
+    await expect(page.getByTestId('no-books')).toHaveCount(0);
   });
 
   test('a refused create shows the error toast and keeps the form', async ({ app, backend }) => {

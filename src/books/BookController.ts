@@ -39,6 +39,8 @@ import {
  */
 export class BookController implements RatingHolder {
   books: readonly BookSummary[] = [];
+  /** The last load of the list was answered in full: an empty list then means the user has no books. */
+  booksLoaded = false;
   averageRating = 0;
   totalRatings = 0;
   ownRating = 0;
@@ -54,6 +56,7 @@ export class BookController implements RatingHolder {
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
       books: observableRef,
+      booksLoaded: observable,
       averageRating: observable,
       totalRatings: observable,
       ownRating: observable,
@@ -91,8 +94,10 @@ export class BookController implements RatingHolder {
     runInAction(() => {
       this.setLoading(true);
       this.books = [];
+      this.booksLoaded = false;
     });
     const read: BookSummary[] = [];
+    let loaded = false;
     try {
       const reply = await this.services.api.post(BOOKS_BY_USER_PATH, { user_id: BOOK_LIST_USER_ID });
       if (isSuccess(reply.data)) {
@@ -101,6 +106,7 @@ export class BookController implements RatingHolder {
         const data = asObject(asObject(reply.data).data);
         if (!Number.isInteger(data.total_books)) throw new TypeError('total_books is not an integer');
         for (const element of arrayOf(data.books, 'books')) read.push(bookSummary(element));
+        loaded = true;
       } else {
         this.services.toasts.showError();
       }
@@ -111,6 +117,7 @@ export class BookController implements RatingHolder {
       // Books read before a broken element stay.
       runInAction(() => {
         this.books = read;
+        this.booksLoaded = loaded;
         this.setLoading(false);
       });
     }

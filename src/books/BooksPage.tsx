@@ -1,12 +1,14 @@
+import AddIcon from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
+import { menuActionsOf } from '../app/sideMenu/MenuActions';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
@@ -16,6 +18,7 @@ import type { BookController } from './BookController';
 import type { BookSummary } from './BookSummary';
 import { BOOK_VIEW, BOOKS_PAGE_KIND } from './booksNames';
 import { openBook } from './openBook';
+import { RoundedActionButton } from './RoundedActionButton';
 
 /** "STORY BOOKS": the user's books as received; a tapped book opens in the book reader. */
 export const BooksPage = observer(function BooksPage({ controller }: { controller: BookController }) {
@@ -55,21 +58,46 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
         <span style={{ flex: 1 }} />
         <MenuButton />
       </div>
-      <ul
-        data-testid="book-list"
-        style={{ height: 'calc(100vh - 200px)', overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
-      >
-        {controller.books.map((book, i) => (
-          <BookRow
-            key={valueText(book.book_id)}
-            book={book}
-            divided={i > 0}
-            onOpen={() => void openBook(services, valueText(book.book_id))}
-          />
-        ))}
-      </ul>
+      {controller.booksLoaded && controller.books.length === 0 ? (
+        <NoBooks />
+      ) : (
+        <ul
+          data-testid="book-list"
+          style={{ ...listAreaStyle, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+        >
+          {controller.books.map((book, i) => (
+            <BookRow
+              key={valueText(book.book_id)}
+              book={book}
+              divided={i > 0}
+              onOpen={() => void openBook(services, valueText(book.book_id))}
+            />
+          ))}
+        </ul>
+      )}
       <BannerSlot />
       <LeftEdgeSwipe />
+    </div>
+  );
+});
+
+const listAreaStyle: CSSProperties = { height: 'calc(100vh - 200px)', boxSizing: 'border-box' };
+
+/** What a user without books sees under the title: how to make one, and the way in. */
+const NoBooks = observer(function NoBooks() {
+  const services = useServices();
+  const { palette } = services;
+  // The very action of the side menu's entry, whatever it does.
+  const create = () => void menuActionsOf(services).get('createBook')?.run(services);
+  return (
+    <div
+      data-testid="no-books"
+      style={{ ...listAreaStyle, display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 16px 0' }}
+    >
+      <p style={{ ...palette.textStyle(18, palette.primaryColor), margin: 0, textAlign: 'center' }}>
+        You have not made a book yet: gather the stories you love into one.
+      </p>
+      <RoundedActionButton label="Create Book" icon={<AddIcon />} width={250} height={50} onPress={create} />
     </div>
   );
 });
