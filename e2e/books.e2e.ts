@@ -248,6 +248,30 @@ test.describe('story books', () => {
     await expect(page.getByTestId('no-books')).toHaveCount(0);
   });
 
+  test('name and description take what the backend takes, with a counter near the limit', async ({ app, backend }) => {
+    const page = await startApp(app);
+    await openBooks(page);
+    await sideMenuEntry(page, 'Create Book');
+    const name = page.getByLabel('Book Name');
+    await name.fill('N'.repeat(179));
+    await expect(page.getByText('/200')).toHaveCount(0);
+    await name.fill('N'.repeat(180));
+    await expect(page.getByText('180/200')).toBeVisible();
+    await name.fill('N'.repeat(250));
+    await expect(name).toHaveValue('N'.repeat(200));
+    await expect(page.getByText('200/200')).toBeVisible();
+    await page.getByLabel('Description').fill('D'.repeat(2100));
+    await expect(page.getByLabel('Description')).toHaveValue('D'.repeat(2000));
+    await expect(page.getByText('2000/2000')).toBeVisible();
+    await page.getByText('Select Stories').click();
+    await openVerse(page, 'Chapter 1', 'Genesis 1:3');
+    await tick(page, 'The Very First Light');
+    await page.getByText('Add to Book').click();
+    await expect(page.getByTestId('book-row')).toContainText('1 Stories');
+    const create = (await backend.requests()).find((r) => r.path === 'book/create_book_with_stories.php');
+    expect(create?.body).toMatchObject({ book_name: 'N'.repeat(200), description: 'D'.repeat(2000) });
+  });
+
   test('a refused create shows the error toast and keeps the form', async ({ app, backend }) => {
     const page = await startApp(app);
     await openBooks(page);

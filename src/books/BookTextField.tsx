@@ -7,6 +7,8 @@ interface BookTextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
+  /** The longest value the field takes; a counter shows from nine tenths of it. */
+  maxLength: number;
   /** Text size in points. */
   size?: number;
   weightStep?: number;
@@ -17,18 +19,25 @@ export const BookTextField = observer(function BookTextField({
   label,
   value,
   onChange,
+  maxLength,
   size = 16,
   weightStep = 0,
 }: BookTextFieldProps) {
   const { palette } = useServices();
   const primary = css(palette.primaryColor);
+  const nearLimit = value.length >= Math.ceil(maxLength * 0.9);
   return (
     <TextField
       label={label}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      // Sliced as well: an Android keyboard's composition can run past maxlength.
+      onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
       fullWidth
-      slotProps={{ htmlInput: { 'aria-label': label } }}
+      helperText={nearLimit ? `${value.length}/${maxLength}` : undefined}
+      slotProps={{
+        htmlInput: { 'aria-label': label, maxLength },
+        formHelperText: { style: { textAlign: 'end', color: primary } },
+      }}
       sx={{
         '& .MuiOutlinedInput-root': {
           height: 50,

@@ -9,6 +9,7 @@ import { BannerSlot } from '../ui/BannerSlot';
 import type { BookController } from './BookController';
 import { BookPickerPanel } from './BookPickerPanel';
 import { BookTextField } from './BookTextField';
+import { BOOK_DESCRIPTION_MAX, BOOK_NAME_MAX } from './bookEndpoints';
 import { addToNewBook, createPickerBack, leaveCreateBook, showCreatePicker } from './createBookActions';
 import { RoundedActionButton } from './RoundedActionButton';
 
@@ -47,8 +48,19 @@ export const CreateBookPage = observer(function CreateBookPage({ controller }: {
       <h1 style={{ ...palette.textStyle(40, primary, 7), margin: 0, textAlign: 'center' }}>Create Book</h1>
       <div style={{ height: 20, flexShrink: 0 }} />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <BookTextField label="Book Name" value={form.bookName} onChange={(v) => form.setBookName(v)} size={20} />
-        <BookTextField label="Description" value={form.description} onChange={(v) => form.setDescription(v)} />
+        <BookTextField
+          label="Book Name"
+          value={form.bookName}
+          onChange={(v) => form.setBookName(v)}
+          maxLength={BOOK_NAME_MAX}
+          size={20}
+        />
+        <BookTextField
+          label="Description"
+          value={form.description}
+          onChange={(v) => form.setDescription(v)}
+          maxLength={BOOK_DESCRIPTION_MAX}
+        />
       </div>
       <div style={{ height: 20, flexShrink: 0 }} />
       {form.bookName !== '' && (

@@ -10,6 +10,7 @@ import { DebouncedButton } from '../ui/DebouncedButton';
 import type { BookController } from './BookController';
 import { BookPickerPanel } from './BookPickerPanel';
 import { BookTextField } from './BookTextField';
+import { BOOK_DESCRIPTION_MAX, BOOK_NAME_MAX } from './bookEndpoints';
 import { EditStoryList } from './EditStoryList';
 import { closeEditBook, editPickerBack, showEditPicker, updateBook } from './editBookActions';
 import type { StoryBookDetailsOrEmpty } from './StoryBookDetails';
@@ -56,9 +57,20 @@ export const EditBookPage = observer(function EditBookPage({
         </IconButton>
       </div>
       <div style={{ height: 12, flexShrink: 0 }} />
-      <BookTextField label="Book Name" value={form.bookName} onChange={(v) => form.setBookName(v)} weightStep={6} />
+      <BookTextField
+        label="Book Name"
+        value={form.bookName}
+        onChange={(v) => form.setBookName(v)}
+        maxLength={BOOK_NAME_MAX}
+        weightStep={6}
+      />
       <div style={{ height: 12, flexShrink: 0 }} />
-      <BookTextField label="Description" value={form.description} onChange={(v) => form.setDescription(v)} />
+      <BookTextField
+        label="Description"
+        value={form.description}
+        onChange={(v) => form.setDescription(v)}
+        maxLength={BOOK_DESCRIPTION_MAX}
+      />
       <div style={{ height: 16, flexShrink: 0 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...palette.textStyle(16, primary, 6), flex: 1 }}>Stories</span>

@@ -24,6 +24,7 @@ import { css } from '../app/theme/colors';
 import type { BookForm } from './BookForm';
 import type { BookStoryEntry } from './BookStoryEntry';
 import { BookTextField } from './BookTextField';
+import { BOOK_STORY_TITLE_MAX } from './bookEndpoints';
 
 /**
  * The stories of the book being edited, reorderable by dragging a card's handle (touch, mouse or the
@@ -126,7 +127,12 @@ const StoryCardFields = memo(
     return (
       <>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <BookTextField label={`Story ${position + 1}`} value={entry.title} onChange={(v) => entry.setTitle(v)} />
+          <BookTextField
+            label={`Story ${position + 1}`}
+            value={entry.title}
+            onChange={(v) => entry.setTitle(v)}
+            maxLength={BOOK_STORY_TITLE_MAX}
+          />
         </div>
         <IconButton
           aria-label={`Remove story ${position + 1}`}
