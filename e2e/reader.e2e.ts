@@ -278,6 +278,33 @@ test.describe('the story reader', () => {
     await settled(page, 0);
     await expect(page.getByTestId('title-page')).toBeVisible();
   });
+
+  test('at the largest text size the scene text fades at the bottom while more of it lies below', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await dayWithScenes(page, backend, 3);
+    app.allowConsoleErrors(PICTURE_404);
+    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done', [PropertyKeys.textSize]: '20' });
+    await app.open();
+    await openToday(app);
+    const cdp = await page.context().newCDPSession(page);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 1);
+    const text = page.getByTestId('scene-page-1').getByTestId('scene-text');
+    await expect(text.locator('[data-text-size]')).toHaveAttribute('data-text-size', '36');
+    await expect(text).toHaveAttribute('data-more-below', 'true');
+    expect(await text.evaluate((el) => getComputedStyle(el).maskImage)).toContain('linear-gradient');
+    // Still scrolled by a finger's wheel; at the end the fade goes.
+    const box = await text.boundingBox();
+    if (!box) throw new Error('no scene text');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 5000);
+    await expect(text).toHaveAttribute('data-more-below', 'false');
+    expect(await text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await text.evaluate((el) => getComputedStyle(el).maskImage)).toBe('none');
+  });
 });
 
 interface FakeSpeech {

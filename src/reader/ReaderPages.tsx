@@ -10,6 +10,7 @@ import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
 import { coverImageUrl, fallbackImageUrl, sceneImageUrl } from './storyDetails';
+import { MORE_BELOW_FADE, useMoreBelow } from './useMoreBelow';
 import { wordsOf } from './wordSegments';
 
 const SCROLL_MS = 120;
@@ -124,6 +125,8 @@ export const SceneContent = observer(function SceneContent({
   const highlighted = highlight.get();
   const scroller = useRef<HTMLDivElement>(null);
   const mark = useRef<HTMLSpanElement>(null);
+  // At large text sizes the text runs past the page's bottom: the fade shows that it scrolls.
+  const moreBelow = useMoreBelow(scroller);
   const wordStyle = palette.textStyle(16 + reader.textSize, primary);
   // Keep the spoken word at 30 % of the viewport, animated over 120 ms with an ease-out curve.
   useLayoutEffect(() => {
@@ -161,7 +164,14 @@ export const SceneContent = observer(function SceneContent({
       <div style={{ height: 12, flexShrink: 0 }} />
       <div
         ref={scroller}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          touchAction: 'pan-y',
+          maskImage: moreBelow ? MORE_BELOW_FADE : undefined,
+        }}
+        data-more-below={moreBelow}
         onScroll={(event) => view.setScrollTop(index, event.currentTarget.scrollTop)}
         data-testid="scene-text"
       >
