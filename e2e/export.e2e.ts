@@ -29,6 +29,9 @@ async function chooseFromMenu(page: Page, label: string): Promise<void> {
   await sideMenu(page).getByText(label, { exact: true }).click();
 }
 
+/** The name a download of `title` is saved under. */
+const fileNameOf = (title: string) => `${title.replace(/[\\/:*?"<>|]/g, '')}.pdf`;
+
 function pageCount(bytes: Buffer, file: string): number {
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
@@ -52,11 +55,33 @@ test('"Download as PDF" saves the story’s PDF under its title', async ({ app, 
   const download = page.waitForEvent('download');
   await chooseFromMenu(page, 'Download as PDF');
   const file = await download;
-  expect(file.suggestedFilename()).toBe(`${story.story_title.replace(/[\\/:*?"<>|]/g, '')}.pdf`);
+  expect(file.suggestedFilename()).toBe(fileNameOf(story.story_title));
   const path = testInfo.outputPath('story.pdf');
   await file.saveAs(path);
   expect(pageCount(readFileSync(path), path)).toBe(story.scenes.length + 1);
   await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+});
+
+test('a failed download leaves the title’s name free: the retry is saved as "Title.pdf"', async ({ app, page }) => {
+  // The browser refuses the first PDF it is handed, as when it runs out of memory for the file.
+  await page.addInitScript(() => {
+    const create = URL.createObjectURL.bind(URL);
+    let refused = false;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (!refused && object instanceof Blob && object.type === 'application/pdf') {
+        refused = true;
+        throw new Error('Out of memory');
+      }
+      return create(object);
+    };
+  });
+  const story = await openTodaysStory(app);
+  await chooseFromMenu(page, 'Download as PDF');
+  await expect(page.getByText('Failed to download PDF: Out of memory')).toBeVisible();
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await chooseFromMenu(page, 'Download as PDF');
+  expect((await download).suggestedFilename()).toBe(fileNameOf(story.story_title));
 });
 
 test('"Share Story" hands the PDF and its text to the Web Share API', async ({ app, page }) => {

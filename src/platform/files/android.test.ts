@@ -5,6 +5,7 @@ const fs = vi.hoisted(() => ({
   mkdir: vi.fn(async (_options: Record<string, unknown>) => {}),
   writeFile: vi.fn(async (_options: { path: string; data: string }) => ({ uri: '' })),
   appendFile: vi.fn(async (_options: { path: string; data: string }) => {}),
+  deleteFile: vi.fn(async (_options: { path: string }) => {}),
   getUri: vi.fn(async (_options: Record<string, unknown>) => ({
     uri: 'file:///data/user/0/app.kelvara/cache/print-job.pdf',
   })),
@@ -44,4 +45,21 @@ it('checks and makes directories through the plugin', async () => {
   fs.stat.mockRejectedValueOnce(new Error('missing'));
   await androidFiles.makeDirectory('/data/user/0/app.kelvara/cache/exports');
   expect(fs.mkdir).toHaveBeenCalledWith({ path: 'file:///data/user/0/app.kelvara/cache/exports', recursive: true });
+});
+
+it.each([
+  ['the first piece', 'writeFile' as const],
+  ['a later piece', 'appendFile' as const],
+])('a write that fails at %s deletes what it wrote and fails with the plugin’s error', async (_, step) => {
+  fs[step].mockRejectedValueOnce(new Error('No space left on device'));
+  fs.deleteFile.mockRejectedValueOnce(new Error('File does not exist'));
+  await expect(
+    androidFiles.writeFile('/storage/emulated/0/Download/Rain #2.pdf', new Uint8Array(800_000)),
+  ).rejects.toThrow('No space left on device');
+  expect(fs.deleteFile).toHaveBeenCalledWith({ path: 'file:///storage/emulated/0/Download/Rain%20%232.pdf' });
+});
+
+it('a write that succeeds deletes nothing', async () => {
+  await androidFiles.writeFile('/storage/emulated/0/Download/Rain.pdf', new Uint8Array(800_000));
+  expect(fs.deleteFile).not.toHaveBeenCalled();
 });

@@ -29,9 +29,16 @@ export const androidFiles = {
     await Filesystem.mkdir({ path: fileUri(path), recursive: true });
   },
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: fileUri(path), data: base64Of(bytes.subarray(0, CHUNK_BYTES)) });
-    for (let at = CHUNK_BYTES; at < bytes.length; at += CHUNK_BYTES) {
-      await Filesystem.appendFile({ path: fileUri(path), data: base64Of(bytes.subarray(at, at + CHUNK_BYTES)) });
+    const uri = fileUri(path);
+    try {
+      await Filesystem.writeFile({ path: uri, data: base64Of(bytes.subarray(0, CHUNK_BYTES)) });
+      for (let at = CHUNK_BYTES; at < bytes.length; at += CHUNK_BYTES) {
+        await Filesystem.appendFile({ path: uri, data: base64Of(bytes.subarray(at, at + CHUNK_BYTES)) });
+      }
+    } catch (error) {
+      // A part-written file would hold the name (and look like a document) though nothing was delivered.
+      await Filesystem.deleteFile({ path: uri }).catch(() => {});
+      throw error;
     }
   },
 } satisfies FileService;

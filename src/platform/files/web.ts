@@ -13,8 +13,9 @@ export const webFiles = {
   },
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) });
-    webFileStore.set(path, blob);
+    // Only a file the browser took takes its name: after a failed download the retry gets the same name.
     if (parentOf(path) === PUBLIC_DOWNLOADS_DIRECTORY) downloadBlob(blob, baseName(path));
+    webFileStore.set(path, blob);
   },
 } satisfies FileService;
 
