@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Printer } from '@capgo/capacitor-printer';
 import { androidFiles } from '../files/android';
+import { fileUri } from '../files/fileUri';
 import type { PrintService } from './types';
 
 const PRINT_FILE = 'print-job.pdf';
@@ -14,6 +15,6 @@ export const androidPrinter = {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: PRINT_FILE });
     const path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
     await androidFiles.writeFile(path, bytes);
-    await Printer.printPdf({ name: jobName, path: `file://${path}` });
+    await Printer.printPdf({ name: jobName, path: fileUri(path) });
   },
 } satisfies PrintService;
