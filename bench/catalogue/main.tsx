@@ -5,18 +5,20 @@ import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/theme/fonts';
 import { ApiClient } from '../../src/api/ApiClient';
+import type { ApiPoster } from '../../src/api/ApiPoster';
 import { logText } from '../../src/api/logText';
 import { AppConfig } from '../../src/app/AppConfig';
 import { ControllerRegistry } from '../../src/app/ControllerRegistry';
 import { Navigator } from '../../src/app/navigation/Navigator';
 import { ServicesProvider } from '../../src/app/ServicesContext';
-import type { ApiPoster, AppServices, ToastService } from '../../src/app/services';
+import type { AppServices } from '../../src/app/services';
 import { ThemePalette } from '../../src/app/theme/ThemePalette';
 import { openStoryBrowser } from '../../src/catalogue/openStoryBrowser';
 import { StoryBrowserController } from '../../src/catalogue/StoryBrowserController';
 import { systemClock } from '../../src/platform/clock/web';
 import { createFakePlatform } from '../../src/platform/fake';
 import type { SqliteDriver } from '../../src/platform/sqlite/types';
+import type { ToastService } from '../../src/ui/toasts/ToastService';
 
 const toasts: ToastService = {
   show: () => {},

@@ -8,7 +8,7 @@ import { AppConfig } from '../../src/app/AppConfig';
 import { ThemePalette } from '../../src/app/theme/ThemePalette';
 import { catalogueVars } from '../../src/catalogue/catalogueVars';
 import { StoryCard } from '../../src/catalogue/StoryCard';
-import { listStory, type StorySummary } from '../../src/catalogue/StorySummary';
+import { listStory, type StorySummary } from '../../src/models/StorySummary';
 import '../../src/catalogue/catalogue.css';
 
 const STORIES_PATH = 'read_story/get_story_list_by_genre.php';

@@ -9,12 +9,13 @@ import { AppConfig } from '../../src/app/AppConfig';
 import { ControllerRegistry } from '../../src/app/ControllerRegistry';
 import { Navigator } from '../../src/app/navigation/Navigator';
 import { ServicesProvider } from '../../src/app/ServicesContext';
-import type { AppServices, ToastService } from '../../src/app/services';
+import type { AppServices } from '../../src/app/services';
 import { createMuiTheme } from '../../src/app/theme/muiTheme';
 import { ThemePalette } from '../../src/app/theme/ThemePalette';
 import { createFakePlatform } from '../../src/platform/fake';
 import type { SqliteDriver } from '../../src/platform/sqlite/types';
 import { SearchableDropdown } from '../../src/ui/dropdown/SearchableDropdown';
+import type { ToastService } from '../../src/ui/toasts/ToastService';
 
 const toasts: ToastService = { show: () => {}, showError: () => {}, showSuccess: () => {}, showWarning: () => {} };
 const config = new AppConfig();

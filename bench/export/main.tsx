@@ -2,12 +2,12 @@
 // page, composed by the app's own code on the browser's picture codec when the button is tapped.
 import { ApiClient } from '../../src/api/ApiClient';
 import { AppConfig } from '../../src/app/AppConfig';
-import type { ToastService } from '../../src/app/services';
 import { buildBookPages } from '../../src/books/BookPage';
 import { bookStoryListEntry, storyBookDetails } from '../../src/books/StoryBookDetails';
+import { type BookStoryDetails, fetchBookStoryDetails } from '../../src/models/storyDetails';
 import { systemClock } from '../../src/platform/clock/web';
 import { webPictureCodec } from '../../src/platform/pictures/web';
-import { type BookStoryDetails, fetchBookStoryDetails } from '../../src/reader/storyDetails';
+import type { ToastService } from '../../src/ui/toasts/ToastService';
 
 const toasts: ToastService = {
   show: () => {},

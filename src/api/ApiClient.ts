@@ -1,8 +1,9 @@
 import type { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
-import type { ApiPoster, ApiReply, PostOptions, ToastService } from '../app/services';
 import type { Clock, TimerHandle } from '../platform/clock/types';
+import type { ToastService } from '../ui/toasts/ToastService';
 import { ApiDecodeError } from './ApiDecodeError';
+import type { ApiPoster, ApiReply, PostOptions } from './ApiPoster';
 import { ApiStatusError } from './ApiStatusError';
 import { ApiTimeoutError } from './ApiTimeoutError';
 import { logText } from './logText';

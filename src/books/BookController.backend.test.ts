@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiPoster } from '../app/services';
+import type { ApiPoster } from '../api/ApiPoster';
 import { CatalogueTab } from '../catalogue/CatalogueTab';
 import type { TestServices } from '../test/createTestServices';
 import { withReferenceBackend } from '../test/withReferenceBackend';

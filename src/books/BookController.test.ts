@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedApi } from '../catalogue/test/ScriptedApi';
-import { STORY_DETAILS_PATH } from '../reader/storyDetails';
+import { STORY_DETAILS_PATH } from '../models/storyDetails';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { hostileVariantOf } from '../test/hostileJson';
 import { BookController } from './BookController';

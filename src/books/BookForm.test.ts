@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
 import { ThemePalette } from '../app/theme/ThemePalette';
-import type { StorySummary } from '../catalogue/StorySummary';
+import type { StorySummary } from '../models/StorySummary';
 import { RecordingToasts } from '../ui/toasts/RecordingToasts';
 import { BookForm } from './BookForm';
 import { storyBookDetails } from './StoryBookDetails';

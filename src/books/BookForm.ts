@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { textOf } from '../api/jsonValues';
-import type { ToastService } from '../app/services';
-import { type StorySummary, storyIdText, valueText } from '../catalogue/StorySummary';
+import { type StorySummary, storyIdText, valueText } from '../models/StorySummary';
+import type { ToastService } from '../ui/toasts/ToastService';
 import { BookStoryEntry } from './BookStoryEntry';
 import type { EditedStory } from './bookEndpoints';
 import { entryStoryId, entryStoryTitle, isLoadedBook, type StoryBookDetailsOrEmpty } from './StoryBookDetails';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BookStoryDetails } from '../reader/storyDetails';
+import type { BookStoryDetails } from '../models/storyDetails';
 import { buildBookPages, isIndexPage, isStoryTitlePage, spokenText } from './BookPage';
 import { type BookStoryListEntry, storyBookDetails } from './StoryBookDetails';
 

@@ -1,5 +1,5 @@
 import { textOf } from '../api/jsonValues';
-import { coverImageUrl, sceneImageUrl } from '../reader/storyDetails';
+import { coverImageUrl, sceneImageUrl } from '../models/storyDetails';
 import { hasStoryDetails, type StoryBookDetails } from './StoryBookDetails';
 
 export interface IndexEntry {

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
+import { fallbackImageUrl } from '../models/storyDetails';
 import { NetworkPicture } from '../reader/NetworkPicture';
 import type { NarratedPages } from '../reader/ReaderControls';
 import { SceneContent } from '../reader/ReaderPages';
 import type { ReaderViewState } from '../reader/ReaderViewState';
-import { fallbackImageUrl } from '../reader/storyDetails';
 import type { BookIndexPage, SceneBookPage, StoryTitleBookPage } from './BookPage';
 
 /** Every page of a book: a card holding its content, then "Page - " and its printed number. */

@@ -12,7 +12,7 @@ import { menuActionsOf } from '../app/sideMenu/MenuActions';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
-import { valueText } from '../catalogue/StorySummary';
+import { valueText } from '../models/StorySummary';
 import { BannerSlot } from '../ui/BannerSlot';
 import type { BookController } from './BookController';
 import type { BookSummary } from './BookSummary';

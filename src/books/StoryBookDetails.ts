@@ -1,5 +1,5 @@
 import { textOf } from '../api/jsonValues';
-import type { BookStoryDetails } from '../reader/storyDetails';
+import type { BookStoryDetails } from '../models/storyDetails';
 
 /** The details of one story of a book, or the empty map when that story failed to load. */
 export type BookStoryDetailsOrEmpty = BookStoryDetails | Readonly<Record<string, never>>;

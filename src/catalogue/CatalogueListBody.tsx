@@ -1,12 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useMemo, useRef, useState } from 'react';
+import { type StorySummary, valueText } from '../models/StorySummary';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueRow } from './CatalogueRow';
 import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState';
 import { CatalogueTab } from './CatalogueTab';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
-import { type StorySummary, valueText } from './StorySummary';
 import type { TapOpening } from './TapOpening';
 import { VirtualList } from './VirtualList';
 

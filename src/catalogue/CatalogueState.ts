@@ -1,14 +1,14 @@
 import { action, type IObservableValue, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ApiPoster } from '../api/ApiPoster';
 import { isSuccess } from '../api/envelope';
 import { isJsonObject } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
-import type { ApiPoster } from '../app/services';
+import { bibleTreeStory, listStory, type StorySummary, valueText } from '../models/StorySummary';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueTab } from './CatalogueTab';
 import { BIBLE_TREE_PATH, type CountedListKind, countedListOf } from './catalogueEndpoints';
 import { chaptersSubtitle, countedTitle } from './catalogueText';
-import { bibleTreeStory, listStory, type StorySummary, valueText } from './StorySummary';
 
 type Json = Readonly<Record<string, unknown>>;
 

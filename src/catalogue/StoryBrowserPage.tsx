@@ -7,6 +7,7 @@ import { useServices } from '../app/ServicesContext';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
+import type { StorySummary } from '../models/StorySummary';
 import { BannerSlot } from '../ui/BannerSlot';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import { CatalogueListBody, useHeight } from './CatalogueListBody';
@@ -16,7 +17,6 @@ import { catalogueVars } from './catalogueVars';
 import { openStoryFromCard } from './openStoryFromCard';
 import type { StoryBrowserController } from './StoryBrowserController';
 import { StoryCard } from './StoryCard';
-import type { StorySummary } from './StorySummary';
 import { TapHeld } from './TapHeld';
 
 /** The four-tab story browser: one list at a time, the deepest non-empty one. */

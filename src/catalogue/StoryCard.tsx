@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import './catalogue.css';
-import { type StorySummary, valueText } from './StorySummary';
+import { type StorySummary, valueText } from '../models/StorySummary';
 import type { TapOpening } from './TapOpening';
 
 interface StoryCardProps {

@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { Colors, css, themeGradient } from '../app/theme/colors';
+import { type StorySummary, storyIdText } from '../models/StorySummary';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import { CatalogueListBody, useHeight } from './CatalogueListBody';
 import type { CatalogueState } from './CatalogueState';
@@ -14,7 +15,6 @@ import { CATALOGUE_TAB_LABELS } from './CatalogueTab';
 import { type ChipColors, catalogueVars } from './catalogueVars';
 import { openStoryFromCard } from './openStoryFromCard';
 import { StoryCardText } from './StoryCard';
-import { type StorySummary, storyIdText } from './StorySummary';
 import { TapHeld } from './TapHeld';
 import type { TapOpening } from './TapOpening';
 

@@ -1,4 +1,4 @@
-import { valueText } from './StorySummary';
+import { valueText } from '../models/StorySummary';
 
 /** "Hope (12 Stories)"; only the number 1 is singular, so a count sent as the text "1" reads "(1 Stories)". */
 export function countedTitle(name: string, storyCount: unknown): string {

@@ -1,7 +1,7 @@
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
+import { type StorySummary, storyIdText } from '../models/StorySummary';
 import { openStory } from '../reader/openStory';
-import { type StorySummary, storyIdText } from './StorySummary';
 
 /**
  * A story card's tap: register the reader, fetch the details, set the view, push the reader page.

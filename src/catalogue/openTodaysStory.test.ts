@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiPoster } from '../api/ApiPoster';
 import { captureDebugLog } from '../app/debugLog';
-import type { ApiPoster } from '../app/services';
 import { ViewState } from '../app/ViewState';
-import { GenerationProgressOverlay } from '../generation/GenerationProgressOverlay';
 import { StoryReaderController } from '../reader/StoryReaderController';
 import { createTestServices, type TestServices } from '../test/createTestServices';
+import { BusyOverlay } from '../ui/busyOverlay/BusyOverlay';
 import { localDate, openTodaysStory } from './openTodaysStory';
 
 let services: TestServices;
@@ -53,7 +53,7 @@ describe('openTodaysStory', () => {
     expect(services.registry.find(StoryReaderController)?.storyDetails).toBe(data);
     expect(kinds()).toEqual(['home', 'reader']);
     expect(view()).toBe('read_story_view');
-    expect(services.registry.isRegistered(GenerationProgressOverlay)).toBe(false);
+    expect(services.registry.isRegistered(BusyOverlay)).toBe(false);
     expect(log.lines).toContain('Scene images generated successfully for story T1');
   });
 
@@ -91,7 +91,7 @@ describe('openTodaysStory', () => {
     await openTodaysStory(services);
     expect(kinds()).toEqual(['home']);
     expect(view()).toBe('todays_story_view');
-    expect(services.registry.isRegistered(GenerationProgressOverlay)).toBe(false);
+    expect(services.registry.isRegistered(BusyOverlay)).toBe(false);
     expect(services.toasts.shown).toEqual([]);
   });
 

@@ -5,11 +5,11 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
-import { closeProgress, progressView, showProgress } from '../generation/GenerationProgressOverlay';
 import { readerPage } from '../reader/lazyReaderPage';
 import { openReaderPage } from '../reader/openStory';
 import { READ_STORY_VIEW } from '../reader/readerNames';
 import { registerReader } from '../reader/registerReader';
+import { busyOverlayView, closeProgress, showProgress } from '../ui/busyOverlay/BusyOverlay';
 import { TODAYS_STORY_VIEW } from './catalogueNames';
 
 export const TODAY_STORY_PATH = 'today_story/get_today_story.php';
@@ -29,7 +29,7 @@ function afterFirstDrawing(): Promise<void> {
 
 /** The progress overlay and the reader, loaded ahead (when the app is idle) so that a first tap draws at once. */
 export function preloadTodaysStory(): Promise<unknown> {
-  return Promise.all([progressView.preload(), readerPage.preload()]);
+  return Promise.all([busyOverlayView.preload(), readerPage.preload()]);
 }
 
 /** The home tile's action: the backend's story for today opens in the reader, then its scene pictures are asked for. */

@@ -6,7 +6,7 @@ import { type BookController, registerBookController } from '../books/BookContro
 import { buildBookPages } from '../books/BookPage';
 import { currentBookOf } from '../books/CurrentBook';
 import { isLoadedBook } from '../books/StoryBookDetails';
-import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
+import { closeProgress, showProgress } from '../ui/busyOverlay/BusyOverlay';
 import { composeBookDocument } from './composeBookDocument';
 import type { ExportVariant } from './ExportVariant';
 import { exportFileName } from './exportFileName';

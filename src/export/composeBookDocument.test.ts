@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildBookPages } from '../books/BookPage';
 import { bookStoryListEntry, storyBookDetails } from '../books/StoryBookDetails';
-import { type BookStoryDetails, fetchBookStoryDetails } from '../reader/storyDetails';
+import { type BookStoryDetails, fetchBookStoryDetails } from '../models/storyDetails';
 import { withReferenceBackend } from '../test/withReferenceBackend';
 import { composeBookDocument } from './composeBookDocument';
 import type { ExportVariant } from './ExportVariant';

@@ -1,5 +1,5 @@
 import { type BookPage, isIndexPage, isStoryTitlePage } from '../books/BookPage';
-import { coverImageUrl, fallbackImageUrl } from '../reader/storyDetails';
+import { coverImageUrl, fallbackImageUrl } from '../models/storyDetails';
 import type { ComposeDeps } from './composeStoryDocument';
 import {
   indexPageContent,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchStoryDetails, type StoryDetails } from '../reader/storyDetails';
+import { fetchStoryDetails, type StoryDetails } from '../models/storyDetails';
 import { withReferenceBackend } from '../test/withReferenceBackend';
 import { composeStoryDocument } from './composeStoryDocument';
 import type { ExportVariant } from './ExportVariant';

@@ -1,8 +1,8 @@
 import { textOf } from '../api/jsonValues';
+import { coverImageUrl, fallbackImageUrl, type StoryDetails, sceneImageUrl, scenesOf } from '../models/storyDetails';
 import type { Clock } from '../platform/clock/types';
 import type { PictureCodec } from '../platform/pictures/types';
 import { formatVerseReference } from '../reader/formatVerseReference';
-import { coverImageUrl, fallbackImageUrl, type StoryDetails, sceneImageUrl, scenesOf } from '../reader/storyDetails';
 import {
   SCENE_COLUMN_WIDTH,
   SCENE_PICTURE_HEIGHT,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fetchStoryDetails } from '../models/storyDetails';
 import { loadRating } from '../reader/loadRating';
 import { registerReader } from '../reader/registerReader';
-import { fetchStoryDetails } from '../reader/storyDetails';
 import { withReferenceBackend } from '../test/withReferenceBackend';
 import { downloadStoryPdf, printStoryPdf, shareStoryPdf } from './storyExports';
 import { readPdf } from './test/readPdf';

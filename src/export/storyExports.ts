@@ -1,8 +1,8 @@
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
-import { closeProgress, showProgress } from '../generation/GenerationProgressOverlay';
 import { StoryReaderController } from '../reader/StoryReaderController';
+import { closeProgress, showProgress } from '../ui/busyOverlay/BusyOverlay';
 import { composeStoryDocument, storyTitleOf } from './composeStoryDocument';
 import type { ExportVariant } from './ExportVariant';
 import { exportFileName, nameWithoutExtension } from './exportFileName';

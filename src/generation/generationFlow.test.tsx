@@ -7,8 +7,8 @@ import { ViewState } from '../app/ViewState';
 import { ScriptedApi } from '../catalogue/test/ScriptedApi';
 import { StoryReaderController } from '../reader/StoryReaderController';
 import { createTestServices, type TestServices } from '../test/createTestServices';
+import { BusyOverlay } from '../ui/busyOverlay/BusyOverlay';
 import { type GenerationController, MatchTab, registerGenerationController } from './GenerationController';
-import { GenerationProgressOverlay } from './GenerationProgressOverlay';
 import { CHECK_PATH, GENERATE_PATH, generateStory, startGeneration } from './generationFlow';
 
 const SCENE_IMAGES_PATH = 'generate_story/generate_scene_images.php';
@@ -127,14 +127,14 @@ describe('startGeneration', () => {
     const releaseCheck = api.hold(CHECK_PATH);
     const flow = startGeneration(services, form);
     await services.platform.clock.advance(300);
-    expect(services.registry.find(GenerationProgressOverlay)?.shownPercent).toBe(18);
+    expect(services.registry.find(BusyOverlay)?.shownPercent).toBe(18);
     const releaseGeneration = api.hold(GENERATE_PATH);
     releaseCheck(matches([], []));
     await flush();
     expect(kinds()).toEqual(['home', 'generateStory', 'progress']);
-    expect(services.registry.find(GenerationProgressOverlay)?.shownPercent).toBe(0);
+    expect(services.registry.find(BusyOverlay)?.shownPercent).toBe(0);
     await services.platform.clock.advance(100);
-    expect(services.registry.find(GenerationProgressOverlay)?.shownPercent).toBe(6);
+    expect(services.registry.find(BusyOverlay)?.shownPercent).toBe(6);
     api.on(SCENE_IMAGES_PATH, { success: true });
     releaseGeneration({ success: true, status: 'success', ai_service_available: true, data: generated });
     await flow;
@@ -278,6 +278,6 @@ describe('generateStory', () => {
     await generateStory(services, form);
     expect(kinds()).toEqual(['home', 'generateStory']);
     expect(toasts()).toEqual(failed ? [['warning', 'Error', 'Failed to generate story. Please try again.']] : []);
-    expect(services.registry.isRegistered(GenerationProgressOverlay)).toBe(false);
+    expect(services.registry.isRegistered(BusyOverlay)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { ToastService } from '../app/services';
+import type { ToastService } from '../ui/toasts/ToastService';
 import type { GenerationController } from './GenerationController';
 
 /** The first choice the form still lacks, as the word the toast names it by; undefined when complete. */

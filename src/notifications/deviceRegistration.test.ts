@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiDecodeError } from '../api/ApiDecodeError';
+import type { ApiPoster, ApiReply } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { AppConfig } from '../app/AppConfig';
 import { captureDebugLog } from '../app/debugLog';
-import type { ApiPoster, ApiReply } from '../app/services';
 import { onTokenRefresh, registerAtFirstFrame, registerDevice } from './deviceRegistration';
 
 class ScriptedApi implements ApiPoster {

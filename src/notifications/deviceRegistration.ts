@@ -1,11 +1,11 @@
 import { ApiDecodeError } from '../api/ApiDecodeError';
+import type { ApiPoster } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { asObject, isSuccess } from '../api/envelope';
 import { textOf } from '../api/jsonValues';
 import type { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
-import type { ApiPoster } from '../app/services';
 
 export const DEVICE_REGISTER_PATH = 'utils/device_register.php';
 

@@ -1,6 +1,6 @@
-import type { PropertyStoreApi } from '../app/services';
 import type { AuthorizationStatus } from '../platform/firebase/types';
 import { PropertyKeys } from '../store/keys';
+import type { PropertyStoreApi } from '../store/PropertyStoreApi';
 
 /** "G" granted, "D" denied, "P" provisional or anything else, "" not determined. */
 export type PermissionLetter = 'G' | 'D' | 'P' | '';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../app/services';
+import { FALLBACK_IMAGE_NAMES } from '../models/storyDetails';
 import { PropertyKeys } from '../store/keys';
 import { PageTurnerHandle } from '../ui/pageTurner/PageTurnerHandle';
 import { NarrationEngine } from './NarrationEngine';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
-import { FALLBACK_IMAGE_NAMES } from './storyDetails';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;

@@ -4,12 +4,12 @@ import { type CSSProperties, Fragment, useLayoutEffect, useMemo, useRef } from '
 import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
+import { coverImageUrl, fallbackImageUrl, sceneImageUrl } from '../models/storyDetails';
 import { formatVerseReference } from './formatVerseReference';
 import { NetworkPicture } from './NetworkPicture';
 import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
-import { coverImageUrl, fallbackImageUrl, sceneImageUrl } from './storyDetails';
 import { MORE_BELOW_FADE, useMoreBelow } from './useMoreBelow';
 import { wordsOf } from './wordSegments';
 

@@ -2,10 +2,10 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { textOf } from '../api/jsonValues';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
+import { type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
 import { PropertyKeys } from '../store/keys';
 import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
-import { type StoryDetails, type StoryPage, scenesOf, storyPages } from './storyDetails';
 
 export const ADVANCE_GUARD_MS = 700;
 

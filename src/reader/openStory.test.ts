@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiPoster } from '../app/services';
+import type { ApiPoster } from '../api/ApiPoster';
 import { ViewState } from '../app/ViewState';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { closeReader } from './closeReader';

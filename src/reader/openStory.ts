@@ -3,11 +3,11 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
+import { fetchStoryDetails, type StoryDetails } from '../models/storyDetails';
 import { readerPage } from './lazyReaderPage';
 import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
 import { registerReader } from './registerReader';
 import { StoryReaderController } from './StoryReaderController';
-import { fetchStoryDetails, type StoryDetails } from './storyDetails';
 
 export interface OpenStoryOptions {
   /** Asked when the details have arrived: false drops the opening (the list it was tapped in is gone). */

@@ -1,8 +1,8 @@
-import type { PropertyStoreApi } from '../app/services';
 import type { AppDatabase } from './AppDatabase';
 import { AppPropertiesCompanion } from './AppPropertiesCompanion';
 import { AppProperty } from './AppProperty';
 import type { PropertyKey } from './keys';
+import type { PropertyStoreApi } from './PropertyStoreApi';
 
 export const VALUE_REQUIRED = "This value was required, but isn't present";
 

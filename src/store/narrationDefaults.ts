@@ -1,6 +1,6 @@
-import type { PropertyStoreApi } from '../app/services';
 import { PropertyKeys } from './keys';
 import { parseDoubleText } from './numberText';
+import type { PropertyStoreApi } from './PropertyStoreApi';
 
 export interface NarrationSettings {
   speechRate: number;

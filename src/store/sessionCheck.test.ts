@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_USER_ID } from '../app/AppConfig';
-import type { PropertyStoreApi } from '../app/services';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import type { PropertyKey } from './keys';
+import type { PropertyStoreApi } from './PropertyStoreApi';
 import { checkSession, clearSession, SESSION_KEYS } from './sessionCheck';
 
 let services: TestServices;

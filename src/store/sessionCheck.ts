@@ -1,6 +1,7 @@
 import { DEFAULT_USER_ID } from '../app/AppConfig';
-import type { AppServices, PropertyStoreApi } from '../app/services';
+import type { AppServices } from '../app/services';
 import { type PropertyKey, PropertyKeys } from './keys';
+import type { PropertyStoreApi } from './PropertyStoreApi';
 import { parseIsoDateTime } from './parseIsoDateTime';
 
 /** Removed in this order by the session clear. */

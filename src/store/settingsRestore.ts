@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
-import type { PropertyStoreApi } from '../app/services';
 import { type PropertyKey, PropertyKeys } from './keys';
 import { type NarrationSettings, RESTORE_NARRATION } from './narrationDefaults';
 import { doubleText, parseDoubleText } from './numberText';
+import type { PropertyStoreApi } from './PropertyStoreApi';
 
 /** One choice of a selector, as the backend sends it: at least "id" and "name". */
 export type NamedOption = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import type { PropertyKey } from '../../store/keys';
+import type { PropertyStoreApi } from '../../store/PropertyStoreApi';
 import { captureDebugLog } from '../debugLog';
-import type { PropertyStoreApi } from '../services';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { PropertyStoreApi } from '../services';
+import type { PropertyStoreApi } from '../../store/PropertyStoreApi';
 import { installDebugHooks } from './debugHooks';
 import { applySeed } from './seed';
 

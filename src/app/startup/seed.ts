@@ -1,5 +1,5 @@
 import type { PropertyKey } from '../../store/keys';
-import type { PropertyStoreApi } from '../services';
+import type { PropertyStoreApi } from '../../store/PropertyStoreApi';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { ApiPoster, ApiReply } from '../../app/services';
+import type { ApiPoster, ApiReply } from '../../api/ApiPoster';
 
 type Responder = (fields: Record<string, unknown>) => unknown;
 

@@ -1,6 +1,6 @@
-import type { ToastService } from '../../app/services';
 import type { Argb } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
+import type { ToastService } from './ToastService';
 import { errorToast, successToast, type ToastContent, warningToast } from './toastContent';
 
 /** A toast service for tests: keeps every toast it was asked to show, with its colours. */

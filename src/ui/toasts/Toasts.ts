@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { debugLog } from '../../app/debugLog';
 import { messageOf } from '../../app/errorMessage';
-import type { ToastService } from '../../app/services';
 import type { Argb } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
 import type { Clock } from '../../platform/clock/types';
+import type { ToastService } from './ToastService';
 import { errorToast, successToast, type ToastContent, warningToast } from './toastContent';
 import type * as ToastParts from './toastParts';
 import { toastsModule } from './toastsModule';

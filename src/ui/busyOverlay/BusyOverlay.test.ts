@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServices, type TestServices } from '../test/createTestServices';
-import { closeProgress, GenerationProgressOverlay, showProgress } from './GenerationProgressOverlay';
+import { createTestServices, type TestServices } from '../../test/createTestServices';
+import { BusyOverlay, closeProgress, showProgress } from './BusyOverlay';
 
 let services: TestServices;
 beforeEach(async () => {
@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => services.dispose());
 
-describe('GenerationProgressOverlay', () => {
+describe('BusyOverlay', () => {
   it('ticks every 100 ms through the fixed sequence and stops at 96 %', async () => {
     const overlay = showProgress(services);
     expect([overlay.shownPercent, overlay.status]).toEqual([0, 'Generating your story...']);
@@ -52,7 +52,7 @@ describe('GenerationProgressOverlay', () => {
     expect(again.shownPercent).toBe(6);
     closeProgress(services);
     expect(services.navigator.entries.map((e) => e.kind)).toEqual(['home']);
-    expect(services.registry.isRegistered(GenerationProgressOverlay)).toBe(false);
+    expect(services.registry.isRegistered(BusyOverlay)).toBe(false);
     expect(services.platform.clock.pendingTimers).toBe(0);
     closeProgress(services);
     expect(services.navigator.entries).toHaveLength(1);

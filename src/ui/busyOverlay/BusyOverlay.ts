@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import type { Removable } from '../app/ControllerRegistry';
-import { lazyPage } from '../app/navigation/lazyPage';
-import type { AppServices } from '../app/services';
-import type { TimerHandle } from '../platform/clock/types';
+import type { Removable } from '../../app/ControllerRegistry';
+import { lazyPage } from '../../app/navigation/lazyPage';
+import type { AppServices } from '../../app/services';
+import type { TimerHandle } from '../../platform/clock/types';
 
 export const TICK_MS = 100;
 
 /** The overlay's box, a chunk of its own (MUI's bar): loaded with the features that show it. */
-export const progressView = lazyPage(() => import('./GenerationProgressView').then((m) => m.GenerationProgressView));
+export const busyOverlayView = lazyPage(() => import('./BusyOverlayView').then((m) => m.BusyOverlayView));
 
 /** The status text for a shown percentage. */
 export function progressStatus(percent: number): string {
@@ -20,7 +20,7 @@ export function progressStatus(percent: number): string {
 }
 
 /** A made-up progress bar over the screen while the backend works; it never reflects real progress. */
-export class GenerationProgressOverlay implements Removable {
+export class BusyOverlay implements Removable {
   progress = 0;
   status = 'Starting...';
   // Counted in whole percent: adding 0.06 sixteen times in floating point would show 17 % for 18 %.
@@ -29,7 +29,7 @@ export class GenerationProgressOverlay implements Removable {
   private dialogId: number | null = null;
 
   constructor(private readonly services: Pick<AppServices, 'platform' | 'navigator' | 'palette'>) {
-    makeObservable<GenerationProgressOverlay, 'tick' | 'percent'>(this, {
+    makeObservable<BusyOverlay, 'tick' | 'percent'>(this, {
       percent: observable,
       progress: observable,
       status: observable,
@@ -60,7 +60,7 @@ export class GenerationProgressOverlay implements Removable {
     const navigator = this.services.navigator;
     // A second dialog would outlive closeProgress and block the screen for good; keep the one open.
     if (this.dialogId !== null && navigator.entries.some((e) => e.id === this.dialogId)) return;
-    void navigator.openDialog(() => createElement(progressView.Page, { overlay: this }), {
+    void navigator.openDialog(() => createElement(busyOverlayView.Page, { overlay: this }), {
       kind: 'progress',
       dismissible: false,
       onPopped: () => {
@@ -99,8 +99,8 @@ export class GenerationProgressOverlay implements Removable {
 }
 
 /** Registers the overlay (reusing one), restarts its ticker and opens the non-dismissible dialog. */
-export function showProgress(services: AppServices): GenerationProgressOverlay {
-  const overlay = services.registry.put(GenerationProgressOverlay, () => new GenerationProgressOverlay(services));
+export function showProgress(services: AppServices): BusyOverlay {
+  const overlay = services.registry.put(BusyOverlay, () => new BusyOverlay(services));
   overlay.start();
   overlay.open();
   return overlay;
@@ -108,6 +108,6 @@ export function showProgress(services: AppServices): GenerationProgressOverlay {
 
 /** Closes the overlay, stops its ticker and unregisters it; nothing when none is registered. */
 export function closeProgress(services: AppServices): void {
-  if (!services.registry.isRegistered(GenerationProgressOverlay)) return;
-  services.registry.remove(GenerationProgressOverlay);
+  if (!services.registry.isRegistered(BusyOverlay)) return;
+  services.registry.remove(BusyOverlay);
 }

@@ -1,9 +1,10 @@
+import type { ApiPoster } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { isSuccess } from '../api/envelope';
 import { isJsonObject, textOf } from '../api/jsonValues';
 import { deploymentSettings } from '../app/deploymentSettings';
 import { messageOf } from '../app/errorMessage';
-import type { ApiPoster, ToastService } from '../app/services';
+import type { ToastService } from '../ui/toasts/ToastService';
 
 /** A story as the reader and the exports read it: a JSON map, values as received. */
 export type StoryDetails = Record<string, unknown>;

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiPoster, ApiReply } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { textOf } from '../api/jsonValues';
-import type { ApiPoster, ApiReply } from '../app/services';
+import { formatVerseReference } from '../reader/formatVerseReference';
 import { hostileVariantOf, PRIMITIVE_CONVERSION } from '../test/hostileJson';
-import { formatVerseReference } from './formatVerseReference';
 import {
   coverImageUrl,
   FALLBACK_IMAGE_NAMES,

@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useServices } from '../app/ServicesContext';
-import { type Argb, css } from '../app/theme/colors';
-import type { GenerationProgressOverlay } from './GenerationProgressOverlay';
+import { useServices } from '../../app/ServicesContext';
+import { type Argb, css } from '../../app/theme/colors';
+import type { BusyOverlay } from './BusyOverlay';
 
 /** The overlay's box: status, bar and percentage, redrawn on every tick (plain elements: a tick stays cheap). */
-export const GenerationProgressView = observer(function GenerationProgressView({
-  overlay,
-}: {
-  overlay: GenerationProgressOverlay;
-}) {
+export const BusyOverlayView = observer(function BusyOverlayView({ overlay }: { overlay: BusyOverlay }) {
   const { palette } = useServices();
   const primary = palette.primaryColor;
   return (

@@ -1,0 +1,16 @@
+/** The backend transport as features use it (`ApiClient`). */
+export interface ApiPoster {
+  post(path: string, fields?: Record<string, unknown>, options?: PostOptions): Promise<ApiReply>;
+}
+
+export interface ApiReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The decoded JSON value for a JSON content type, otherwise the body as text. */
+  data: unknown;
+}
+
+export interface PostOptions {
+  /** Overrides the 60 s default (`REQUEST_TIMEOUT_MS` in `api/timeouts.ts`). */
+  timeoutMs?: number;
+}
