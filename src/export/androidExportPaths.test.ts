@@ -75,7 +75,7 @@ describe('export files on Android (emulated URI reading)', () => {
     ['Rain & Sun; 50%25 off', 'Rain & Sun; 50%25 off.pdf'],
   ])('%j is shared and downloaded under its own name, and its notice opens it', async (title, name) => {
     const shared = await writeTemporaryFile(phone, exportFileName(title, 'Story'), new Uint8Array([1, 2, 3]));
-    expect(shared).toBe(`${CACHE}/${name}`);
+    expect(shared).toBe(`${CACHE}/exports/${name}`);
     const downloaded = await saveToDownloads(phone, exportFileName(title, 'Story'), new Uint8Array([4]));
     expect(downloaded).toBe(`${DOWNLOADS}/${name}`);
     expect([...disk.files.keys()]).toEqual([shared, downloaded]);

@@ -2,6 +2,7 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { NotificationService } from '../notifications/NotificationService';
+import { sharedExportsDirectory } from '../platform/files/exportFolders';
 import { PUBLIC_DOWNLOADS_DIRECTORY } from '../platform/files/types';
 import type { ComposeDeps } from './composeStoryDocument';
 import { freeFileName, nameWithoutExtension } from './exportFileName';
@@ -13,12 +14,14 @@ export function composeDepsOf(services: AppServices): ComposeDeps {
   return { clock: services.platform.clock, pictures: services.platform.pictures, host: services.config.host };
 }
 
-/** Writes the document into the app's temporary directory; returns its path. */
+/** Writes the document into the shared exports folder of the app's cache (made when missing); returns its path. */
 export async function writeTemporaryFile(services: AppServices, name: string, bytes: Uint8Array): Promise<string> {
-  const directory = await services.platform.paths.temporaryDirectory();
+  const { files, paths } = services.platform;
+  const directory = await sharedExportsDirectory(paths);
   if (!directory) throw new Error('Unable to get temporary directory');
+  await files.makeDirectory(directory);
   const path = `${directory}/${name}`;
-  await services.platform.files.writeFile(path, bytes);
+  await files.writeFile(path, bytes);
   return path;
 }
 

@@ -27,11 +27,11 @@ async function finish(run: Promise<void>): Promise<void> {
 }
 
 describe('story exports', () => {
-  it('shares a file named without "/" and "?" from the temporary directory, with the same text', async () => {
+  it('shares a file named without "/" and "?" from the exports folder of the temporary directory, with the same text', async () => {
     const controller = await readerWith('Who/ Made the Rain?');
     const { platform } = backend.services;
     await finish(shareStoryPdf(backend.services));
-    const path = `${platform.paths.temporary}/Who Made the Rain.pdf`;
+    const path = `${platform.paths.temporary}/exports/Who Made the Rain.pdf`;
     expect(platform.share.shared).toEqual([{ paths: [path], text: 'My Story: Who Made the Rain' }]);
     const pdf = readPdf(platform.files.files.get(path) ?? new Uint8Array());
     expect(pdf.pages[0]?.text).toContain('Who Made the Rain');

@@ -70,7 +70,11 @@ describe('NotificationService', () => {
   const DL = '/storage/emulated/0/Download';
   it.each<[string | null, string[]]>([
     [`${DL}/Story.pdf`, [`${DL}/Story.pdf`]],
-    ['/data/app/cache/Book.pdf', ['/data/app/cache/Book.pdf']],
+    ['/data/app/cache/exports/Book.pdf', ['/data/app/cache/exports/Book.pdf']],
+    // Only a PDF directly in an export folder.
+    ['/data/app/cache/Book.pdf', []],
+    [`${DL}/Other app/report.pdf`, []],
+    [`${DL}/notes.txt`, []],
     [`${DL}/100% Faith.pdf`, [`${DL}/100% Faith.pdf`]],
     [`file://${DL}/100%25%20Faith.pdf`, [`${DL}/100% Faith.pdf`]],
     ['', []],
@@ -78,9 +82,13 @@ describe('NotificationService', () => {
     ['/data/app/databases/app.db', []],
     [`${DL}/../../../data/app/databases/app.db`, []],
     // Escapes in a plain path are part of the file name: they must not turn into ".." on the way.
-    [`${DL}/%2e%2e/%2e%2e/secret`, [`${DL}/%2e%2e/%2e%2e/secret`]],
-    ['/data/app/cache/%2E%2E%2F%2E%2E%2Fdatabases%2Fapp.db', ['/data/app/cache/%2E%2E%2F%2E%2E%2Fdatabases%2Fapp.db']],
-    [`file://${DL}/%252e%252e/%252e%252e/secret`, [`${DL}/%2e%2e/%2e%2e/secret`]],
+    [`${DL}/%2e%2e%2f%2e%2e%2fsecret.pdf`, [`${DL}/%2e%2e%2f%2e%2e%2fsecret.pdf`]],
+    [
+      '/data/app/cache/exports/%2E%2E%2F%2E%2E%2Fdatabases%2Fapp.db#.pdf',
+      ['/data/app/cache/exports/%2E%2E%2F%2E%2E%2Fdatabases%2Fapp.db#.pdf'],
+    ],
+    [`file://${DL}/%252e%252e%252fsecret.pdf`, [`${DL}/%2e%2e%2fsecret.pdf`]],
+    [`${DL}/%2e%2e/%2e%2e/secret`, []],
     [`file://${DL}/%2e%2e/%2e%2e/secret`, []],
     [`file://${DL}/%E0%A4%A.pdf`, []],
     // "?" and "#" would end a URI's path: the file opened must still be the one checked.

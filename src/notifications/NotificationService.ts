@@ -1,17 +1,17 @@
 import { debugLog } from '../app/debugLog';
 import type { Clock } from '../platform/clock/types';
 import type { FileOpener } from '../platform/fileOpener/types';
+import { exportFolders } from '../platform/files/exportFolders';
 import { fileUri } from '../platform/files/fileUri';
 import type { AuthorizationStatus, MessagingService, PushMessage } from '../platform/firebase/types';
 import type { LocalNotificationService, NotificationSettings } from '../platform/notifications/types';
 import type { PathService } from '../platform/paths/types';
 import type { Platform } from '../platform/types';
-import { pathInside } from './exportPath';
+import { exportedPdfIn } from './exportPath';
 import {
   DOWNLOAD_NOTICE_ID,
   DOWNLOAD_NOTICE_TITLE,
   DOWNLOAD_PRESET,
-  DOWNLOADS_FOLDER,
   HIGH_IMPORTANCE_CHANNEL,
   PUSH_PRESET,
   SMALL_ICON,
@@ -76,13 +76,12 @@ export class NotificationService {
   }
 
   /**
-   * Opens the tapped notice's file, but only a file inside the app's own export folders: a payload
+   * Opens the tapped notice's file, but only a PDF directly in the app's own export folders: a payload
    * comes from outside the app's control once a notification exists, so nothing else is opened.
    */
   async onTap(payload: string | null): Promise<void> {
     if (!payload) return;
-    const folders = [await this.deps.paths.temporaryDirectory(), DOWNLOADS_FOLDER];
-    const path = pathInside(payload, folders);
+    const path = exportedPdfIn(payload, await exportFolders(this.deps.paths));
     if (!path) {
       debugLog('Notification tap: payload is not an exported file; nothing opened');
       return;

@@ -23,14 +23,17 @@ export function normalisePath(raw: string): string | null {
   return `/${parts.join('/')}`;
 }
 
-/** The normalised path when it lies strictly inside one of the folders, else null. */
-export function pathInside(raw: string, folders: ReadonlyArray<string | null>): string | null {
+/**
+ * The normalised path when it names a PDF directly in one of the folders (no subfolder), else null:
+ * what an export writes, and nothing else a payload could point at.
+ */
+export function exportedPdfIn(raw: string, folders: ReadonlyArray<string | null>): string | null {
   const path = normalisePath(raw);
   if (!path) return null;
-  for (const folder of folders) {
-    const base = folder ? normalisePath(folder) : null;
-    if (!base || base === '/') continue;
-    if (path.startsWith(`${base}/`) && path.length > base.length + 1) return path;
-  }
-  return null;
+  const slash = path.lastIndexOf('/');
+  const parent = path.slice(0, slash);
+  const name = path.slice(slash + 1);
+  if (!name.endsWith('.pdf') || name === '.pdf') return null;
+  const inFolder = folders.some((folder) => folder !== null && normalisePath(folder) === parent);
+  return inFolder ? path : null;
 }

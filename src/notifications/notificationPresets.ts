@@ -45,5 +45,3 @@ export const DOWNLOAD_PRESET: NotificationSettings = {
 
 export const DOWNLOAD_NOTICE_ID = 999;
 export const DOWNLOAD_NOTICE_TITLE = 'Download Complete';
-/** The Downloads folder the export writes to. */
-export const DOWNLOADS_FOLDER = '/storage/emulated/0/Download';

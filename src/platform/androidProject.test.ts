@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { SHARED_EXPORTS_FOLDER } from './files/exportFolders';
+import { PUBLIC_DOWNLOADS_DIRECTORY } from './files/types';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -102,6 +104,23 @@ describe('the manifest', () => {
     const debug = xml('android/app/src/debug/res/xml/network_security_config.xml');
     const domains = [...debug.getElementsByTagName('domain')].map((d) => d.textContent);
     expect(domains).toEqual(['10.0.2.2', 'localhost', '127.0.0.1']);
+  });
+
+  it('shares through its FileProvider only the folders exports write to', () => {
+    const providers = [...manifest.getElementsByTagName('provider')];
+    expect(providers.map((p) => [attr(p, 'name'), attr(p, 'authorities'), attr(p, 'exported')])).toEqual([
+      ['androidx.core.content.FileProvider', `\${applicationId}.fileprovider`, 'false'],
+    ]);
+    const meta = providers[0]?.getElementsByTagName('meta-data')[0];
+    expect([attr(meta, 'name'), attr(meta, 'resource')]).toEqual([
+      'android.support.FILE_PROVIDER_PATHS',
+      '@xml/file_paths',
+    ]);
+    const roots = [...xml('android/app/src/main/res/xml/file_paths.xml').documentElement.children];
+    expect(roots.map((root) => [root.tagName, root.getAttribute('path')])).toEqual([
+      ['external-path', `${PUBLIC_DOWNLOADS_DIRECTORY.slice('/storage/emulated/0/'.length)}/`],
+      ['cache-path', `${SHARED_EXPORTS_FOLDER}/`],
+    ]);
   });
 
   it('has every resource it names', () => {
