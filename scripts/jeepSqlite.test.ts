@@ -19,6 +19,7 @@ describe('patchJeepSqlite', () => {
     // JSZip's bundle is gone with its wrapper.
     expect(installed.length - patched.length).toBeGreaterThan(90_000);
     expect(patched).not.toContain('JSZip');
+    expect(patched).not.toContain('#### getVersion');
     const save = patched.slice(
       patched.indexOf('static async saveDBToStore'),
       patched.indexOf('static async removeDBFromStore'),

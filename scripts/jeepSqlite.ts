@@ -45,6 +45,12 @@ export const JEEP_SQLITE_PATCHES: readonly SourcePatch[] = [
     replace:
       "var jszip_min = { exports: { loadAsync: () => Promise.reject(new Error('Zipped databases are not part of this build')) } };",
   },
+  {
+    why: 'every database opening printed "#### getVersion new res: ..." to the console, a debugging line left in',
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: jeep-sqlite's own source text, matched as it is
+    find: '            console.log(`#### getVersion new res: ${JSON.stringify(res)}`);\n',
+    replace: '',
+  },
 ];
 
 /** `code` with every patch applied; throws when a patch's text is missing or found more than once. */

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,7 +10,16 @@ import { dirname, join } from 'node:path';
  * running journeys. KELVARA_SKIP_BUILD=1 serves dist/ as it is (built by `npm run build:journeys`).
  */
 export default function globalSetup(): (() => void) | undefined {
-  if (process.env.KELVARA_SKIP_BUILD === '1') return undefined;
+  if (process.env.KELVARA_SKIP_BUILD === '1') {
+    // Without a build every journey would wait out its timeout on the backend's "Not found".
+    const dir = process.env.KELVARA_DIST_DIR ?? 'dist';
+    if (!existsSync(join(dir, 'index.html'))) {
+      throw new Error(
+        `KELVARA_SKIP_BUILD=1 serves ${dir}/ as it is, and it holds no index.html: run \`npm run build:journeys\` first, or unset KELVARA_SKIP_BUILD`,
+      );
+    }
+    return undefined;
+  }
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
   const started = Date.now();

@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { PropertyKeys } from '../store/keys';
 import { withReferenceBackend } from '../test/withReferenceBackend';
@@ -22,7 +22,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const until = (check: () => boolean) => when(check, { timeout: 5000 });
 
 function choose(form: GenerationController, list: 'bookSelection' | 'chapterSelection' | 'verseSelection', id: string) {
-  form[list].replace([id]);
+  // As the dropdown does: the selection changes inside an action.
+  runInAction(() => form[list].replace([id]));
 }
 
 describe('GenerationController on the reference backend', () => {

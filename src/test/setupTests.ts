@@ -1,10 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, expect } from 'vitest';
 import { muiThemeModule } from '../app/theme/ThemeScope';
 import { TEST_TIME_ZONE, TEST_ZONE_OFFSET_MINUTES } from './testTimeZone';
 
 afterEach(() => cleanup());
+
+// A MobX warning (state changed outside an action, in strict mode) fails the test that caused it.
+const mobxWarnings: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) mobxWarnings.push(args[0]);
+  warn(...args);
+};
+afterEach(() => {
+  const seen = mobxWarnings.splice(0);
+  expect(seen, 'MobX warnings').toEqual([]);
+});
 
 // Pages and dialogs draw in MUI's theme, a chunk of its own in the app; loaded here, they draw at once.
 beforeAll(() => muiThemeModule.load());
