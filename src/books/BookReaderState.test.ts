@@ -63,10 +63,11 @@ describe('book narration', () => {
     reader.toggleAutoReading();
     await reader.toggleReadAloud();
     for (let i = 0; i < 4; i++) {
-      tts.emitComplete();
+      await tts.completeAll();
       await settle();
     }
-    expect(tts.spoken).toEqual(['Evening\n\nFor bedtime', 'Ark\n\nGenesis 6:14', 'Noah built']);
+    // One utterance per sentence; a blank line ends one.
+    expect(tts.spoken).toEqual(['Evening', 'For bedtime', 'Ark', 'Genesis 6:14', 'Noah built']);
     expect(asked).toEqual(['next', 'next']);
     expect(reader.currentPage).toBe(2);
   });
@@ -78,7 +79,7 @@ describe('book narration', () => {
     expect(await services.store.get(PropertyKeys.soundMuted)).toBeUndefined();
     await reader.toggleReadAloud();
     await reader.reread();
-    services.platform.tts.emitComplete();
+    await services.platform.tts.completeAll();
     await settle();
     expect(reader.isRereadClicked).toBe(false);
     expect(await services.store.get(PropertyKeys.soundMuted)).toBe('true');

@@ -23,16 +23,14 @@ export class BookReaderState extends NarratedReader {
     this.readAloud = false;
     this.isAutoReading = false;
     this.isRereadClicked = false;
+    this.spokenSentence = null;
+    this.pausedAt = null;
     this.installHandlers();
   }
 
   /** Narration stopped and switched off (the book list left by the system back). */
   async silence(): Promise<void> {
-    runInAction(() => {
-      this.readAloud = false;
-      this.highlightedWord = NO_WORD;
-    });
-    await this.stopNarration();
+    await this.narrationOff();
   }
 
   /** "Close" puts the text size back to 0 in memory only; the stored value stays. */
@@ -40,23 +38,13 @@ export class BookReaderState extends NarratedReader {
     this.textSize = 0;
   }
 
-  override async speakPage(index: number): Promise<void> {
-    runInAction(() => {
-      this.currentPage = index;
-    });
+  protected override spokenTextOf(index: number): string | undefined {
     const page = this.pages[index];
-    if (!this.readAloud || page === undefined) return;
-    const text = spokenText(page).trim();
-    if (text === '') return;
-    await this.stopNarration();
-    this.engine.setSegmentsFor(text);
-    await this.engine.stop();
-    await this.engine.speak(text);
+    return page === undefined ? undefined : spokenText(page);
   }
 
   /** A failure of the engine reaches the caller. */
   override async stopNarration(): Promise<void> {
-    this.engine.clearSegments();
     await this.engine.stop();
   }
 

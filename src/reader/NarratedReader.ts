@@ -1,19 +1,29 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { FALLBACK_IMAGE_NAMES } from '../models/storyDetails';
 import { PropertyKeys } from '../store/keys';
 import { PageTurnerHandle } from '../ui/pageTurner/PageTurnerHandle';
-import { NarrationEngine } from './NarrationEngine';
+import { NarrationEngine, type SpeakFrom, type SpokenSentence } from './NarrationEngine';
+import { type HighlightMode, NarrationPreferences } from './NarrationPreferences';
+import { FAILURE_TITLE, failureText, VOICE_GONE_TEXT, VOICE_GONE_TITLE } from './narrationVoice';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
 
-export type ReaderServices = Pick<AppServices, 'platform' | 'store' | 'api' | 'registry'>;
+export type ReaderServices = Pick<AppServices, 'platform' | 'store' | 'api' | 'registry' | 'toasts'>;
+
+/** Where a pause left off: the page and the sentence to speak again on resume. */
+export interface PausedAt {
+  page: number;
+  sentence: number;
+}
 
 /**
  * What the story reader and the book reader share: the page shown, the text size (stored as
- * "textSize"), the word being spoken and the narration switches, with the engine's handlers.
+ * "textSize"), the sentence and word being spoken, the narration switches, pause and resume, and the
+ * engine's handlers.
  */
 export abstract class NarratedReader implements ReaderControls, NarratedPages {
   readAloud = false;
@@ -22,6 +32,10 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   textSize = 0;
   currentPage = 0;
   highlightedWord = NO_WORD;
+  /** The words being spoken on the current page (kept while paused); null: none. */
+  spokenSentence: SpokenSentence | null = null;
+  /** Set while narration is paused. */
+  pausedAt: PausedAt | null = null;
 
   /** The ten default pictures' names, in order (`fallbackImageUrl` draws from the same list). */
   readonly fallbackImageNames = FALLBACK_IMAGE_NAMES;
@@ -29,8 +43,10 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   readonly pageTurner = new PageTurnerHandle();
   /** Settles when the stored text size has been read and the narration handlers are installed. */
   readonly ready: Promise<void>;
+  readonly preferences: NarrationPreferences;
 
   protected readonly engine: NarrationEngine;
+  private voiceGoneSaid = false;
 
   constructor(protected readonly services: ReaderServices) {
     makeObservable(this, {
@@ -40,15 +56,32 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       textSize: observable,
       currentPage: observable,
       highlightedWord: observable,
+      spokenSentence: observableRef,
+      pausedAt: observableRef,
       toggleAutoReading: action,
     });
     this.engine = NarrationEngine.shared(services);
+    this.preferences = NarrationPreferences.shared(services);
     this.ready = this.initialise();
   }
 
-  abstract speakPage(index: number): Promise<void>;
+  /** The text a page speaks (before trimming), or undefined for a page that speaks nothing. */
+  protected abstract spokenTextOf(index: number): string | undefined;
   abstract stopNarration(): Promise<void>;
   protected abstract onComplete(): void;
+
+  get highlight(): HighlightMode {
+    return this.preferences.highlight;
+  }
+
+  /** Index of the sentence being spoken (or where a pause stopped) on the current page; -1: none. */
+  get currentSentence(): number {
+    return this.pausedAt?.sentence ?? this.spokenSentence?.index ?? -1;
+  }
+
+  get isPaused(): boolean {
+    return this.pausedAt !== null;
+  }
 
   async increaseTextSize(): Promise<void> {
     if (this.textSize + 1 > MAX_TEXT_SIZE) return;
@@ -62,6 +95,24 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     await this.services.store.set(PropertyKeys.textSize, String(this.textSize));
   }
 
+  /** Sets the current page and, while narration is on, speaks it (from a sentence or a word when given). */
+  async speakPage(index: number, from: SpeakFrom = {}): Promise<void> {
+    runInAction(() => {
+      this.currentPage = index;
+      this.pausedAt = null;
+    });
+    if (!this.readAloud) return;
+    const text = this.spokenTextOf(index)?.trim();
+    if (!text) return;
+    await this.stopNarration();
+    try {
+      await this.applyVoice();
+      await this.engine.speak(text, from);
+    } catch (error) {
+      await this.narrationFailed(messageOf(error));
+    }
+  }
+
   /** The speaker button. */
   async toggleReadAloud(): Promise<void> {
     if (!this.readAloud) {
@@ -72,14 +123,37 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       await this.speakPage(this.currentPage);
       return;
     }
+    await this.narrationOff();
+  }
+
+  /** Stops the engine and remembers the sentence; narration stays on. */
+  async pause(): Promise<void> {
+    if (!this.readAloud || this.pausedAt) return;
+    const sentence = Math.max(0, this.spokenSentence?.index ?? 0);
     runInAction(() => {
-      this.readAloud = false;
-    });
-    await this.storeReadAloud(false);
-    await this.stopNarration();
-    runInAction(() => {
+      this.pausedAt = { page: this.currentPage, sentence };
       this.highlightedWord = NO_WORD;
     });
+    await this.stopNarration();
+  }
+
+  /** Speaks again from the sentence the pause stopped at. */
+  async resume(): Promise<void> {
+    const at = this.pausedAt;
+    if (!at || !this.readAloud) return;
+    await this.speakPage(at.page, { sentence: at.sentence });
+  }
+
+  /** A tap on a word of the current page: narration on if it was off, reading from that word. */
+  async readFromWord(page: number, word: number): Promise<void> {
+    if (page !== this.currentPage) return;
+    if (!this.readAloud) {
+      runInAction(() => {
+        this.readAloud = true;
+      });
+      await this.storeReadAloud(true);
+    }
+    await this.speakPage(page, { word });
   }
 
   /** What the speaker button writes to the store besides; nothing unless a reader says otherwise. */
@@ -98,27 +172,86 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   }
 
   async onPageTurned(index: number): Promise<void> {
+    const wasPaused = this.pausedAt !== null;
     runInAction(() => {
       this.currentPage = index;
       this.highlightedWord = NO_WORD;
+      this.spokenSentence = null;
     });
+    // A turn by hand while paused ends the pause as the speaker button would.
+    if (wasPaused) {
+      await this.narrationOff();
+      return;
+    }
     if (!this.readAloud) return;
     await this.stopNarration();
     await this.speakPage(index);
+  }
+
+  /** Narration off: nothing marked, no pause, the engine stopped. */
+  protected async narrationOff(): Promise<void> {
+    runInAction(() => {
+      this.readAloud = false;
+      this.pausedAt = null;
+    });
+    await this.storeReadAloud(false);
+    await this.stopNarration();
+    runInAction(() => {
+      this.highlightedWord = NO_WORD;
+      this.spokenSentence = null;
+    });
+  }
+
+  /** The engine failed or has no voice: narration off, and one toast that says so and what to do. */
+  private async narrationFailed(message: string): Promise<void> {
+    const wasOn = this.readAloud;
+    await this.narrationOff().catch(() => {});
+    if (!wasOn) return;
+    const voices = await this.engine.voices().catch(() => []);
+    this.services.toasts.showWarning(FAILURE_TITLE, failureText(voices, this.engine.narrationLanguage, message));
+  }
+
+  /** The voice chosen for the language, or the engine's default when it is gone (said once). */
+  private async applyVoice(): Promise<void> {
+    const language = this.engine.narrationLanguage;
+    const chosen = this.preferences.voiceFor(language);
+    if (chosen === undefined) {
+      await this.engine.selectVoice(undefined);
+      return;
+    }
+    const present = (await this.engine.voices()).some((voice) => voice.id === chosen);
+    await this.engine.selectVoice(present ? chosen : undefined);
+    if (!present && !this.voiceGoneSaid) {
+      this.voiceGoneSaid = true;
+      this.services.toasts.showWarning(VOICE_GONE_TITLE, VOICE_GONE_TEXT);
+    }
   }
 
   /** Makes this reader's handlers the engine's (the reader that installed last owns them). */
   protected installHandlers(): void {
     this.engine.installHandlers({
       onStart: () => {},
-      onComplete: () => this.onComplete(),
-      onError: () =>
+      onComplete: () => {
+        runInAction(() => {
+          this.spokenSentence = null;
+        });
+        this.onComplete();
+      },
+      onError: (message) => {
         runInAction(() => {
           this.highlightedWord = NO_WORD;
-        }),
+          this.spokenSentence = null;
+        });
+        void this.narrationFailed(message);
+      },
       onWord: (_word, index) =>
         runInAction(() => {
           this.highlightedWord = index;
+        }),
+      onSentence: (sentence) =>
+        runInAction(() => {
+          this.spokenSentence = sentence;
+          this.highlightedWord = NO_WORD;
         }),
     });
   }
@@ -132,6 +265,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
         this.textSize = parseTextSize(stored);
       });
     }
+    await this.preferences.ready;
     this.installHandlers();
   }
 }

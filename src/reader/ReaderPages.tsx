@@ -1,6 +1,5 @@
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, Fragment, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, Fragment } from 'react';
 import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
@@ -9,12 +8,8 @@ import { formatVerseReference } from './formatVerseReference';
 import { NetworkPicture } from './NetworkPicture';
 import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
+import { SpokenText } from './SpokenText';
 import type { StoryReaderController } from './StoryReaderController';
-import { MORE_BELOW_FADE, useMoreBelow } from './useMoreBelow';
-import { wordsOf } from './wordSegments';
-
-const SCROLL_MS = 120;
-const HIGHLIGHT_AT = 0.3;
 
 function cardStyle(fill: string): CSSProperties {
   return {
@@ -101,7 +96,7 @@ interface SceneContentProps {
 }
 
 /**
- * A scene's picture over its text, the word being spoken marked and kept in view; shared by the story
+ * A scene's picture over its text, what is being spoken marked and kept in view; shared by the story
  * and the book readers, whose pages frame it.
  */
 export const SceneContent = observer(function SceneContent({
@@ -116,40 +111,6 @@ export const SceneContent = observer(function SceneContent({
 }: SceneContentProps) {
   const { palette, config } = useServices();
   const primary = palette.primaryColor;
-  const words = wordsOf(sceneText);
-  // Through a computed value, so a page turn (a new current page) redraws only pages whose mark changes.
-  const highlight = useMemo(
-    () => computed(() => (reader.currentPage === index ? reader.highlightedWord : -1)),
-    [reader, index],
-  );
-  const highlighted = highlight.get();
-  const scroller = useRef<HTMLDivElement>(null);
-  const mark = useRef<HTMLSpanElement>(null);
-  // At large text sizes the text runs past the page's bottom: the fade shows that it scrolls.
-  const moreBelow = useMoreBelow(scroller);
-  const wordStyle = palette.textStyle(16 + reader.textSize, primary);
-  // Keep the spoken word at 30 % of the viewport, animated over 120 ms with an ease-out curve.
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    const word = mark.current;
-    if (highlighted < 0 || !box || !word) return undefined;
-    const top = word.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-    const max = Math.max(0, box.scrollHeight - box.clientHeight);
-    const target = Math.min(max, Math.max(0, top - box.clientHeight * HIGHLIGHT_AT));
-    const from = box.scrollTop;
-    if (Math.abs(target - from) < 1) return undefined;
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const t = Math.min(1, (now - start) / SCROLL_MS);
-      box.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
-
-  const before = words.slice(0, Math.max(0, highlighted)).join(' ');
-  const word = words[highlighted];
-  const after = words.slice(highlighted + 1).join(' ');
   return (
     <Fragment>
       <NetworkPicture
@@ -162,39 +123,12 @@ export const SceneContent = observer(function SceneContent({
         testId="scene-picture"
       />
       <div style={{ height: 12, flexShrink: 0 }} />
-      <div
-        ref={scroller}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          touchAction: 'pan-y',
-          maskImage: moreBelow ? MORE_BELOW_FADE : undefined,
-        }}
-        data-more-below={moreBelow}
-        onScroll={(event) => view.setScrollTop(index, event.currentTarget.scrollTop)}
-        data-testid="scene-text"
-      >
-        <p style={{ ...wordStyle, margin: 0 }} data-text-size={16 + reader.textSize}>
-          {word === undefined ? (
-            words.join(' ')
-          ) : (
-            <Fragment>
-              {before}
-              {before ? ' ' : ''}
-              <span
-                ref={mark}
-                data-testid="highlighted-word"
-                style={{ fontWeight: 600, background: css(primary, 0.35), verticalAlign: 'baseline' }}
-              >
-                {word}
-              </span>
-              {after ? ' ' : ''}
-              {after}
-            </Fragment>
-          )}
-        </p>
-      </div>
+      <SpokenText
+        reader={reader}
+        index={index}
+        sceneText={sceneText}
+        onScroll={(top) => view.setScrollTop(index, top)}
+      />
     </Fragment>
   );
 });

@@ -35,9 +35,17 @@ export class ReaderViewState {
       theme.themeName,
       theme.isDarkMode,
       textSized ? reader.textSize : 0,
-      reader.currentPage === index ? reader.highlightedWord : -1,
+      reader.currentPage === index ? markKey(reader) : '',
       this.pictures.get(index) ?? '',
       this.scrollTops.get(index) ?? 0,
     ].join('|');
   }
+}
+
+/** What is marked on the current page, as the highlight setting shows it. */
+function markKey(reader: NarratedPages): string {
+  const sentence = reader.spokenSentence;
+  return [reader.highlight, reader.highlightedWord, sentence ? `${sentence.firstWord}-${sentence.lastWord}` : ''].join(
+    ':',
+  );
 }

@@ -17,6 +17,7 @@ const story = {
 };
 
 let services: TestServices;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeEach(async () => {
@@ -74,7 +75,7 @@ describe('StoryReaderController initialisation', () => {
     await first.ready;
     const second = new StoryReaderController(services);
     await second.ready;
-    NarrationEngine.shared(services).setSegmentsFor('one two');
+    await NarrationEngine.shared(services).speak('one two');
     services.platform.tts.emitProgress(4);
     expect(second.highlightedWord).toBe(1);
     expect(first.highlightedWord).toBe(-1);
@@ -104,7 +105,8 @@ describe('narration', () => {
     await controller.onPageTurned(1);
     await controller.toggleReadAloud();
     expect(await services.store.get(PropertyKeys.soundMuted)).toBe('false');
-    expect(tts.lastSpoken).toBe('Noah  built\nthe ark');
+    // A single line break is spoken as a space.
+    expect(tts.lastSpoken).toBe('Noah  built the ark');
     // "the" starts at offset 12 of the spoken text; the third word.
     tts.emitProgress(12);
     expect(controller.highlightedWord).toBe(2);
@@ -119,7 +121,7 @@ describe('narration', () => {
   it('the title page speaks its non-empty parts, trimmed; an empty title starts with the verse', async () => {
     const controller = await reader({ ...story, story_title: '' });
     await controller.toggleReadAloud();
-    expect(services.platform.tts.lastSpoken).toBe('Make thee an ark\n\nGEN-6-14');
+    expect(services.platform.tts.spoken).toEqual(['Make thee an ark', 'GEN-6-14']);
   });
 
   it('speaks nothing for a page outside the story', async () => {
@@ -133,11 +135,12 @@ describe('narration', () => {
   it('auto-reading goes through every page and stops after the last, with the debug lines', async () => {
     const { tts, controller, asked } = await autoReading();
     for (let i = 0; i < 3; i++) {
-      tts.emitComplete();
+      await tts.completeAll();
+      await settle();
       await services.platform.clock.advance(700);
     }
     expect(asked).toEqual(['next', 'next']);
-    expect(tts.spoken).toEqual(['The Ark\n\nMake thee an ark\n\nGEN-6-14', 'Noah  built\nthe ark', 'Rain fell']);
+    expect(tts.spoken).toEqual(['The Ark', 'Make thee an ark', 'GEN-6-14', 'Noah  built the ark', 'Rain fell']);
     expect(controller.currentPage).toBe(2);
     // The last completion finds no next page: narration stays on, nothing more is spoken.
     expect(controller.readAloud).toBe(true);
@@ -150,11 +153,13 @@ describe('narration', () => {
 
   it('the 700 ms guard turns only once for completions in quick succession', async () => {
     const { tts, controller, asked } = await autoReading();
-    tts.emitComplete();
+    await tts.completeAll();
+    await settle();
     await services.platform.clock.advance(699);
     expect(await services.store.get(PropertyKeys.soundMuted)).toBe('false');
     tts.emitProgress(0);
     expect(controller.highlightedWord).toBe(0);
+    // The one-sentence scene completes while the guard holds.
     tts.emitComplete();
     expect(asked).toEqual(['next']);
     // A completion under the guard ends narration as one outside auto-reading does.
@@ -162,19 +167,22 @@ describe('narration', () => {
     expect(controller.isRereadClicked).toBe(false);
     await vi.waitFor(async () => expect(await services.store.get(PropertyKeys.soundMuted)).toBe('true'));
     await services.platform.clock.advance(1);
+    await controller.speakPage(1);
     tts.emitComplete();
     expect(asked).toEqual(['next', 'next']);
   });
 
   it('a reread asked while the guard holds is cleared by its completion', async () => {
     const { tts, controller, asked } = await autoReading();
-    tts.emitComplete();
+    await tts.completeAll();
+    await settle();
     await controller.reread();
     expect([controller.advanceGuard, controller.isRereadClicked]).toEqual([true, true]);
-    tts.emitComplete();
+    await tts.completeAll();
     expect(controller.isRereadClicked).toBe(false);
     await services.platform.clock.advance(700);
-    tts.emitComplete();
+    await controller.speakPage(1);
+    await tts.completeAll();
     expect(asked).toEqual(['next', 'next']);
   });
 
@@ -182,7 +190,7 @@ describe('narration', () => {
     const { tts, controller, asked } = await autoReading();
     await controller.reread();
     expect(controller.isRereadClicked).toBe(true);
-    tts.emitComplete();
+    await tts.completeAll();
     expect(asked).toEqual([]);
     expect(controller.isRereadClicked).toBe(false);
     // The completion handler does not wait for its store write.
@@ -204,8 +212,8 @@ describe('narration', () => {
 
   it('a story with no scenes reads the title page and stops with auto-reading on', async () => {
     const { tts, asked } = await autoReading({ ...story, scenes: [] });
-    tts.emitComplete();
+    await tts.completeAll();
     expect(asked).toEqual([]);
-    expect(tts.spoken).toHaveLength(1);
+    expect(tts.spoken).toEqual(['The Ark', 'Make thee an ark', 'GEN-6-14']);
   });
 });

@@ -70,17 +70,8 @@ export class StoryReaderController extends NarratedReader implements Removable, 
     await this.services.store.set(PropertyKeys.soundMuted, on ? 'false' : 'true');
   }
 
-  override async speakPage(index: number): Promise<void> {
-    runInAction(() => {
-      this.currentPage = index;
-    });
-    if (!this.readAloud || !this.hasDetails) return;
-    const text = this.pageText(index)?.trim();
-    if (!text) return;
-    await this.stopNarration();
-    this.engine.setSegmentsFor(text);
-    await this.stopEngine();
-    await this.engine.speak(text);
+  protected override spokenTextOf(index: number): string | undefined {
+    return this.hasDetails ? this.pageText(index) : undefined;
   }
 
   /** The spoken text of a page, or undefined for a page outside the story. */
@@ -97,7 +88,6 @@ export class StoryReaderController extends NarratedReader implements Removable, 
   }
 
   override async stopNarration(): Promise<void> {
-    this.engine.clearSegments();
     await this.stopEngine();
   }
 

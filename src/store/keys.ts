@@ -9,6 +9,10 @@ export const PropertyKeys = {
   volume: 'volume',
   textSize: 'textSize',
   soundMuted: 'soundMuted',
+  /** What the readers mark while reading aloud: "word_and_sentence", "sentence" or "off". */
+  highlight: 'highlight',
+  /** The chosen narration voice per language: a JSON object from language tag to voice id. */
+  narrationVoices: 'narrationVoices',
   preferredBibleId: 'preferredBibleId',
   preferredBibleName: 'preferredBibleName',
   preferredLanguageId: 'preferredLanguageId',

@@ -1,6 +1,6 @@
 import { SpeechSynthesis } from '@capgo/capacitor-speech-synthesis';
-import { NO_EVENTS, RATE_FACTOR } from './engineScale';
-import type { TtsEngine, TtsEvents } from './types';
+import { languageTag, NO_EVENTS, RATE_FACTOR } from './engineScale';
+import type { QueueMode, TtsEngine, TtsEvents, TtsUtterance, TtsVoice } from './types';
 
 /** Text-to-speech through the native engine; `boundary` events carry UTF-16 offsets. */
 class AndroidTts implements TtsEngine {
@@ -8,11 +8,14 @@ class AndroidTts implements TtsEngine {
   private rate = 1;
   private pitch = 1;
   private volume = 1;
+  private voiceId: string | undefined;
   private events: TtsEvents = NO_EVENTS;
-  // Only the utterance in progress reports; events of a flushed one are dropped. An event may
-  // arrive before speak() has returned the new id: an id never seen before is then the new one.
-  private currentId: string | null = null;
-  private pendingSpeak = false;
+  // The plugin's ids of the utterances spoken or queued and not stopped, with the caller's tags; events
+  // of any other (a flushed or stopped one) are dropped. An event may arrive before speak() has returned
+  // the new id: an id never seen before then belongs to the oldest speak under way.
+  private readonly tags = new Map<string, number>();
+  private pending: number[] = [];
+  private generation = 0;
   private readonly pastIds = new Set<string>();
   private listening: Promise<void> | null = null;
 
@@ -28,28 +31,35 @@ class AndroidTts implements TtsEngine {
   async setVolume(volume: number): Promise<void> {
     this.volume = volume;
   }
+  async setVoice(voiceId: string | undefined): Promise<void> {
+    this.voiceId = voiceId;
+  }
 
-  async speak(text: string): Promise<void> {
+  async speak({ id, text }: TtsUtterance, mode: QueueMode): Promise<void> {
     await this.listen();
-    this.pendingSpeak = true;
-    this.currentId = null;
+    if (mode === 'flush') this.forgetAll();
+    const generation = this.generation;
+    this.pending.push(id);
     const { utteranceId } = await SpeechSynthesis.speak({
       text,
       language: this.language,
+      ...(this.voiceId === undefined ? {} : { voiceId: this.voiceId }),
       rate: this.rate,
       pitch: this.pitch,
       volume: this.volume,
-      queueStrategy: 'Flush',
+      queueStrategy: mode === 'flush' ? 'Flush' : 'Add',
     });
-    if (this.pendingSpeak) this.currentId = utteranceId;
-    else this.pastIds.add(utteranceId);
-    this.pendingSpeak = false;
+    if (generation !== this.generation) {
+      this.pastIds.add(utteranceId);
+      return;
+    }
+    const waiting = this.pending.indexOf(id);
+    if (waiting >= 0) this.pending.splice(waiting, 1);
+    if (!this.pastIds.has(utteranceId)) this.tags.set(utteranceId, id);
   }
 
   async stop(): Promise<void> {
-    if (this.currentId) this.pastIds.add(this.currentId);
-    this.currentId = null;
-    this.pendingSpeak = false;
+    this.forgetAll();
     await SpeechSynthesis.cancel();
   }
 
@@ -57,32 +67,66 @@ class AndroidTts implements TtsEngine {
     this.events = events;
   }
 
-  private isCurrent(id: string): boolean {
-    if (this.currentId === null && this.pendingSpeak && !this.pastIds.has(id)) this.currentId = id;
-    return this.currentId === id;
+  async voices(): Promise<TtsVoice[]> {
+    const { voices } = await SpeechSynthesis.getVoices();
+    return voices.map((voice) => ({
+      id: voice.id,
+      name: voice.name,
+      language: languageTag(voice.language),
+      needsNetwork: voice.isNetworkConnectionRequired === true,
+      isDefault: voice.default === true,
+    }));
+  }
+
+  /** The native engine's list is complete when asked. */
+  onVoicesChanged(): () => void {
+    return () => {};
+  }
+
+  private forgetAll(): void {
+    for (const utteranceId of this.tags.keys()) this.pastIds.add(utteranceId);
+    this.tags.clear();
+    this.pending = [];
+    this.generation++;
+  }
+
+  private tagOf(utteranceId: string): number | undefined {
+    const known = this.tags.get(utteranceId);
+    if (known !== undefined || this.pastIds.has(utteranceId)) return known;
+    const tag = this.pending.shift();
+    if (tag !== undefined) this.tags.set(utteranceId, tag);
+    return tag;
   }
 
   private listen(): Promise<void> {
     this.listening ??= (async () => {
       await SpeechSynthesis.addListener('start', (e) => {
-        if (this.isCurrent(e.utteranceId)) this.events.onStart();
+        const tag = this.tagOf(e.utteranceId);
+        if (tag !== undefined) this.events.onStart(tag);
       });
       await SpeechSynthesis.addListener('end', (e) => {
-        if (!this.isCurrent(e.utteranceId)) return;
-        this.pastIds.add(e.utteranceId);
-        this.currentId = null;
-        this.events.onComplete();
+        const tag = this.tagOf(e.utteranceId);
+        if (tag === undefined) return;
+        this.retire(e.utteranceId);
+        this.events.onComplete(tag);
       });
       await SpeechSynthesis.addListener('error', (e) => {
-        if (!this.isCurrent(e.utteranceId)) return;
-        this.currentId = null;
-        this.events.onError(e.error);
+        const tag = this.tagOf(e.utteranceId);
+        if (tag === undefined) return;
+        this.retire(e.utteranceId);
+        this.events.onError(tag, e.error);
       });
       await SpeechSynthesis.addListener('boundary', (e) => {
-        if (this.isCurrent(e.utteranceId)) this.events.onProgress(e.charIndex);
+        const tag = this.tagOf(e.utteranceId);
+        if (tag !== undefined) this.events.onProgress(tag, e.charIndex);
       });
     })();
     return this.listening;
+  }
+
+  private retire(utteranceId: string): void {
+    this.tags.delete(utteranceId);
+    this.pastIds.add(utteranceId);
   }
 }
 

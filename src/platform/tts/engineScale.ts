@@ -10,3 +10,8 @@ export const NO_EVENTS: TtsEvents = {
   onError: () => {},
   onProgress: () => {},
 };
+
+/** "en_US" as some engines write it, as BCP-47. */
+export function languageTag(language: string): string {
+  return language.replace(/_/g, '-');
+}
