@@ -1,7 +1,19 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { sentencesOf } from '../src/reader/sentences';
+import { wordSegments } from '../src/reader/wordSegments';
 import { PropertyKeys } from '../src/store/keys';
 import { TEST_TIME_ZONE } from '../src/test/testTimeZone';
+import { finishPage, installFakeSpeech, reportWord, spokenTexts } from './harness/fakeSpeech';
 import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+
+/** The utterances a scene is spoken as. */
+function sentences(sceneText: string): string[] {
+  const text = sceneText.trim();
+  return sentencesOf(text, wordSegments(text)).map((s) => s.text);
+}
+
+/** A text as the scene page shows it: words joined by single spaces. */
+const shown = (text: string) => text.split(/\s+/).join(' ');
 
 interface FlatStory {
   story_id: string;
@@ -156,12 +168,12 @@ test.describe('the story reader', () => {
     await expect(page.getByTestId('scene-page-2')).toBeVisible();
   });
 
-  test('narration marks the word at the reported offset and auto-reading reads every page, then stops', async ({
+  test('narration marks each sentence and the reported word, and auto-reading reads every page, then stops', async ({
     app,
     backend,
     page,
   }) => {
-    await page.addInitScript(installFakeSpeech);
+    await installFakeSpeech(page);
     const story = await dayWithScenes(page, backend, 3);
     await startApp(app);
     await openToday(app);
@@ -170,12 +182,13 @@ test.describe('the story reader', () => {
     await settled(page, 1);
 
     await page.getByRole('button', { name: 'Read aloud' }).click();
-    const first = story.scenes[0]?.scene_text.trim() ?? '';
-    await expect.poll(() => lastSpoken(page)).toBe(first);
-    // The fifth word of the spoken text.
-    const fifth = [...first.matchAll(/\S+/g)][4];
-    await reportWord(page, fifth?.index ?? 0);
-    await expect(page.getByTestId('highlighted-word')).toHaveText(fifth?.[0] ?? '');
+    const [first, second] = sentences(story.scenes[0]?.scene_text ?? '');
+    await expect.poll(() => spokenTexts(page)).toEqual([first, second].filter((t) => t !== undefined));
+    await expect(page.getByTestId('spoken-sentence')).toHaveText(shown(first ?? ''));
+    // The second word of the sentence being spoken.
+    const word = [...(first ?? '').matchAll(/\S+/g)][1];
+    await reportWord(page, word?.index ?? 0);
+    await expect(page.getByTestId('highlighted-word')).toHaveText(word?.[0] ?? '');
     await page.screenshot({ path: test.info().outputPath('highlighted-word.png') });
 
     await page.getByRole('button', { name: 'Auto read' }).click();
@@ -184,18 +197,20 @@ test.describe('the story reader', () => {
       [2, story.scenes[1]],
       [3, story.scenes[2]],
     ] as const) {
-      await finishUtterance(page);
+      await finishPage(page);
       await settled(page, next);
-      await expect.poll(() => lastSpoken(page)).toBe(scene?.scene_text.trim());
+      await expect
+        .poll(async () => (await spokenTexts(page)).includes(sentences(scene?.scene_text ?? '')[0] ?? ''))
+        .toBe(true);
       await expect(page.getByTestId('highlighted-word')).toHaveCount(0);
       await expect(readerPage).toHaveAttribute('data-advance-guard', 'false');
     }
-    // The last page: its completion (which clears the marked word and sets the guard in one step) turns nothing.
-    const spoken = (await spokenTexts(page)).length;
+    // The last page: its completion (which clears the marks and sets the guard in one step) turns nothing.
     await reportWord(page, 0);
     await expect(page.getByTestId('highlighted-word')).toHaveCount(1);
-    await finishUtterance(page);
-    await expect(page.getByTestId('highlighted-word')).toHaveCount(0);
+    await finishPage(page);
+    const spoken = (await spokenTexts(page)).length;
+    await expect(page.getByTestId('spoken-sentence')).toHaveCount(0);
     // The guard outlasts a turn, so a turn the completion had started would be over by its end.
     await expect(readerPage).toHaveAttribute('data-advance-guard', 'false');
     await settled(page, 3);
@@ -306,67 +321,3 @@ test.describe('the story reader', () => {
     expect(await text.evaluate((el) => getComputedStyle(el).maskImage)).toBe('none');
   });
 });
-
-interface FakeSpeech {
-  spoken: string[];
-  boundary(charIndex: number): void;
-  end(): void;
-}
-
-type SpeechWindow = { __fakeSpeech: FakeSpeech };
-
-const spokenTexts = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.spoken);
-const lastSpoken = async (page: Page) => (await spokenTexts(page)).at(-1);
-const reportWord = (page: Page, offset: number) =>
-  page.evaluate((o) => (window as unknown as SpeechWindow).__fakeSpeech.boundary(o), offset);
-const finishUtterance = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.end());
-
-/** Runs in the page before the app: a speech engine the test drives, in place of the browser's. */
-function installFakeSpeech() {
-  type Handler = ((event: unknown) => void) | null;
-  class FakeUtterance {
-    text: string;
-    lang = '';
-    rate = 1;
-    pitch = 1;
-    volume = 1;
-    voice: unknown = null;
-    onstart: Handler = null;
-    onend: Handler = null;
-    onerror: Handler = null;
-    onboundary: Handler = null;
-    constructor(text: string) {
-      this.text = text;
-    }
-  }
-  let current: FakeUtterance | null = null;
-  const fake = {
-    spoken: [] as string[],
-    boundary(charIndex: number) {
-      current?.onboundary?.({ name: 'word', charIndex });
-    },
-    end() {
-      const done = current;
-      current = null;
-      done?.onend?.({});
-    },
-  };
-  const synth = {
-    speak(utterance: FakeUtterance) {
-      current = utterance;
-      fake.spoken.push(utterance.text);
-      utterance.onstart?.({});
-    },
-    cancel() {
-      const cancelled = current;
-      current = null;
-      cancelled?.onerror?.({ error: 'interrupted' });
-    },
-    getVoices: () => [],
-    speaking: false,
-    pending: false,
-  };
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synth });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: FakeUtterance });
-  (window as unknown as { __fakeSpeech: typeof fake }).__fakeSpeech = fake;
-}

@@ -1,6 +1,8 @@
 import { faAngleRight, faAnglesRight } from '@fortawesome/free-solid-svg-icons';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ReplayIcon from '@mui/icons-material/Replay';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
@@ -13,8 +15,9 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { FaIcon } from '../ui/FaIcon';
 import type { ReaderControls } from './ReaderControls';
+import { SpeedControl } from './SpeedControl';
 
-/** The reader's control bar: Close, text size, reread, auto-reading, speaker, Menu. */
+/** The reader's control bar: Close, text size, reread, pause, speed, auto-reading, speaker, Menu. */
 export const ControlBar = observer(function ControlBar({
   controls,
   onClose,
@@ -65,6 +68,17 @@ export const ControlBar = observer(function ControlBar({
             <ReplayIcon />
           </IconButton>
         )}
+        {controls.readAloud && (
+          <IconButton
+            size="small"
+            aria-label={controls.isPaused ? 'Resume' : 'Pause'}
+            onClick={() => void (controls.isPaused ? controls.resume() : controls.pause())}
+            style={icon}
+          >
+            {controls.isPaused ? <PlayArrowIcon /> : <PauseIcon />}
+          </IconButton>
+        )}
+        {controls.readAloud && <SpeedControl />}
         {controls.readAloud && (
           <IconButton
             size="small"

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
+import { markColours, SENTENCE_TINT_OPACITY } from './markColours';
 import type { NarratedPages } from './ReaderControls';
 import { MORE_BELOW_FADE, useMoreBelow } from './useMoreBelow';
 import { wordsOf } from './wordSegments';
@@ -30,11 +31,7 @@ export function marksOf(reader: NarratedPages, index: number): Marks {
   return word >= 0 ? { range: [word, word], word } : NO_MARKS;
 }
 
-/**
- * A scene's words as one flowing paragraph, the sentence being spoken and its word marked and kept in
- * view. The marks are drawn in the text colour, which keeps at least 3:1 against the page in every
- * theme and mode: the sentence underlined on a light tint, the word in the page colour on the text colour.
- */
+/** A scene's words as one flowing paragraph, the sentence being spoken and its word marked and kept in view. */
 export const SpokenText = observer(function SpokenText({
   reader,
   index,
@@ -58,17 +55,18 @@ export const SpokenText = observer(function SpokenText({
   // At large text sizes the text runs past the page's bottom: the fade shows that it scrolls.
   const moreBelow = useMoreBelow(scroller);
   const wordStyle = palette.textStyle(16 + reader.textSize, primary);
+  const colours = markColours(palette);
   const sentenceStyle: CSSProperties = {
-    background: css(primary, 0.12),
+    background: css(colours.sentenceLine, SENTENCE_TINT_OPACITY),
     textDecorationLine: 'underline',
-    textDecorationColor: css(primary),
+    textDecorationColor: css(colours.sentenceLine),
     textDecorationThickness: 2,
     textUnderlineOffset: 3,
   };
   const wordMark: CSSProperties = {
     fontWeight: 600,
-    color: css(palette.backgroundColors[0]),
-    background: css(primary),
+    color: css(colours.wordText),
+    background: css(colours.wordFill),
     borderRadius: 2,
     verticalAlign: 'baseline',
   };

@@ -2,9 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { sentenceOfWord, sentencesOf } from './sentences';
 import { wordSegments } from './wordSegments';
 
-const split = (text: string) =>
-  sentencesOf(text, wordSegments(text)).map((s) => [s.text, s.firstWord, s.lastWord, text.slice(s.start, s.end)]);
-
 describe('sentencesOf', () => {
   it.each([
     [
@@ -41,7 +38,10 @@ describe('sentencesOf', () => {
   });
 
   it('keeps the offsets of the source text, surrogate pairs included', () => {
-    for (const [spoken, , , source] of split('😀 Smile. 😀 again.')) expect(source.replace(/\n/g, ' ')).toBe(spoken);
+    const text = '😀 Smile.\n😀 again.';
+    const sentences = sentencesOf(text, wordSegments(text));
+    expect(sentences.map((s) => text.slice(s.start, s.end))).toEqual(['😀 Smile.\n😀 again.']);
+    expect(sentences.map((s) => s.text)).toEqual(['😀 Smile. 😀 again.']);
   });
 
   it('finds the sentence of a word', () => {

@@ -20,6 +20,7 @@ import type { NamedOption } from '../store/settingsRestore';
 import { SearchableDropdown } from '../ui/dropdown/SearchableDropdown';
 import { NARRATION_SLIDERS, type NarrationSlider } from './narrationSliders';
 import { openAbout } from './openAbout';
+import { ReadAloudSettings } from './ReadAloudSettings';
 import type { SettingsController } from './SettingsController';
 
 const labelOf = (item: NamedOption) => String(item.name ?? '');
@@ -81,6 +82,8 @@ export const SettingsPage = observer(function SettingsPage({ controller, onBack 
           <SettingsDivider />
         </div>
       ))}
+      <ReadAloudSettings />
+      <SettingsDivider />
       <div
         data-testid="theme-row"
         style={{

@@ -89,7 +89,7 @@ describe('the browser speech adapter', () => {
   ])('speaks with %s', async (_case, voiceId, name) => {
     await webTts.setVoice(voiceId);
     await webTts.speak({ id: 1, text: 'Hi.' }, 'flush');
-    expect((synth.queue[0]?.voice as { name: string }).name).toBe(name);
+    expect((synth.queue[0]?.voice as { name: string } | undefined)?.name).toBe(name);
   });
 
   it('lists the voices as BCP-47 with the network mark, and tells when the list changes', async () => {
