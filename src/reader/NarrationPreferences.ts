@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isJsonObject } from '../api/jsonValues';
 import type { ControllerRegistry } from '../app/ControllerRegistry';
-import type { PropertyStoreApi } from '../app/services';
 import { PropertyKeys } from '../store/keys';
+import type { PropertyStoreApi } from '../store/PropertyStoreApi';
 
 export const HIGHLIGHT_MODES = ['word_and_sentence', 'sentence', 'off'] as const;
 export type HighlightMode = (typeof HIGHLIGHT_MODES)[number];
