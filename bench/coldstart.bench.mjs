@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium, PHONE } from '../e2e/harness/chromium.mjs';
 import { finishOnboarding, startBackend, summarize } from './lib/chromium.mjs';
+import { closure, dynamicImports } from './lib/chunks.mjs';
 import { reportFigure } from './lib/figures.mjs';
 
 const RUNS = 9;
@@ -65,30 +66,6 @@ function watchStart() {
     }),
   );
   window.__coldStart = { drawn, tapped };
-}
-
-/** The chunks a chunk imports statically (`import ... from "./x.js"`, `import "./x.js"`), not its dynamic ones. */
-function staticImports(/** @type {string} */ name) {
-  const code = readFileSync(join(assets, name), 'utf8');
-  const found = new Set();
-  for (const match of code.matchAll(
-    /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g,
-  )) {
-    if (match[1]) found.add(match[1]);
-  }
-  return found;
-}
-
-function closure(/** @type {string[]} */ roots) {
-  const seen = new Set();
-  const stack = [...roots];
-  while (stack.length > 0) {
-    const name = stack.pop();
-    if (!name || seen.has(name)) continue;
-    seen.add(name);
-    stack.push(...staticImports(name));
-  }
-  return seen;
 }
 
 const backend = await startBackend();
@@ -169,9 +146,8 @@ try {
   const entry = readdirSync(assets).find((name) => /^index-[\w-]+\.js$/.test(name) && webFiles.includes(name));
   if (!entry) throw new Error('the entry chunk was not among the files fetched');
   // The entry's dynamic imports at start-up are the app's code and one platform set: all but the web set's.
-  const entryCode = readFileSync(join(assets, entry), 'utf8');
-  const dynamic = [...entryCode.matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1] ?? '');
-  const androidFiles = [...closure([entry, ...dynamic.filter((name) => !/^web-/.test(name))])];
+  const dynamic = dynamicImports(assets, entry);
+  const androidFiles = [...closure(assets, [entry, ...dynamic.filter((name) => !/^web-/.test(name))])];
   const androidKb = androidFiles.reduce((sum, name) => sum + gzipKb(join(assets, name)), 0);
   const wasmKb = gzipKb(join(assets, 'sql-wasm.wasm'));
   const list = (/** @type {string[]} */ names) =>

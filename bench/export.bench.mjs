@@ -1,7 +1,8 @@
 // The book PDF in Chromium with the CPU slowed four times: a 71-page book (10 stories of 6 scenes; 60 scene
 // and 10 cover pictures, 768 x 768 PNG from the reference backend) from the tap on "Download as PDF" to the
-// document's bytes (goal <= 3 s), on the app's own composition and the browser's picture codec. Also: the
-// first screen's JavaScript of the release build carries no PDF code.
+// document's bytes (goal <= 3 s), on the app's own composition and the browser's picture codec, with the
+// embedded faces. Also: what the faces weigh in a story PDF (goal <= 150 KB), and the first screen's
+// JavaScript of the release build carries no PDF code, fontkit or faces.
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { loadStartServer } from '../scripts/backend.mjs';
 import { launchPhone, summarize } from './lib/chromium.mjs';
+import { closure, dynamicImports } from './lib/chunks.mjs';
 import { reportFigure } from './lib/figures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -86,20 +88,48 @@ try {
     note: `p95 ${s.p95.toFixed(0)} ms, n=${s.count}, ${(size / 1024 / 1024).toFixed(1)} MB`,
   });
 
-  // The release build's entry chunk (the first screen's JavaScript) must not hold pdf-lib.
-  const dist = join(here, '..', 'dist');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = /src="\/?(assets\/index-[^"]+\.js)"/.exec(html)?.[1];
-  const entryJs = entry ? readFileSync(join(dist, entry), 'utf8') : '';
-  const pdfChunks = readdirSync(join(dist, 'assets')).filter(
-    (name) => name.endsWith('.js') && readFileSync(join(dist, 'assets', name), 'utf8').includes('embedJpg'),
+  // What the embedded faces weigh in a story PDF: a story in Lato only, and one whose title needs Noto Sans too.
+  for (const [label, title] of [
+    ['a story in Lato', undefined],
+    ['a title in Polish, Greek and Cyrillic', 'Łódź café Ω Ελπίδα Надежда'],
+  ]) {
+    const { faces, bytes } = await page.evaluate(
+      ([id, t]) => window.kelvaraExportBench.storyFaces(id, t),
+      ['6', title],
+    );
+    reportFigure({
+      figure: `Embedded faces in a story PDF (${label})`,
+      value: faces / 1024,
+      unit: 'KB',
+      goal: { max: 150 },
+      note: `whole PDF ${(bytes / 1024).toFixed(0)} KB`,
+    });
+  }
+
+  // The release build's first screen: the entry chunk and what it loads at start-up (its dynamic imports there
+  // are the app's code and the platform sets), with their static imports. None may hold pdf-lib, fontkit, the
+  // hyphenation patterns or a face.
+  const assets = join(here, '..', 'dist', 'assets');
+  const entry = readdirSync(assets).find((name) => /^index-[\w-]+\.js$/.test(name));
+  const firstScreen = entry ? [...closure(assets, [entry, ...dynamicImports(assets, entry)])] : [];
+  const MARKERS = { 'pdf-lib': 'embedJpg', fontkit: 'createSubset', faces: 'data:font/woff', hyphen: 'hyphenChar' };
+  const holding = (/** @type {string} */ marker) =>
+    readdirSync(assets).filter(
+      (name) => name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').includes(marker),
+    );
+  const found = Object.entries(MARKERS).flatMap(([what, marker]) =>
+    holding(marker)
+      .filter((name) => firstScreen.includes(name))
+      .map((name) => `${what} in ${name}`),
   );
   reportFigure({
-    figure: 'PDF code in the first screen’s JavaScript',
-    value: entry ? (entryJs.includes('embedJpg') ? 1 : 0) : Number.NaN,
+    figure: 'PDF code, fontkit and faces in the first screen’s JavaScript',
+    value: entry ? found.length : Number.NaN,
     unit: 'chunks',
     goal: { max: 0 },
-    note: `pdf-lib in ${pdfChunks.join(', ') || 'no chunk'}`,
+    note:
+      found.join(', ') ||
+      `pdf-lib in ${holding(MARKERS['pdf-lib']).join(', ') || 'no chunk'}; ${firstScreen.length} first-screen chunks`,
   });
 } finally {
   await browser?.close();

@@ -32,6 +32,15 @@ async function chooseFromMenu(page: Page, label: string): Promise<void> {
 /** The name a download of `title` is saved under. */
 const fileNameOf = (title: string) => `${title.replace(/[\\/:*?"<>|]/g, '')}.pdf`;
 
+/** The PDF's fonts as pdffonts lists them, each "name emb sub". */
+function fontsOf(file: string): string[] {
+  const [, , ...lines] = execFileSync('pdffonts', [file], { encoding: 'utf8' }).trim().split('\n');
+  return lines.map((line) => {
+    const cells = line.trim().split(/\s+/);
+    return `${(cells[0] ?? '').replace(/^[A-Z]{6}\+/, '')} ${cells.slice(-5, -3).join(' ')}`;
+  });
+}
+
 function pageCount(bytes: Buffer, file: string): number {
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
@@ -59,6 +68,7 @@ test('"Download as PDF" saves the story’s PDF under its title', async ({ app, 
   const path = testInfo.outputPath('story.pdf');
   await file.saveAs(path);
   expect(pageCount(readFileSync(path), path)).toBe(story.scenes.length + 1);
+  expect(new Set(fontsOf(path))).toEqual(new Set(['Lato-Bold yes yes', 'Lato-Italic yes yes', 'Lato-Regular yes yes']));
   await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
 });
 
@@ -227,6 +237,10 @@ test('the book reader’s SideMenu offers the book’s actions in order; its dow
   await file.saveAs(path);
   // Index, then story 6 (title and 3 scenes) and story 1 (title and 4 scenes).
   expect(pageCount(readFileSync(path), path)).toBe(10);
+  expect(fontsOf(path).every((font) => /^(Lato|NotoSans)-\w+ yes yes$/.test(font))).toBe(true);
+  // The index gives each story's page: story 6's title page is the book's page 2, story 1's page 6.
+  const index = execFileSync('pdftotext', ['-f', '1', '-l', '1', '-layout', path, '-'], { encoding: 'utf8' });
+  expect(index).toMatch(/\.{5,}\s+2\n[\s\S]*\.{5,}\s+6\n/);
   await expect(page.getByText('Book PDF downloaded successfully')).toBeVisible();
 });
 

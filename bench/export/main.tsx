@@ -4,7 +4,7 @@ import { ApiClient } from '../../src/api/ApiClient';
 import { AppConfig } from '../../src/app/AppConfig';
 import { buildBookPages } from '../../src/books/BookPage';
 import { bookStoryListEntry, storyBookDetails } from '../../src/books/StoryBookDetails';
-import { type BookStoryDetails, fetchBookStoryDetails } from '../../src/models/storyDetails';
+import { type BookStoryDetails, fetchBookStoryDetails, fetchStoryDetails } from '../../src/models/storyDetails';
 import { systemClock } from '../../src/platform/clock/web';
 import { webPictureCodec } from '../../src/platform/pictures/web';
 import type { ToastService } from '../../src/ui/toasts/ToastService';
@@ -35,6 +35,8 @@ declare global {
       load(storyIds: string[], scenes: number): Promise<number>;
       /** Resolves with the time from the button's pointerdown to the bytes, and the document's size. */
       next(): Promise<{ ms: number; bytes: number }>;
+      /** The bytes of a story PDF's embedded faces (font programs and their character maps), and the whole. */
+      storyFaces(storyId: string, title?: string): Promise<{ faces: number; bytes: number }>;
     };
   }
 }
@@ -67,4 +69,34 @@ window.kelvaraExportBench = {
     new Promise((resolve) => {
       pending = resolve;
     }),
+  async storyFaces(storyId, title) {
+    const [{ composeStoryDocument }, { PDFDict, PDFDocument, PDFName }] = await Promise.all([
+      import('../../src/export/composeStoryDocument'),
+      import('pdf-lib'),
+    ]);
+    const details = await fetchStoryDetails(api, storyId);
+    const story = await composeStoryDocument(
+      { clock: systemClock, pictures: webPictureCodec, host: config.host },
+      title === undefined ? details : { ...details, story_title: title },
+      'download',
+    );
+    const bytes = await story.bytes();
+    // Every object of the fonts: their dictionaries (with the widths), descriptors, programs and character maps.
+    const { context } = await PDFDocument.load(bytes);
+    const fontParts = new Set<unknown>();
+    for (const [ref, object] of context.enumerateIndirectObjects()) {
+      if (!(object instanceof PDFDict) || object.get(PDFName.of('Type')) !== PDFName.of('Font')) continue;
+      fontParts.add(ref);
+      fontParts.add(object.get(PDFName.of('ToUnicode')));
+      const descriptor = object.get(PDFName.of('FontDescriptor'));
+      fontParts.add(descriptor);
+      const program = context.lookupMaybe(descriptor, PDFDict)?.get(PDFName.of('FontFile2'));
+      fontParts.add(program);
+    }
+    let faces = 0;
+    for (const [ref, object] of context.enumerateIndirectObjects()) {
+      if (fontParts.has(ref)) faces += object.sizeInBytes();
+    }
+    return { faces, bytes: bytes.length };
+  },
 };

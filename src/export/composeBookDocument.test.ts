@@ -46,7 +46,10 @@ describe('the book document', () => {
     const story = await oneStoryBook();
     const { pdf } = await compose(story, 'download');
     expect(pdf.pages).toHaveLength(4);
-    expect(pageWords(pdf.pages[0])).toBe(`Rain Book Stories of promise Stories ${story.story_title}`);
+    expect(pageWords(pdf.pages[0])).toMatch(
+      new RegExp(`^Rain Book Stories of promise Stories ${story.story_title} \\.{10,} 2$`),
+    );
+    expect(pdf.info).toMatchObject({ Title: 'Rain Book', Author: 'Kelvara', Subject: 'Genesis 9:13' });
     expect(pageWords(pdf.pages[1])).toMatch(/^Colours After the Rain ".*" Genesis 9:13$/);
     expect(pdf.pages[2]?.words.at(-1)?.text).toBe('3');
     expect(pdf.pages[3]?.words.at(-1)?.text).toBe('4');

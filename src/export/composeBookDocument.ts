@@ -13,7 +13,7 @@ import {
 import { ExportDocument } from './ExportDocument';
 import type { ExportVariant } from './ExportVariant';
 import { PictureLoader, type PictureRequest, type PictureStep } from './PictureLoader';
-import { PdfWriter } from './pdf/PdfWriter';
+import { type DocumentInfo, PdfWriter } from './pdf/PdfWriter';
 
 const COVER_HEIGHT = 380;
 
@@ -27,7 +27,7 @@ export async function composeBookDocument(
   pages: readonly BookPage[],
   variant: ExportVariant,
 ): Promise<ExportDocument> {
-  const writer = await PdfWriter.create();
+  const writer = await PdfWriter.create(bookInfo(pages, new Date(deps.clock.now())));
   const loader = new PictureLoader(deps.clock, deps.pictures);
   const fallback: PictureStep = { address: deps.fallbackImage ?? (() => fallbackImageUrl()) };
   const pictureOf = loader.inPageOrder(
@@ -54,7 +54,7 @@ export async function composeBookDocument(
         indexPageContent(
           page.book_name,
           page.description,
-          page.stories_for_index.map((entry) => entry.story_title),
+          page.stories_for_index.map((entry) => ({ title: entry.story_title, page: entry.page_no })),
         ),
       );
     } else if (isStoryTitlePage(page)) {
@@ -74,4 +74,11 @@ export async function composeBookDocument(
     }
   }
   return new ExportDocument(writer);
+}
+
+/** The book's name, and the references of its stories in their order, each once. */
+function bookInfo(pages: readonly BookPage[], created: Date): DocumentInfo {
+  const index = pages.find(isIndexPage);
+  const references = new Set(pages.filter(isStoryTitlePage).map((page) => page.verse_reference));
+  return { title: index?.book_name ?? '', subject: [...references].join('; '), created };
 }

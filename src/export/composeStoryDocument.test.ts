@@ -33,7 +33,7 @@ const story = (overrides: StoryDetails = {}) =>
   fetchStoryDetails(backend.services.api, '6').then((details) => ({ ...details, ...overrides }));
 
 describe('the story document', () => {
-  it('a story of three scenes gives four A4 pages in Helvetica; the scene pages are numbered 2 to 4 at the bottom right', async () => {
+  it('a story of three scenes gives four A4 pages in embedded Lato; the scene pages are numbered 2 to 4 at the bottom right', async () => {
     const { pdf, fallbacks } = await compose(await story(), 'download');
     expect(pdf.pages).toHaveLength(4);
     for (const page of pdf.pages) {
@@ -48,8 +48,13 @@ describe('the story document', () => {
       expect(A4_WIDTH - 32 - (number?.xMax ?? 0)).toBeLessThan(1);
       expect(A4_HEIGHT - 40 - (number?.yMax ?? 0)).toBeLessThan(4);
     });
-    expect(pdf.fonts.map((f) => f.name).sort()).toEqual(['Helvetica', 'Helvetica-Bold', 'Helvetica-Oblique']);
-    expect(pdf.fonts.every((f) => !f.embedded)).toBe(true);
+    expect(pdf.fonts.map((f) => f.name.replace(/^[A-Z]{6}\+/, '')).sort()).toEqual([
+      'Lato-Bold',
+      'Lato-Italic',
+      'Lato-Regular',
+    ]);
+    expect(pdf.fonts.every((f) => f.embedded)).toBe(true);
+    expect(pdf.info).toMatchObject({ Title: 'Colours After the Rain', Author: 'Kelvara', Subject: 'Genesis 9:13' });
     // One picture a page, none of them a fallback; pictures are never printed with more pixels than they have.
     expect(pdf.images.map((image) => image.page)).toEqual([1, 2, 3, 4]);
     expect(pdf.images.every((image) => image.width <= 768 && image.height <= 768)).toBe(true);
@@ -110,11 +115,11 @@ describe('the story document', () => {
     expect(pageWords(pdf.pages[3])).toMatch(/Page 3$/);
   });
 
-  it('characters the standard font lacks do not stop the export', async () => {
+  it('letters of other alphabets print as written; what no face has does not stop the export', async () => {
     const { pdf } = await compose(
       await story({ story_title: 'Noah’s Ark 🌈 – Gŏd’s Promise ✝ 諾亞', verse_text: 'Tab\there, line\u2028break' }),
       'download',
     );
-    expect(pageWords(pdf.pages[0])).toMatch(/^Noah’s Ark – God’s Promise \?\? "Tab here, line\?break" Genesis 9:13$/);
+    expect(pageWords(pdf.pages[0])).toMatch(/^Noah’s Ark – Gŏd’s Promise \?\? "Tab here, line\?break" Genesis 9:13$/);
   });
 });

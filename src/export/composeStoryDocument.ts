@@ -44,7 +44,9 @@ export async function composeStoryDocument(
   const title = shared ? withoutFileNameCharacters(storyTitleOf(details)) : storyTitleOf(details);
   const inset = shared ? 0 : TITLE_INSET;
   const coverHeight = shared ? 350 : 380;
-  const writer = await PdfWriter.create();
+  const reference = formatVerseReference(textOf(details.verse_reference));
+  const created = new Date(deps.clock.now());
+  const writer = await PdfWriter.create({ title: storyTitleOf(details), subject: reference, created });
   const loader = new PictureLoader(deps.clock, deps.pictures);
   const fallback = deps.fallbackImage ?? (() => fallbackImageUrl());
 
@@ -71,7 +73,7 @@ export async function composeStoryDocument(
     titlePageContent({
       title,
       verseText: textOf(details.verse_text),
-      reference: formatVerseReference(textOf(details.verse_reference)),
+      reference,
       picture: await pictureOf(0),
       pictureHeight: coverHeight,
       radius: shared ? 0 : 20,

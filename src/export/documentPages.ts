@@ -59,7 +59,19 @@ export function scenePageContent(
   };
 }
 
-export function indexPageContent(bookName: string, description: string, titles: string[]): PageContent {
+export interface IndexLine {
+  title: string;
+  /** The printed number of the story's title page. */
+  page: number;
+}
+
+const INDEX_HEADING: PageContent['items'] = [
+  { kind: 'text', text: 'Stories', size: 22, style: 'bold', align: 'center' },
+  { kind: 'space', height: 12 },
+];
+
+/** The book's index: each title with its page number; a long one goes on with its heading repeated. */
+export function indexPageContent(bookName: string, description: string, entries: readonly IndexLine[]): PageContent {
   return {
     margins: DOCUMENT_MARGINS,
     inset: TITLE_INSET,
@@ -71,13 +83,13 @@ export function indexPageContent(bookName: string, description: string, titles: 
       { kind: 'space', height: 30 },
       { kind: 'divider' },
       { kind: 'space', height: 16 },
-      { kind: 'text', text: 'Stories', size: 22, style: 'bold', align: 'center' },
-      { kind: 'space', height: 12 },
-      ...titles.flatMap((title) => [
+      ...INDEX_HEADING,
+      ...entries.flatMap((entry) => [
         { kind: 'space', height: 4 } as const,
-        { kind: 'text', text: title, size: 14, style: 'regular', align: 'center' } as const,
+        { kind: 'entry', text: entry.title, page: String(entry.page), size: 14, style: 'regular' } as const,
         { kind: 'space', height: 4 } as const,
       ]),
     ],
+    continuation: INDEX_HEADING,
   };
 }

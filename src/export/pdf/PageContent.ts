@@ -18,6 +18,8 @@ export type ColumnItem =
       /** Extra space between the lines of this text. */
       lineSpacing?: number;
     }
+  /** A line of an index: the title flush left, dot leaders, the page number flush right. */
+  | { kind: 'entry'; text: string; page: string; size: number; style: FontStyle }
   | { kind: 'picture'; picture: PrintPicture | null; height: number; radius: number }
   | { kind: 'divider' };
 
@@ -29,6 +31,8 @@ export interface PageContent {
   /** Centred both ways (title and index pages), or from the top (scene pages). */
   centred: boolean;
   items: ColumnItem[];
+  /** Repeated at the top of each sheet the page runs over onto (a heading). */
+  continuation?: ColumnItem[];
   /** Printed at the bottom right of the page's first sheet only. */
   pageNumber?: string;
 }

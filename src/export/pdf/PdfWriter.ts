@@ -1,3 +1,4 @@
+import fontkit from '@pdf-lib/fontkit';
 import {
   appendBezierCurve,
   clip,
@@ -6,53 +7,65 @@ import {
   lineTo,
   moveTo,
   PDFDocument,
-  type PDFFont,
   type PDFPage,
   popGraphicsState,
   pushGraphicsState,
   rgb,
-  StandardFonts,
-  setWordSpacing,
 } from 'pdf-lib';
+import { FaceChain } from './FaceChain';
+import { FACE_FILES } from './faceFiles';
 import type { ColumnItem, FontStyle, PageContent } from './PageContent';
 import { A4_HEIGHT, A4_WIDTH, ASCENT, lineHeightOf, PAGE_NUMBER_GREY, PAGE_NUMBER_SIZE } from './pageFormat';
 import { printableText } from './pdfText';
-import { breakLines, type TextLine } from './textLines';
+import { splitSheets } from './sheets';
+import { breakLines, justifiedGap, type TextLine } from './textLines';
+
+type LineAlign = 'center' | 'justify' | 'left';
 
 /** One indivisible piece of a column: a line of text, a picture, a divider or a space. */
 type Row =
   | { kind: 'space'; height: number }
-  | { kind: 'line'; height: number; line: TextLine; font: PDFFont; size: number; align: 'center' | 'justify' }
+  | { kind: 'line'; height: number; line: TextLine; chain: FaceChain; size: number; align: LineAlign; page?: string }
   | { kind: 'picture'; height: number; item: Extract<ColumnItem, { kind: 'picture' }> }
   | { kind: 'divider'; height: number };
+
+/** What a reader's PDF viewer shows as the document's properties. */
+export interface DocumentInfo {
+  title: string;
+  /** The verse reference(s). */
+  subject: string;
+  created: Date;
+}
 
 // The four-point circle approximation of a quarter turn.
 const KAPPA = 0.5522847498;
 
 /**
- * Lays out pages on A4 with the standard Helvetica fonts (nothing embedded). A page whose content is
- * taller than the sheet goes on over the following sheets, from the top, without a page number.
+ * Lays out pages on A4 in Lato, with Noto Sans for the characters Lato lacks, both embedded as subsets.
+ * A page whose content is taller than the sheet goes on over the following sheets, from the top,
+ * without a page number.
  */
 export class PdfWriter {
   private constructor(
     private readonly document: PDFDocument,
-    private readonly fonts: Record<FontStyle, PDFFont>,
-    private readonly supported: ReadonlySet<number>,
+    private readonly chains: Record<FontStyle, FaceChain>,
   ) {}
 
-  static async create(): Promise<PdfWriter> {
+  static async create(info: DocumentInfo): Promise<PdfWriter> {
     const document = await PDFDocument.create();
-    const [regular, bold, oblique] = await Promise.all([
-      document.embedFont(StandardFonts.Helvetica),
-      document.embedFont(StandardFonts.HelveticaBold),
-      document.embedFont(StandardFonts.HelveticaOblique),
-    ]);
-    return new PdfWriter(document, { regular, bold, oblique }, new Set(regular.getCharacterSet()));
-  }
-
-  /** The width a text of this style takes, after unprintable characters are replaced. */
-  textWidth(text: string, size: number, style: FontStyle = 'regular'): number {
-    return this.fonts[style].widthOfTextAtSize(printableText(text, this.supported), size);
+    document.registerFontkit(fontkit);
+    document.setTitle(info.title);
+    document.setAuthor('Kelvara');
+    document.setSubject(info.subject);
+    document.setLanguage('en');
+    document.setCreationDate(info.created);
+    document.setModificationDate(info.created);
+    const chain = (style: FontStyle, tag: string) => new FaceChain(document, FACE_FILES[style], tag);
+    return new PdfWriter(document, {
+      regular: chain('regular', 'R'),
+      bold: chain('bold', 'B'),
+      oblique: chain('oblique', 'I'),
+    });
   }
 
   async addPage(content: PageContent): Promise<void> {
@@ -61,35 +74,40 @@ export class PdfWriter {
     const width = A4_WIDTH - left - margins.right - inset;
     const top = A4_HEIGHT - margins.top - inset;
     const bottom = margins.bottom + inset;
+    const continuation = content.continuation ?? [];
+    await this.prepare([...content.items, ...continuation], content.pageNumber);
     const footer = content.pageNumber === undefined ? 0 : lineHeightOf(PAGE_NUMBER_SIZE);
     const rows = content.items.flatMap((item) => this.rowsOf(item, width));
-    const total = rows.reduce((sum, row) => sum + row.height, 0);
+    const heading = continuation.flatMap((item) => this.rowsOf(item, width));
+    const total = heightOf(rows);
     const room = top - bottom - footer;
 
-    let page = this.document.addPage([A4_WIDTH, A4_HEIGHT]);
-    if (content.pageNumber !== undefined)
-      this.drawPageNumber(page, content.pageNumber, A4_WIDTH - margins.right, margins.bottom);
-    let y = content.centred && total <= room ? top - (room - total) / 2 : top;
-    let limit = bottom + footer;
-    let empty = true;
-    for (const row of rows) {
-      if (!empty && y - row.height < limit - 0.01) {
-        // The next sheet of the same page: from the top, no number, no leading space.
-        page = this.document.addPage([A4_WIDTH, A4_HEIGHT]);
-        y = top;
-        limit = bottom;
-        empty = true;
+    for (const [k, sheet] of splitSheets(rows, room, top - bottom - heightOf(heading)).entries()) {
+      const page = this.document.addPage([A4_WIDTH, A4_HEIGHT]);
+      let y = top;
+      if (k === 0) {
+        if (content.pageNumber !== undefined)
+          this.drawPageNumber(page, content.pageNumber, A4_WIDTH - margins.right, margins.bottom);
+        if (content.centred && total <= room) y = top - (room - total) / 2;
       }
-      if (empty && row.kind === 'space' && y === top) continue;
-      await this.drawRow(page, row, left, y, width);
-      y -= row.height;
-      empty = false;
+      for (const row of k === 0 ? sheet : [...heading, ...sheet]) {
+        await this.drawRow(page, row, left, y, width);
+        y -= row.height;
+      }
     }
   }
 
-  /** The finished document's bytes; pictures are written into it here. */
+  /** The finished document's bytes; pictures and font subsets are written into it here. */
   async save(): Promise<Uint8Array> {
     return this.document.save({ useObjectStreams: true });
+  }
+
+  private async prepare(items: readonly ColumnItem[], pageNumber: string | undefined): Promise<void> {
+    for (const item of items) {
+      if (item.kind === 'text') await this.chains[item.style].prepare(item.text, ' ?-');
+      if (item.kind === 'entry') await this.chains[item.style].prepare(item.text, item.page, ' ?-.');
+    }
+    if (pageNumber !== undefined) await this.chains.regular.prepare(pageNumber);
   }
 
   private rowsOf(item: ColumnItem, width: number): Row[] {
@@ -100,24 +118,33 @@ export class PdfWriter {
         return [{ kind: 'divider', height: 1 }];
       case 'picture':
         return item.picture ? [{ kind: 'picture', height: item.height, item }] : [];
-      case 'text': {
-        const font = this.fonts[item.style];
-        const text = printableText(item.text, this.supported);
-        const lines = breakLines(text, width, (t) => font.widthOfTextAtSize(t, item.size), item.align === 'justify');
-        const spacing = item.lineSpacing ?? 0;
-        return lines.flatMap((line, i): Row[] => {
-          const row: Row = {
-            kind: 'line',
-            height: lineHeightOf(item.size),
-            line,
-            font,
-            size: item.size,
-            align: item.align,
-          };
-          return i === 0 || spacing === 0 ? [row] : [{ kind: 'space', height: spacing }, row];
-        });
+      case 'text':
+        return this.lineRows(item, width, item.align, item.lineSpacing ?? 0);
+      case 'entry': {
+        const chain = this.chains[item.style];
+        // Room for the number and a few leader dots after the title's last line.
+        const reserved = chain.width(item.page, item.size) + 4 * chain.width(' ', item.size);
+        const rows = this.lineRows(item, width - reserved, 'left', 0);
+        const last = rows.at(-1);
+        if (last?.kind === 'line') last.page = item.page;
+        return rows;
       }
     }
+  }
+
+  private lineRows(
+    item: { text: string; size: number; style: FontStyle },
+    width: number,
+    align: LineAlign,
+    spacing: number,
+  ): Row[] {
+    const chain = this.chains[item.style];
+    const text = printableText(item.text, (point) => chain.covers(point));
+    const lines = breakLines(text, width, (t) => chain.width(t, item.size), align === 'justify');
+    return lines.flatMap((line, i): Row[] => {
+      const row: Row = { kind: 'line', height: lineHeightOf(item.size), line, chain, size: item.size, align };
+      return i === 0 || spacing === 0 ? [row] : [{ kind: 'space', height: spacing }, row];
+    });
   }
 
   private async drawRow(page: PDFPage, row: Row, left: number, top: number, width: number): Promise<void> {
@@ -128,7 +155,7 @@ export class PdfWriter {
         page.drawRectangle({ x: left, y: top - 1, width, height: 1, color: rgb(0, 0, 0) });
         return;
       case 'line':
-        this.drawLine(page, row, left, top, width);
+        this.drawLine(page, row, left, top - ASCENT * row.size, width);
         return;
       case 'picture':
         await this.drawPicture(page, row.item, left, top, width);
@@ -136,20 +163,29 @@ export class PdfWriter {
     }
   }
 
-  private drawLine(page: PDFPage, row: Extract<Row, { kind: 'line' }>, left: number, top: number, width: number): void {
-    const { line, font, size } = row;
-    if (line.text === '') return;
-    const baseline = top - ASCENT * size;
-    const spaces = line.text.split(' ').length - 1;
-    if (row.align === 'justify' && line.justified && spaces > 0) {
-      // Tw stretches each space of a one-byte font: the line keeps its words as one run of text.
-      page.pushOperators(pushGraphicsState(), setWordSpacing((width - line.width) / spaces));
-      page.drawText(line.text, { x: left, y: baseline, size, font });
-      page.pushOperators(popGraphicsState());
-      return;
+  private drawLine(page: PDFPage, row: Extract<Row, { kind: 'line' }>, left: number, baseline: number, width: number) {
+    const { line, chain, size } = row;
+    const draw = (text: string, x: number) => drawRuns(page, chain, text, x, baseline, size);
+    if (row.align === 'justify' && line.justified) {
+      // Each word is placed on its own: the embedded faces are two-byte fonts, which word spacing never stretches.
+      const gap = justifiedGap(line, width, chain.width(' ', size));
+      let x = left;
+      for (const word of line.words) {
+        draw(word, x);
+        x += chain.width(word, size) + gap;
+      }
+    } else {
+      draw(line.text, row.align === 'center' ? left + (width - line.width) / 2 : left);
     }
-    const x = row.align === 'center' ? left + (width - line.width) / 2 : left;
-    page.drawText(line.text, { x, y: baseline, size, font });
+    if (row.page === undefined) return;
+    const number = chain.width(row.page, size);
+    draw(row.page, left + width - number);
+    const space = chain.width(' ', size);
+    const dots = Math.floor((width - number - line.width - 2 * space) / chain.width('.', size));
+    if (dots > 0) {
+      const leader = '.'.repeat(dots);
+      draw(leader, left + width - number - space - chain.width(leader, size));
+    }
   }
 
   private async drawPicture(
@@ -169,15 +205,30 @@ export class PdfWriter {
   }
 
   private drawPageNumber(page: PDFPage, text: string, right: number, bottom: number): void {
-    const font = this.fonts.regular;
-    const width = font.widthOfTextAtSize(text, PAGE_NUMBER_SIZE);
-    page.drawText(text, {
-      x: right - width,
-      y: bottom + (lineHeightOf(PAGE_NUMBER_SIZE) - ASCENT * PAGE_NUMBER_SIZE),
-      size: PAGE_NUMBER_SIZE,
-      font,
-      color: rgb(PAGE_NUMBER_GREY, PAGE_NUMBER_GREY, PAGE_NUMBER_GREY),
-    });
+    const chain = this.chains.regular;
+    const y = bottom + (lineHeightOf(PAGE_NUMBER_SIZE) - ASCENT * PAGE_NUMBER_SIZE);
+    const grey = rgb(PAGE_NUMBER_GREY, PAGE_NUMBER_GREY, PAGE_NUMBER_GREY);
+    drawRuns(page, chain, text, right - chain.width(text, PAGE_NUMBER_SIZE), y, PAGE_NUMBER_SIZE, grey);
+  }
+}
+
+function heightOf(rows: readonly Row[]): number {
+  return rows.reduce((sum, row) => sum + row.height, 0);
+}
+
+function drawRuns(
+  page: PDFPage,
+  chain: FaceChain,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  color = rgb(0, 0, 0),
+): void {
+  let at = x;
+  for (const run of chain.runs(text)) {
+    page.drawText(run.text, { x: at, y, size, font: run.font, color });
+    at += chain.width(run.text, size);
   }
 }
 

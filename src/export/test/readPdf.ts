@@ -25,6 +25,8 @@ export interface ReadPdf {
   fonts: Array<{ name: string; embedded: boolean }>;
   /** `pdfimages -list`: the page (from 1) and pixel size of each picture. */
   images: Array<{ page: number; width: number; height: number }>;
+  /** `pdfinfo` fields: Title, Author, Subject, CreationDate... */
+  info: Record<string, string>;
 }
 
 function decodeEntities(text: string): string {
@@ -73,10 +75,29 @@ export function readPdf(bytes: Uint8Array): ReadPdf {
         const cells = line.trim().split(/\s+/).map(Number);
         return { page: cells[0] ?? 0, width: cells[3] ?? 0, height: cells[4] ?? 0 };
       });
-    return { pages, fonts, images };
+    const info = Object.fromEntries(
+      execFileSync('pdfinfo', ['-isodates', file], { encoding: 'utf8' })
+        .split('\n')
+        .map((line) => /^([^:]+):\s*(.*)$/.exec(line))
+        .filter((match) => match !== null)
+        .map((match) => [match[1] ?? '', match[2] ?? '']),
+    );
+    return { pages, fonts, images, info };
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
+}
+
+/** A page's words in lines: words whose boxes share a top, top to bottom, each line left to right. */
+export function pageLines(page: PdfPage | undefined): PdfWord[][] {
+  const lines: PdfWord[][] = [];
+  const sorted = [...(page?.words ?? [])].sort((a, b) => a.yMin - b.yMin || a.xMin - b.xMin);
+  for (const word of sorted) {
+    const line = lines.at(-1);
+    if (line && Math.abs((line[0]?.yMin ?? 0) - word.yMin) < 1) line.push(word);
+    else lines.push([word]);
+  }
+  return lines;
 }
 
 /** The words of a page joined by spaces, in reading order. */
