@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, loadStartServer } from './backend.mjs';
+import { startDevServer } from './devServer.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 process.chdir(root);
@@ -11,34 +11,17 @@ process.chdir(root);
 const dataDir = resolve(root, 'server', 'data');
 mkdirSync(dataDir, { recursive: true });
 
-const startServer = await loadStartServer();
 // KELVARA_TEST_MODE=1 opens the control endpoints (reset, fault switches) under /api/__control/ for trying error paths by hand.
 const testMode = process.env.KELVARA_TEST_MODE === '1';
-const backend = await startServer({
-  port: await freePort(Number(process.env.KELVARA_BACKEND_PORT ?? 8787)),
+const server = await startDevServer({
   dataDir,
+  backendPort: Number(process.env.KELVARA_BACKEND_PORT ?? 8787),
+  port: Number(process.env.PORT ?? 5173),
   testMode,
 });
-// vite.config.ts reads the proxy target from here.
-process.env.KELVARA_BACKEND_PORT = String(backend.port);
 
-const { createServer } = await import('vite');
-/** @type {import('vite').ViteDevServer | undefined} */
-let vite;
-try {
-  vite = await createServer({
-    root,
-    server: { host: '127.0.0.1', port: await freePort(Number(process.env.PORT ?? 5173)), strictPort: true },
-  });
-  await vite.listen();
-} catch (error) {
-  await backend.close();
-  throw error;
-}
-
-const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 console.log(
-  `\nKelvara is running. Open ${address}\n(backend ${backend.url}, data in server/data; Ctrl-C stops both)\n${
+  `\nKelvara is running. Open ${server.url}\n(backend ${server.backendUrl}, data in server/data; Ctrl-C stops both)\n${
     testMode
       ? 'Test mode is ON: the control endpoints /api/__control/reset, /faults and /requests are open, and requests are logged.\n'
       : ''
@@ -52,7 +35,7 @@ async function stop() {
   console.log('Stopping...');
   const forced = setTimeout(() => process.exit(1), 5000);
   forced.unref();
-  await Promise.allSettled([vite?.close(), backend.close()]);
+  await server.close();
   process.exit(0);
 }
 process.on('SIGINT', stop);

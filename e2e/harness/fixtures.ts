@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, type CDPSession, expect, type Page } from '@playwright/test';
+import { startDevServer } from '../../scripts/devServer.mjs';
 import { type RecordedRequest, startServer } from '../../server/app';
 import type { Fault } from '../../server/FaultSwitches';
 import { TEST_TIME_ZONE } from '../../src/test/testTimeZone';
@@ -64,7 +65,9 @@ export interface App {
   drag(from: Point, to: Point, options?: DragOptions): Promise<void>;
 }
 
-interface WorkerFixtures {
+export interface WorkerFixtures {
+  /** Serve the app from Vite's development server (`npm start`) instead of the built bundle. */
+  devServer: boolean;
   backend: Backend;
 }
 
@@ -105,6 +108,29 @@ function requestList(reply: unknown): RecordedRequest[] {
   throw new Error(`/__control/requests answered an unexpected shape: ${JSON.stringify(reply)}`);
 }
 
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+interface AppServer {
+  url: string;
+  backendUrl: string;
+  close(): Promise<void>;
+}
+
+/** The backend serving the journeys' build (`dist/`, or the folder globalSetup built into). */
+async function builtAppServer(dataDir: string): Promise<AppServer> {
+  const staticDir = process.env.KELVARA_DIST_DIR ?? 'dist';
+  const server = await startServer({ port: 0, dataDir, staticDir, testMode: true });
+  return { url: server.url, backendUrl: server.url, close: () => server.close() };
+}
+
+/**
+ * `npm start`'s pair on free ports, with pre-bundled dependencies of this worker's own, so that runs beside
+ * each other never rewrite one another's; no file watching, so an edit made meanwhile reloads no page.
+ */
+function developmentServer(dataDir: string): Promise<AppServer> {
+  return startDevServer({ dataDir, ownCache: true, testMode: true, watch: false, logLevel: 'warn' });
+}
+
 /** Chromium delivers moves aligned to frames; two frames let the last move arrive before the release. */
 async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
@@ -143,25 +169,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Far from UTC, so a date taken in UTC where the local one is meant shows (see src/test/testTimeZone.ts).
   timezoneId: TEST_TIME_ZONE,
 
+  devServer: [false, { scope: 'worker', option: true }],
+
   backend: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires a destructured first argument.
-    async ({}, use) => {
+    async ({ devServer }, use) => {
       const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-e2e-'));
-      const staticDir = process.env.KELVARA_DIST_DIR ?? 'dist';
-      const server = await startServer({ port: 0, dataDir, staticDir, testMode: true });
-      const url = server.url.endsWith('/') ? server.url : `${server.url}/`;
+      const server = devServer ? await developmentServer(dataDir) : await builtAppServer(dataDir);
+      // The app's origin; the backend's own is the same unless Vite serves the app in front of it.
+      const url = withSlash(server.url);
+      const backendUrl = withSlash(server.backendUrl);
       try {
         await use({
           url,
-          port: server.port,
+          port: Number(new URL(url).port),
           reset: async (scenario) => {
-            await control(url, '__control/reset', scenario === undefined ? {} : { scenario });
+            await control(backendUrl, '__control/reset', scenario === undefined ? {} : { scenario });
           },
           faults: async (switches) => {
-            await control(url, '__control/faults', switches);
+            await control(backendUrl, '__control/faults', switches);
           },
-          requests: async () => requestList(await control(url, '__control/requests')),
-          api: (path, body) => control(url, `api/${path}`, body),
+          requests: async () => requestList(await control(backendUrl, '__control/requests')),
+          api: (path, body) => control(backendUrl, `api/${path}`, body),
         });
       } finally {
         await server.close();

@@ -1,9 +1,10 @@
 import { observable, runInAction } from 'mobx';
+import { readablePromise } from './readablePromise';
 
 /**
  * A module kept out of the first screen's JavaScript and imported on first need: `load()` imports it once
  * (again after a failure), `current` is the module once it is there, observable, so that an observer can
- * draw a plain stand-in until then.
+ * draw a plain stand-in until then. `load()`'s promise is one per import, readable by React's `use()`.
  */
 export class LazyModule<T> {
   private readonly loaded = observable.box<T | undefined>(undefined, { deep: false });
@@ -16,15 +17,17 @@ export class LazyModule<T> {
   }
 
   load(): Promise<T> {
-    this.pending ??= this.importer().then(
-      (module) => {
-        runInAction(() => this.loaded.set(module));
-        return module;
-      },
-      (error: unknown) => {
-        this.pending = undefined;
-        throw error;
-      },
+    this.pending ??= readablePromise(
+      this.importer().then(
+        (module) => {
+          runInAction(() => this.loaded.set(module));
+          return module;
+        },
+        (error: unknown) => {
+          this.pending = undefined;
+          throw error;
+        },
+      ),
     );
     return this.pending;
   }

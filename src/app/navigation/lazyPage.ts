@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, use } from 'react';
 import { messageOf } from '../errorMessage';
+import { readablePromise } from '../readablePromise';
 import { muiThemeModule, ThemeScope } from '../theme/ThemeScope';
 
 export interface LazyPage<P extends object> {
@@ -27,21 +28,18 @@ export class PageChunkError extends Error {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P> | PageChunkError> | undefined;
-  let loaded: ComponentType<P> | undefined;
   const start = () => {
     // The page draws in MUI's theme: its chunk loads beside the page's.
     muiThemeModule.load().catch(() => {});
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      // The page that waited throws this to the navigator's boundary, which takes the page off the stack and
-      // only then forgets the chunk (React draws a failed tree twice), so that the next opening fetches it again.
-      (error: unknown) =>
-        new PageChunkError(error, () => {
-          loading = undefined;
-        }),
+    loading ??= readablePromise(
+      load().catch(
+        // The page that waited throws this to the navigator's boundary, which takes the page off the stack and
+        // only then forgets the chunk (React draws a failed tree twice), so that the next opening fetches it again.
+        (error: unknown) =>
+          new PageChunkError(error, () => {
+            loading = undefined;
+          }),
+      ),
     );
     return loading;
   };
@@ -55,8 +53,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   };
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at the top of a module, never while drawing
   function Page(props: P) {
-    // A preloaded page draws at once, without a pass through the loading state.
-    const component = loaded ?? use(start());
+    // Called on every draw, as React requires; a preloaded page draws at once, without the loading state.
+    const component = use(start());
     if (component instanceof PageChunkError) throw component;
     return createElement(ThemeScope, null, createElement(component, props));
   }

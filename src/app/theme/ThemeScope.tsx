@@ -7,8 +7,8 @@ import { LazyModule } from '../LazyModule';
  */
 export const muiThemeModule = new LazyModule(() => import('./MuiThemeScope'));
 
-/** Its children in MUI's theme; suspends until the theme's chunk is there (at once once it is). */
+/** Its children in MUI's theme; suspends until the theme's chunk is there (draws at once once it is). */
 export function ThemeScope({ children }: { children: ReactNode }) {
-  const { MuiThemeScope } = muiThemeModule.current ?? use(muiThemeModule.load());
+  const { MuiThemeScope } = use(muiThemeModule.load());
   return <MuiThemeScope>{children}</MuiThemeScope>;
 }
