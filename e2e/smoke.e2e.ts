@@ -53,7 +53,10 @@ test('the page is the phone, and app.drag moves a real touch from one point to a
     }
   });
   await app.drag({ x: 300, y: 500 }, { x: 100, y: 500 }, { steps: 4 });
-  const seen = await page.evaluate(() => (window as unknown as { seenTouches: string[] }).seenTouches);
+  const seenTouches = () => page.evaluate(() => (window as unknown as { seenTouches: string[] }).seenTouches);
+  // The release may reach the page after the drag's last command returned, on a busy machine.
+  await expect.poll(async () => (await seenTouches()).at(-1)).toMatch(/^touchend/);
+  const seen = await seenTouches();
   expect(seen[0]).toBe('touchstart 300,500');
   // Moves within one frame may be merged; the last one lands on the target before the release.
   expect(seen.slice(-2)).toEqual(['touchmove 100,500', 'touchend 100,500']);
