@@ -47,7 +47,8 @@ export default defineConfig(({ mode }) => ({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '/api': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+      // The backend answers only to its own address in the Host header, so the proxy names it there.
+      '/api': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: true },
     },
   },
   build: {

@@ -50,6 +50,9 @@ export class FaultSwitches {
     }
     const table: Record<string, Fault> = {};
     for (const [path, raw] of Object.entries(value)) {
+      const key = path.replace(/^\/?(api\/)?/, '');
+      // Stored in a plain object, this key would set the table's prototype and the switch would vanish.
+      if (key === '__proto__') throw new BadRequest('Fault switch key __proto__ is no endpoint path');
       if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
         throw new BadRequest(`Faults for ${path} must be an object`);
       }
@@ -71,7 +74,7 @@ export class FaultSwitches {
       if (latency !== undefined && (latency < 0 || latency > 120000)) {
         throw new BadRequest('Fault switch latencyMs must be between 0 and 120000');
       }
-      table[path.replace(/^\/?(api\/)?/, '')] = fault as Fault;
+      table[key] = fault as Fault;
     }
     return table;
   }

@@ -18,6 +18,10 @@ export interface ServerOptions {
   staticDir?: string;
   testMode?: boolean;
   scenario?: string;
+  /** Host names besides localhost, 127.0.0.1 and [::1] the server answers to (with its port), e.g. "10.0.2.2". */
+  allowedHosts?: string[];
+  /** How long a request may take to arrive, body included; 10 s by default. */
+  requestTimeoutMs?: number;
 }
 export interface RunningServer {
   url: string;
@@ -27,6 +31,8 @@ export interface RunningServer {
 export type { RecordedRequest } from './RequestLog';
 
 const BODY_LIMIT = 256 * 1024;
+const REQUEST_TIMEOUT_MS = 10_000;
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 const TREE = 'read_story/get_bible_details_with_story.php';
 const CACHED_PATHS = new Set([
   TREE,
@@ -109,6 +115,16 @@ function sleep(ms: number, stop: AbortSignal): Promise<boolean> {
   });
 }
 
+/** The Host headers that name a server on `port` by one of `names` (the port left out only where it is 80). */
+function hostHeadersFor(names: string[], port: number): Set<string> {
+  const headers = new Set<string>();
+  for (const name of names.map((n) => n.toLowerCase())) {
+    headers.add(`${name}:${port}`);
+    if (port === 80) headers.add(name);
+  }
+  return headers;
+}
+
 /** Starts the reference backend on 127.0.0.1; port 0 (or none) picks a free port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const envFaults = process.env.KELVARA_FAULTS ? FaultSwitches.parse(JSON.parse(process.env.KELVARA_FAULTS)) : {};
@@ -150,9 +166,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const warmUp = () => cachedReply(TREE, {}, { store, writer, aiAvailable: true });
   warmUp();
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // A request whose body never finishes is answered 408 and closed, instead of holding its socket for good.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
     routerOptions: { ignoreDuplicateSlashes: true },
     // Closing drops every connection, the ones a latency switch holds open among them: a test that left a
     // slow request behind must not hold up its file's teardown for the rest of the delay.
@@ -182,6 +205,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.setNotFoundHandler((request, reply) => send(reply, 404, failure(`Not found: ${request.method} ${request.url}`)));
+
+  // The Host must name this server: a page of another site whose name was made to resolve to 127.0.0.1 (DNS
+  // rebinding) would otherwise count as this origin. Checked against the port actually bound.
+  let allowedHosts = new Set<string>();
+  app.addHook('onRequest', async (request, reply) => {
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (!allowedHosts.has(host)) return send(reply, 403, failure(`Host ${host || '(none)'} is not this server`));
+  });
 
   // No CORS headers: the app is served from the same origin (npm start, the journeys), and any other
   // page open in the developer's browser must not be able to call or read this API.
@@ -326,6 +357,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  allowedHosts = hostHeadersFor([...LOOPBACK_NAMES, ...(options.allowedHosts ?? [])], port);
   return {
     url: `http://127.0.0.1:${port}/`,
     port,

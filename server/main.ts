@@ -1,4 +1,5 @@
 // Command line: tsx server/main.ts [--port 8787] [--data server/data] [--static dist] [--test-mode] [--scenario large]
+//   [--allow-host 10.0.2.2 ...]
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -11,6 +12,8 @@ const { values } = parseArgs({
     static: { type: 'string' },
     'test-mode': { type: 'boolean', default: false },
     scenario: { type: 'string' },
+    // Another name the backend answers to besides localhost, e.g. 10.0.2.2 for the Android emulator.
+    'allow-host': { type: 'string', multiple: true },
   },
 });
 const port = Number(values.port);
@@ -24,6 +27,7 @@ const server = await startServer({
   staticDir: values.static,
   testMode: values['test-mode'],
   scenario: values.scenario,
+  allowedHosts: values['allow-host'],
 });
 console.log(`Kelvara reference backend on http://127.0.0.1:${server.port}/api/`);
 if (values['test-mode']) console.log('Test mode: control endpoints under /__control/ (reset, faults, requests)');
