@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => ({
   assetsInclude: ['**/*.env'],
   server: {
     host: '127.0.0.1',
+    // The app and the API share one origin; Vite's default would let any other local page read both.
+    cors: false,
     proxy: {
       // The backend answers only to its own address in the Host header, so the proxy names it there.
       '/api': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: true },

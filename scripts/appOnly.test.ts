@@ -16,6 +16,7 @@ const files: Record<string, string> = {
   'server/app.ts': 'export const secretSource = 1;\n',
   'README.md': 'secret readme',
   '.env.local': 'VITE_SECRET=1',
+  'node_modules/.package-lock.json': '{"name": "kelvara-secret-versions", "lockfileVersion": 3}',
 };
 let vite: ViteDevServer;
 let port: number;
@@ -60,6 +61,11 @@ describe('the dev server of npm start serves only the app', () => {
     `/@fs${root}/src/../package.json`,
     '/@id/server/app.ts',
     '/@id/./package.json',
+    '/node_modules/.package-lock.json',
+    '/node_modules/.package-lock.json?raw',
+    '/node_modules/%2epackage-lock.json',
+    '/src/../node_modules/.package-lock.json',
+    `/@fs${root}/node_modules/.package-lock.json`,
   ])('%s answers 404 and nothing of the file', async (path) => {
     const reply = await rawGet({ port }, path);
     expect([400, 404]).toContain(reply.status);

@@ -8,6 +8,9 @@ import type { Plugin } from 'vite';
 /** The repository entries the app is made of; every other entry at the root answers 404. */
 export const APP_ENTRIES = ['index.html', 'src', 'assets', 'node_modules'];
 
+/** Files inside the app's entries that no page loads: npm's record of the installed versions. */
+const NEVER_SERVED = ['node_modules/.package-lock.json'];
+
 /** Vite's own paths that carry no repository file. */
 const VITE_INTERNAL = ['/@vite/', '/@react-refresh', '/__vite'];
 
@@ -19,11 +22,12 @@ function inside(dir: string, file: string): boolean {
 /** Whether `pathname` (decoded) may reach Vite; "/home" and other app routes fall through to index.html. */
 export function servesAppOnly(root: string, pathname: string): boolean {
   const allowed = APP_ENTRIES.map((entry) => resolve(root, entry));
+  const never = NEVER_SERVED.map((entry) => resolve(root, entry));
   if (pathname === '/api' || pathname.startsWith('/api/')) return true;
   if (VITE_INTERNAL.some((prefix) => pathname.startsWith(prefix))) return true;
   if (pathname.startsWith('/@fs/')) {
     const file = resolve(pathname.slice('/@fs'.length));
-    return allowed.some((dir) => inside(dir, file));
+    return !never.includes(file) && allowed.some((dir) => inside(dir, file));
   }
   if (pathname.startsWith('/@id/')) {
     const id = pathname.slice('/@id/'.length);
@@ -33,7 +37,9 @@ export function servesAppOnly(root: string, pathname: string): boolean {
     return !id.startsWith('.') && existsSync(resolve(root, 'node_modules', ...name));
   }
   if (pathname.startsWith('/@')) return false;
-  const first = posix.normalize(pathname).split('/')[1] ?? '';
+  const normal = posix.normalize(pathname);
+  if (never.includes(resolve(root, `.${normal}`))) return false;
+  const first = normal.split('/')[1] ?? '';
   if (first === '' || APP_ENTRIES.includes(first)) return true;
   // A name that is not in the repository is an app route.
   return !existsSync(resolve(root, first));
