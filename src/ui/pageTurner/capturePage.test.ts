@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capturePage } from './capturePage';
+import { capturePage, recordPage } from './capturePage';
+import { fakeTextLayout } from './fakeTextLayout';
 import type { PictureBitmaps } from './PictureBitmaps';
+import type { RecordedOp } from './RecordingContext';
+
+const textsOf = (ops: readonly RecordedOp[]) =>
+  ops.flatMap((op) => ('call' in op && op.call === 'fillText' ? [op.args.slice(0, 3)] : []));
 
 type Op = [string, ...unknown[]];
 
@@ -19,7 +24,8 @@ function recordingContext(ops: Op[]) {
     save: () => {},
     restore: () => {},
     clip: () => ops.push(['clip']),
-    measureText: () => ({ fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 }),
+    // Monospace, 8 px a character, as the fake layout.
+    measureText: (text: string) => ({ width: text.length * 8, fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 }),
     fillText: (text: string, x: number, y: number) => ops.push(['text', text, x, y, ctx.font, ctx.fillStyle]),
     drawImage: (image: unknown, ...args: number[]) => ops.push(['image', image, ...args]),
   };
@@ -38,11 +44,7 @@ describe('capturePage', () => {
   const bitmap = { width: 1000, height: 500 } as ImageBitmap;
   let ready = true;
   const pictures = { get: () => (ready ? bitmap : undefined) } as unknown as PictureBitmaps;
-  /** Where the layout put each word (jsdom lays nothing out). */
-  const words = new Map<string, DOMRect>([
-    ['Hello', rect(20, 200, 40, 20)],
-    ['world', rect(64, 200, 40, 20)],
-  ]);
+  let layout: ReturnType<typeof fakeTextLayout>;
 
   beforeEach(() => {
     ops.length = 0;
@@ -50,12 +52,12 @@ describe('capturePage', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => recordingContext(ops) as unknown as CanvasRenderingContext2D,
     );
-    Range.prototype.getClientRects = function (this: Range) {
-      const box = words.get(this.toString());
-      return (box ? [box] : []) as unknown as DOMRectList;
-    };
+    layout = fakeTextLayout();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    layout.restore();
+  });
 
   function page() {
     const root = document.createElement('div');
@@ -70,6 +72,9 @@ describe('capturePage', () => {
     place(root, rect(10, 20, 400, 600));
     for (const element of root.querySelectorAll('*')) place(element, rect(10, 20, 0, 0));
     place(root.querySelector('#box') as Element, rect(20, 30, 100, 50));
+    const text = root.querySelector('#text') as Element;
+    place(text, rect(20, 200, 88, 20));
+    layout.layOut(text.firstChild as Text, { left: 20, top: 200, columns: 40, charWidth: 8, lineHeight: 20 });
     const img = root.querySelector('#picture') as HTMLImageElement;
     place(img, rect(20, 300, 200, 200));
     Object.defineProperty(img, 'naturalWidth', { value: 1000 });
@@ -77,7 +82,7 @@ describe('capturePage', () => {
     return root;
   }
 
-  it('draws the page at the asked size from its boxes, words and decoded pictures, skipping what is marked or hidden', () => {
+  it('draws the page at the asked size from its boxes, lines of text and decoded pictures, skipping what is marked or hidden', () => {
     const root = page();
     const captured = capturePage(root, 800, 1200, pictures);
     expect([captured.image.width, captured.image.height]).toEqual([800, 1200]);
@@ -89,11 +94,8 @@ describe('capturePage', () => {
     expect(fills).toEqual(['rgb(255, 255, 255)', 'rgb(255, 0, 0)']);
     expect(ops).toContainEqual(['path', 20, 30, 100, 50]);
     const texts = ops.filter((op) => op[0] === 'text');
-    // Each word at its layout box, on a baseline centred in it: top + (20 - 16) / 2 + ascent 12.
-    expect(texts.map((op) => op.slice(1, 4))).toEqual([
-      ['Hello', 20, 214],
-      ['world', 64, 214],
-    ]);
+    // The line at its layout box, on a baseline centred in it: top + (20 - 16) / 2 + ascent 12.
+    expect(texts.map((op) => op.slice(1, 4))).toEqual([['Hello world', 20, 214]]);
     expect(texts[0]?.[5]).toBe('rgb(0, 0, 255)');
     // object-fit cover: the middle 500 x 500 of the 1000 x 500 picture fills the 200 x 200 box.
     expect(ops.filter((op) => op[0] === 'image')).toEqual([['image', bitmap, 250, 0, 500, 500, 20, 300, 200, 200]]);
@@ -108,5 +110,24 @@ describe('capturePage', () => {
     expect(ops.filter((op) => op[0] === 'image')).toEqual([]);
     expect(captured.pictures).toEqual([['http://pictures.example/1.png', false]]);
     root.remove();
+  });
+
+  it('measures only the lines of a very long title that the page shows: what it cannot show costs nothing', () => {
+    const root = page();
+    // 600,000 characters in lines of 40 from y = 100: the page (20 to 620) shows lines 0 to 25 of 15,000.
+    const title = document.createElement('h1');
+    title.textContent = 'word '.repeat(120_000);
+    root.append(title);
+    place(title, rect(20, 100, 320, 300_000));
+    layout.layOut(title.firstChild as Text, { left: 20, top: 100, columns: 40, charWidth: 8, lineHeight: 20 });
+    layout.asked.calls = 0;
+    layout.asked.rects = 0;
+    const texts = textsOf(recordPage(root, 400, 600, pictures).ops).filter(([text]) => String(text).startsWith('word'));
+    expect(texts).toHaveLength(26);
+    expect(texts[0]).toEqual(['word word word word word word word word', 20, 114]);
+    expect(texts[25]).toEqual(['word word word word word word word word', 20, 614]);
+    // Two bisections over the node, one getClientRects and a few characters a line: not a call a word.
+    expect(layout.asked.calls).toBeLessThan(200);
+    expect(layout.asked.rects).toBeLessThan(200);
   });
 });

@@ -1,5 +1,6 @@
 import type { PictureBitmaps } from './PictureBitmaps';
 import { type RecordedOp, RecordingContext, replay } from './RecordingContext';
+import { type Box, linesIn, meets, within } from './textLines';
 
 export type PageImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
@@ -38,9 +39,16 @@ function measureContext(): Ctx | null {
  * Walks a page and records how to draw it from its known parts: filled boxes, pictures (from decoded
  * bytes, never from the <img>, which may be cross-origin) and text laid out where the live page has it.
  * Borders, shadows and icons are left out; pictures not decoded yet are left empty. Only the walk
- * (which reads the layout) needs the main thread; the drawing can be replayed anywhere.
+ * (which reads the layout) needs the main thread; the drawing can be replayed anywhere. What lies outside
+ * the page's box, or outside a box that clips it, is not walked. The walk pauses (yields) after each text
+ * node, so its owner can spread it over several tasks; the layout must not change in between.
  */
-export function recordPage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): PageRecording {
+export function* recordPageInSteps(
+  root: HTMLElement,
+  width: number,
+  height: number,
+  pictures: PictureBitmaps,
+): Generator<void, PageRecording, void> {
   const shown: Array<[string, boolean]> = [];
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
@@ -49,8 +57,18 @@ export function recordPage(root: HTMLElement, width: number, height: number, pic
   const origin = root.getBoundingClientRect();
   if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
   ctx.translate(-origin.left, -origin.top);
-  drawElement(ctx, root, pictures, shown);
+  const walk: Walk = { ctx, pictures, shown, range: document.createRange() };
+  yield* drawElement(walk, root, origin);
   return { width: w, height: h, ops: recorder.ops, fonts: [...recorder.fonts], pictures: shown };
+}
+
+/** The whole walk at once. */
+export function recordPage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): PageRecording {
+  const steps = recordPageInSteps(root, width, height, pictures);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /** Draws a recording into an image on this thread. */
@@ -73,6 +91,14 @@ export function capturePage(root: HTMLElement, width: number, height: number, pi
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+interface Walk {
+  ctx: Ctx;
+  pictures: PictureBitmaps;
+  shown: Array<[string, boolean]>;
+  /** One range for every measurement of the walk. */
+  range: Range;
+}
+
 function px(value: string): number {
   const n = Number.parseFloat(value);
   return Number.isFinite(n) ? n : 0;
@@ -88,10 +114,15 @@ function roundRect(ctx: Ctx, rect: DOMRect, radius: number): void {
   else ctx.rect(rect.left, rect.top, rect.width, rect.height);
 }
 
-function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps, shown: Array<[string, boolean]>): void {
+const hasArea = (rect: DOMRect) => rect.width > 0 && rect.height > 0;
+
+function* drawElement(walk: Walk, el: Element, box: Box): Generator<void, void, void> {
+  const { ctx } = walk;
+  const rect = el.getBoundingClientRect();
+  // Outside what can be seen: not walked (an empty box, like a wrapper of floating parts, still is).
+  if (hasArea(rect) && !meets(rect, box)) return;
   const style = getComputedStyle(el);
   if (style.display === 'none' || el.hasAttribute('data-capture-skip')) return;
-  const rect = el.getBoundingClientRect();
   const radius = px(style.borderTopLeftRadius);
   if (!isTransparent(style.backgroundColor)) {
     ctx.fillStyle = style.backgroundColor;
@@ -99,34 +130,43 @@ function drawElement(ctx: Ctx, el: Element, pictures: PictureBitmaps, shown: Arr
     ctx.fill();
   }
   if (el instanceof HTMLImageElement) {
-    drawPicture(ctx, el, rect, pictures, shown);
+    drawPicture(walk, el, rect);
     return;
   }
   if (el instanceof SVGElement || el instanceof HTMLCanvasElement) return;
   const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  const inner = clips ? intersect(box, rect) : box;
   if (clips) {
     ctx.save();
     roundRect(ctx, rect, radius);
     ctx.clip();
   }
+  const inside = hasArea(rect) && within(rect, inner);
   for (const child of el.childNodes) {
-    if (child.nodeType === Node.ELEMENT_NODE) drawElement(ctx, child as Element, pictures, shown);
-    else if (child.nodeType === Node.TEXT_NODE) drawText(ctx, child as Text, style);
+    if (child.nodeType === Node.ELEMENT_NODE) yield* drawElement(walk, child as Element, inner);
+    else if (child.nodeType === Node.TEXT_NODE && /\S/.test((child as Text).data)) {
+      drawText(walk, child as Text, style, inner, inside);
+      yield;
+    }
   }
   if (clips) ctx.restore();
 }
 
-function drawPicture(
-  ctx: Ctx,
-  img: HTMLImageElement,
-  rect: DOMRect,
-  pictures: PictureBitmaps,
-  shown: Array<[string, boolean]>,
-): void {
+function intersect(a: Box, b: Box): Box {
+  return {
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  };
+}
+
+function drawPicture(walk: Walk, img: HTMLImageElement, rect: DOMRect): void {
+  const { ctx } = walk;
   const src = img.currentSrc || img.src;
   if (!src || !img.complete || img.naturalWidth === 0) return;
-  const bitmap = pictures.get(src);
-  shown.push([src, bitmap !== undefined]);
+  const bitmap = walk.pictures.get(src);
+  walk.shown.push([src, bitmap !== undefined]);
   if (!bitmap) return;
   // object-fit: cover, centred.
   const scale = Math.max(rect.width / bitmap.width, rect.height / bitmap.height);
@@ -150,9 +190,15 @@ function drawPicture(
   ctx.restore();
 }
 
-function drawText(ctx: Ctx, node: Text, style: CSSStyleDeclaration): void {
-  const text = node.data;
-  if (!/\S/.test(text)) return;
+/**
+ * Draws the lines of a text node that can be seen. A line is one string from its left edge; where the layout
+ * spread its words wider than the canvas measures them (justified text, word spacing), word by word with the
+ * difference shared between the gaps.
+ */
+function drawText(walk: Walk, node: Text, style: CSSStyleDeclaration, box: Box, inside: boolean): void {
+  const lines = linesIn(node, box, inside, walk.range);
+  if (lines.length === 0) return;
+  const { ctx } = walk;
   ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
   ctx.fillStyle = style.color;
   ctx.textBaseline = 'alphabetic';
@@ -160,25 +206,30 @@ function drawText(ctx: Ctx, node: Text, style: CSSStyleDeclaration): void {
   const m = ctx.measureText('Hg');
   const ascent = m.fontBoundingBoxAscent || m.actualBoundingBoxAscent;
   const descent = m.fontBoundingBoxDescent || m.actualBoundingBoxDescent;
-  const baseline = (rect: DOMRect) => rect.top + (rect.height - (ascent + descent)) / 2 + ascent;
-  const range = document.createRange();
-  for (const match of text.matchAll(/\S+/g)) {
-    range.setStart(node, match.index);
-    range.setEnd(node, match.index + match[0].length);
-    const rects = range.getClientRects();
-    const first = rects[0];
-    if (!first || first.width === 0) continue;
-    if (rects.length === 1) {
-      ctx.fillText(match[0], first.left, baseline(first));
-      continue;
-    }
-    // A word broken over two lines: each letter where it lies.
-    for (let i = 0; i < match[0].length; i++) {
-      range.setStart(node, match.index + i);
-      range.setEnd(node, match.index + i + 1);
-      const rect = range.getClientRects()[0];
-      const letter = match[0][i];
-      if (rect && letter) ctx.fillText(letter, rect.left, baseline(rect));
-    }
+  const preserves = style.whiteSpace.startsWith('pre') || style.whiteSpace === 'break-spaces';
+  for (const line of lines) {
+    const raw = node.data.slice(line.start, line.end);
+    const text = (preserves ? raw : raw.replace(/\s+/g, ' ')).trim();
+    if (!text) continue;
+    const y = line.top + (line.bottom - line.top - (ascent + descent)) / 2 + ascent;
+    drawLine(ctx, text, line.inkLeft, line.inkRight - line.inkLeft, y);
+  }
+}
+
+// `left` and `width`: from the line's first drawn character to its last, blanks at either end left out.
+function drawLine(ctx: Ctx, text: string, left: number, width: number, y: number): void {
+  const measured = ctx.measureText(text).width;
+  const spread = width - measured;
+  const words = text.split(' ');
+  if (!(measured > 0) || spread <= 1 || words.length < 2) {
+    if (measured > width + 1) ctx.fillText(text, left, y, width);
+    else ctx.fillText(text, left, y);
+    return;
+  }
+  const gap = ctx.measureText(' ').width + spread / (words.length - 1);
+  let x = left;
+  for (const word of words) {
+    if (word) ctx.fillText(word, x, y);
+    x += ctx.measureText(word).width + gap;
   }
 }
