@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import type { Clock } from '../../platform/clock/types';
 import type { CurlPainter } from './CurlPainter';
-import { type PageRecording, recordPage } from './capturePage';
+import { type PageRecording, recordPage, recordPageInSteps } from './capturePage';
 import type { PageTurnerModel } from './PageTurnerModel';
 import type { PictureBitmaps } from './PictureBitmaps';
 
@@ -18,6 +18,8 @@ export interface PageCapturesOptions {
   painter: () => CurlPainter;
   pictures: PictureBitmaps;
   clock: Clock;
+  /** A fine clock for the length of a capture's slices (ms). */
+  now: () => number;
   /** Device pixels per CSS px of the images. */
   pixelRatio: number;
   /** The mounted page's view, if it is mounted. */
@@ -31,11 +33,22 @@ export interface PageCapturesOptions {
 }
 
 const CAPTURE_DELAY_MS = 100;
+/** A capture's walk runs in tasks of about this long, with the thread free between them. */
+export const SLICE_MS = 4;
+
+/** A capture under way, one slice a task. */
+interface Job {
+  index: number;
+  view: HTMLElement;
+  version: string;
+  steps: Generator<void, PageRecording, void>;
+}
 
 /**
  * The pages' images for the curl: which page is taken when, kept current with the page's look. Images of
- * the pages around the current one are taken 100 ms after their look changed, one page per task, the
- * current page first, so no capture holds the thread for long.
+ * the pages around the current one are taken 100 ms after their look changed, the current page first, one
+ * page at a time and each in slices of about 4 ms (between text nodes), so no capture holds the thread for
+ * long. A turn stops a capture under way; it starts again after the turn.
  */
 export class PageCaptures {
   private held: ReadonlyMap<number, Captured> = new Map();
@@ -46,7 +59,9 @@ export class PageCaptures {
     // word's highlight, a picture decoded since) turns as it is and is taken again after the turn, so no
     // walk of the page lands in the move that starts it.
     model.beforeTurn = (index) => {
-      if (!this.held.has(index)) this.store(index, this.capture(index));
+      if (this.held.has(index)) return;
+      if (this.job?.index === index) this.job = undefined;
+      this.store(index, this.capture(index));
     };
     model.onImageDropped = (index) => this.drop(index);
   }
@@ -75,14 +90,7 @@ export class PageCaptures {
       if (timer !== undefined) clock.clearTimeout(timer);
       timer = clock.setTimeout(() => {
         timer = undefined;
-        if (!model.shown || model.turningPage >= 0) return;
-        const index = this.nextStale();
-        if (index === undefined) return;
-        const captured = this.capture(index);
-        // A page that cannot be captured now (not laid out) waits for its next change.
-        if (!captured) return;
-        this.store(index, captured);
-        if (this.nextStale() !== undefined) schedule(0);
+        if (this.slice()) schedule(0);
       }, delay);
     };
     const dispose = reaction(
@@ -98,8 +106,49 @@ export class PageCaptures {
     );
     return () => {
       dispose();
+      this.job = undefined;
       if (timer !== undefined) clock.clearTimeout(timer);
     };
+  }
+
+  private job: Job | undefined;
+
+  /** One slice of capturing; true when there is more to do in the next task. */
+  private slice(): boolean {
+    const { model, element, now } = this.options;
+    if (!model.shown || model.turningPage >= 0) {
+      this.job = undefined;
+      return false;
+    }
+    let job = this.job;
+    if (job && element(job.index) !== job.view) job = undefined;
+    if (!job) {
+      const index = this.nextStale();
+      job = index === undefined ? undefined : this.start(index);
+      // A page that cannot be captured now (not laid out) waits for its next change.
+      if (!job) return false;
+    }
+    this.job = job;
+    const deadline = now() + SLICE_MS;
+    for (;;) {
+      const step = job.steps.next();
+      if (step.done) {
+        this.job = undefined;
+        // Taken at the version it started at: a change on the way makes it stale, to be taken again.
+        this.store(job.index, { recording: step.value, pictures: step.value.pictures, version: job.version });
+        return this.nextStale() !== undefined;
+      }
+      if (now() >= deadline) return true;
+    }
+  }
+
+  private start(index: number): Job | undefined {
+    const { element, size, pixelRatio, pictures } = this.options;
+    const view = element(index);
+    const { width, height } = size();
+    if (!(view instanceof HTMLElement) || width === 0 || height === 0) return undefined;
+    const steps = recordPageInSteps(view, width * pixelRatio, height * pixelRatio, pictures);
+    return { index, view, version: this.versionOf(index), steps };
   }
 
   private versionOf(index: number): string {

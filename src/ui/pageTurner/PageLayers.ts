@@ -47,6 +47,8 @@ export class PageLayers {
   private inFrame = false;
   private flushAfter = false;
   private writtenValues = '';
+  /** Each page's value as written, so a move formats only the values it changed. */
+  private valueTexts: string[] = [];
 
   constructor(private readonly options: PageLayersOptions) {}
 
@@ -100,7 +102,10 @@ export class PageLayers {
 
   writeValues(): void {
     const root = this.options.root();
-    const text = this.options.model.turnValues.map((v) => v.toFixed(4)).join(',');
+    const values = this.options.model.turnValues;
+    if (this.valueTexts.length !== values.length) this.valueTexts = values.map((v) => v.toFixed(4));
+    else for (const index of this.dirty) this.valueTexts[index] = (values[index] ?? 1).toFixed(4);
+    const text = this.valueTexts.join(',');
     if (!root || this.writtenValues === text) return;
     this.writtenValues = text;
     root.setAttribute('data-turn-values', text);
@@ -180,6 +185,8 @@ export class PageLayers {
     const background = this.options.colours().background ?? 'transparent';
     if (last.image === image && last.value === value && last.background === background) return;
     this.options.painter().paint(index, value, background);
-    Object.assign(last, { image, value, background });
+    last.image = image;
+    last.value = value;
+    last.background = background;
   }
 }

@@ -11,13 +11,20 @@ import { PageTurnerHandle } from './PageTurnerHandle';
 
 // jsdom lays nothing out and has no canvas: each capture is a numbered stand-in of the asked size.
 const captures: PageRecording[] = [];
-vi.mock('./capturePage', () => ({
-  recordPage: (_element: HTMLElement, width: number, height: number) => {
+vi.mock('./capturePage', () => {
+  const recordPage = (_element: HTMLElement, width: number, height: number) => {
     const recording = { width, height, ops: [], fonts: [], pictures: [], serial: captures.length };
     captures.push(recording);
     return recording;
-  },
-}));
+  };
+  return {
+    recordPage,
+    // biome-ignore lint/correctness/useYield: a walk of one step
+    recordPageInSteps: function* (element: HTMLElement, width: number, height: number) {
+      return recordPage(element, width, height);
+    },
+  };
+});
 
 const WIDTH = 400;
 const HEIGHT = 600;

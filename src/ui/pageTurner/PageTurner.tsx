@@ -105,6 +105,7 @@ function createParts(latest: Latest, root: RefObject<HTMLDivElement | null>, rer
     painter: painterOf,
     pictures: props.pictures ?? pictureBitmaps,
     clock,
+    now: () => frames.now(),
     pixelRatio,
     element: (index) => layers.view(index),
     size: () => latest.size,
@@ -178,9 +179,15 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return undefined;
-    // Moves come once a frame, at its start: what a move changes is painted in its own handler.
+    // Moves come once a frame, at its start: what a move changes is painted in its own handler. A move
+    // allocates nothing of its own (collections stay out of the drag).
+    let moved = 0;
+    const applyMove = () => model.dragUpdate(moved, latest.size.width);
     return listenForDrags(root, {
-      move: (dx) => layers.batch(() => model.dragUpdate(dx, latest.size.width)),
+      move: (dx) => {
+        moved = dx;
+        layers.batch(applyMove);
+      },
       end: () => layers.batch(() => model.dragEnd()),
       cancel: () => layers.batch(() => model.dragCancel()),
       tap: (tap) => latest.props.onTap?.(tap),

@@ -36,15 +36,23 @@ export class WorkerCurlPainter implements CurlPainter {
     this.post({ type: 'drop', index });
   }
 
+  // One message object for every paint (postMessage copies it at once): a drag's moves allocate none.
+  private readonly paintMessage = { type: 'paint' as const, index: 0, value: 1, background: '' };
+
   paint(index: number, value: number, background: string): void {
-    if (this.attached.has(index)) this.post({ type: 'paint', index, value, background });
+    if (!this.attached.has(index)) return;
+    this.paintMessage.index = index;
+    this.paintMessage.value = value;
+    this.paintMessage.background = background;
+    this.post(this.paintMessage);
   }
 
   dispose(): void {
     this.worker.terminate();
   }
 
-  private post(message: CurlWorkerRequest, transfer: Transferable[] = []): void {
-    this.worker.postMessage(message, transfer);
+  private post(message: CurlWorkerRequest, transfer?: Transferable[]): void {
+    if (transfer) this.worker.postMessage(message, transfer);
+    else this.worker.postMessage(message);
   }
 }
