@@ -54,7 +54,8 @@ function setup() {
     onPageChanged: () => {},
     clock,
     frames,
-    reducedMotion: () => false,
+    motion: () => 'curl',
+    hidden: () => false,
   });
   const views = [0, 1, 2].map((i) => Object.assign(document.createElement('div'), { id: `page-${i}` }));
   const painted = new Map<number, PageRecording>();
@@ -73,6 +74,7 @@ function setup() {
     size: () => ({ width: 400, height: 600 }),
     pageVersion: () => '',
     changed: () => {},
+    wanted: () => true,
   });
   const stop = captures.watch();
   return { clock, model, captures, painted, step, stop };

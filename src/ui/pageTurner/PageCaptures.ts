@@ -30,6 +30,8 @@ export interface PageCapturesOptions {
   pageVersion: (index: number) => string;
   /** The set of images changed: the turner renders again (canvases mount and unmount with images). */
   changed: () => void;
+  /** Whether images are wanted at all (only a curl draws them). */
+  wanted: () => boolean;
 }
 
 const CAPTURE_DELAY_MS = 100;
@@ -59,7 +61,7 @@ export class PageCaptures {
     // word's highlight, a picture decoded since) turns as it is and is taken again after the turn, so no
     // walk of the page lands in the move that starts it.
     model.beforeTurn = (index) => {
-      if (this.held.has(index)) return;
+      if (this.held.has(index) || !options.wanted()) return;
       if (this.job?.index === index) this.job = undefined;
       this.store(index, this.capture(index));
     };
@@ -115,8 +117,8 @@ export class PageCaptures {
 
   /** One slice of capturing; true when there is more to do in the next task. */
   private slice(): boolean {
-    const { model, element, now } = this.options;
-    if (!model.shown || model.turningPage >= 0) {
+    const { model, element, now, wanted } = this.options;
+    if (!model.shown || model.turningPage >= 0 || !wanted()) {
       this.job = undefined;
       return false;
     }

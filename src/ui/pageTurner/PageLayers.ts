@@ -1,10 +1,10 @@
 import type { CurlPainter } from './CurlPainter';
 import type { PageRecording } from './capturePage';
 import type { PageCaptures } from './PageCaptures';
-import type { PageTurnerModel } from './PageTurnerModel';
+import type { PageTurnerModel, TurnMotion } from './PageTurnerModel';
 
-/** How a mounted page is shown: its live view, its curl canvas, or nothing. */
-export type PageMode = 'live' | 'curl' | 'empty';
+/** How a mounted page is shown: its live view, its curl canvas, its live view fading, or nothing. */
+export type PageMode = 'live' | 'curl' | 'fade' | 'empty';
 
 export interface PageLayersOptions {
   model: PageTurnerModel;
@@ -13,6 +13,7 @@ export interface PageLayersOptions {
   root: () => HTMLElement | null;
   /** The owner's colours: the page's filled rectangle and what a curling page is drawn over. */
   colours: () => { pageBackground: string; background?: string };
+  motion: () => TurnMotion;
 }
 
 interface Applied {
@@ -126,11 +127,14 @@ export class PageLayers {
       if (last && last.mode === mode && last.image === image && last.canvas === canvas) continue;
       this.applied.set(index, { mode, image, canvas });
       const live = mode === 'live';
-      layer.style.background = live ? this.options.colours().pageBackground : 'transparent';
+      const shown = live || mode === 'fade';
+      layer.style.background = shown ? this.options.colours().pageBackground : 'transparent';
       layer.style.pointerEvents = live && index === model.currentIndex ? 'auto' : 'none';
+      // A fading page's opacity is its turn value (1 flat and shown, 0 turned away).
+      layer.style.opacity = mode === 'fade' ? String(model.valueOf(index)) : '';
       layer.setAttribute('data-page-mode', mode);
       const view = this.views.get(index);
-      if (view) view.style.visibility = live ? 'visible' : 'hidden';
+      if (view) view.style.visibility = shown ? 'visible' : 'hidden';
       if (canvas) canvas.style.visibility = mode === 'curl' ? 'visible' : 'hidden';
       // Painted in the coming frame's callback, with the turn value of that frame.
       if (mode === 'curl') this.requestFrame(index);
@@ -158,9 +162,13 @@ export class PageLayers {
     // Only the page that turns and the one a backward turn brings back are drawn as curls; the page
     // under them stays live (it lies flat either way), so starting and ending a turn repaints less.
     // A forward drag brings nothing back: the page before stays hidden, one canvas less to show and paint.
+    // A page that changes at once shows nothing of a drag: it stays live until the turn.
     const turning = model.turningPage;
     const bringsBack = index === turning - 1 && model.direction !== 'forward';
-    if (turning >= 0 && (index === turning || bringsBack) && captures.has(index)) return 'curl';
+    const moving = turning >= 0 && (index === turning || bringsBack);
+    const motion = this.options.motion();
+    if (moving && motion === 'fade') return 'fade';
+    if (moving && motion === 'curl' && captures.has(index)) return 'curl';
     return index === current || index === current + 1 ? 'live' : 'empty';
   }
 
@@ -168,9 +176,18 @@ export class PageLayers {
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     this.frameHandle = null;
     this.writeValues();
-    for (const index of this.dirty) if (this.applied.get(index)?.mode === 'curl') this.paint(index);
+    for (const index of this.dirty) {
+      const mode = this.applied.get(index)?.mode;
+      if (mode === 'curl') this.paint(index);
+      else if (mode === 'fade') this.fade(index);
+    }
     this.dirty.clear();
   };
+
+  private fade(index: number): void {
+    const layer = this.layers.get(index);
+    if (layer) layer.style.opacity = String(this.options.model.valueOf(index));
+  }
 
   private paint(index: number): void {
     const canvas = this.canvases.get(index);

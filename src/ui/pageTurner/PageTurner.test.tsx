@@ -8,6 +8,7 @@ import { manualFrames } from './manualFrames';
 import type { PageTap } from './PageGestures';
 import { PageTurner } from './PageTurner';
 import { PageTurnerHandle } from './PageTurnerHandle';
+import type { TurnMotion } from './PageTurnerModel';
 
 // jsdom lays nothing out and has no canvas: each capture is a numbered stand-in of the asked size.
 const captures: PageRecording[] = [];
@@ -53,7 +54,16 @@ class RecordingPainter implements CurlPainter {
   dispose() {}
 }
 
-function setup(options: { pages?: number; hint?: boolean; version?: { value: string }; inPage?: boolean } = {}) {
+interface SetupOptions {
+  pages?: number;
+  hint?: boolean;
+  version?: { value: string };
+  inPage?: boolean;
+  motion?: TurnMotion;
+  edgeTaps?: boolean;
+}
+
+function setup(options: SetupOptions = {}) {
   const clock = new FakeClock();
   const { frames, step } = manualFrames();
   const runAll = () =>
@@ -85,6 +95,8 @@ function setup(options: { pages?: number; hint?: boolean; version?: { value: str
       onTap={(tap) => taps.push(tap)}
       createPainter={() => painter}
       pageVersion={() => options.version?.value ?? ''}
+      motion={options.motion}
+      edgeTaps={options.edgeTaps}
     />
   );
   // The navigator's page layer, which holds the hint under any dialog opened above the page.
@@ -300,4 +312,58 @@ describe('PageTurner', () => {
     await advance(7000);
     expect(screen.queryByText('Swipe left')).toBeNull();
   });
+
+  it('fading: a drag fades the live page by its turn value, with no image taken and no curl painted', async () => {
+    const { root, painter, runAll, advance } = setup({ motion: 'fade' });
+    await advance(400);
+    expect(captures).toEqual([]);
+    const target = screen.getByTestId('page-0');
+    const at = (x: number) => ({ pointerId: 4, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true });
+    const layer = root.querySelector('[data-page-index="0"]') as HTMLElement;
+    act(() => {
+      fireEvent.pointerDown(target, at(360));
+      fireEvent.pointerMove(target, at(350));
+      fireEvent.pointerMove(target, at(310));
+    });
+    expect(layer.getAttribute('data-page-mode')).toBe('fade');
+    expect(Number(layer.style.opacity)).toBeCloseTo(1 - 50 / 400);
+    expect(screen.getByTestId('page-0').closest('[data-page-index] > div')).toHaveStyle({ visibility: 'visible' });
+    act(() => {
+      fireEvent.pointerMove(target, at(200));
+      fireEvent.pointerUp(target, at(200));
+    });
+    await runAll();
+    expect(root.getAttribute('data-current-page')).toBe('1');
+    expect(layer.style.opacity).toBe('');
+    expect(painter.paints).toEqual([]);
+    expect(captures).toEqual([]);
+  });
+
+  it.each([
+    ['on', 1, 20, 0, 0],
+    ['on', 0, 380, 1, 0],
+    ['on', 0, 200, 0, 1],
+    ['off', 0, 380, 0, 1],
+    ['off', 1, 20, 1, 1],
+  ] as const)(
+    'edge taps %s: a tap at x = %i on page %i leaves page %i shown and tells %i tap',
+    async (on, from, x, page, told) => {
+      const { root, taps, handle, runAll, advance } = setup({ edgeTaps: on === 'on' });
+      await advance(400);
+      if (from === 1) {
+        act(() => handle.nextPage());
+        await runAll();
+        await advance(400);
+      }
+      const target = screen.getByTestId(`page-${from}`);
+      const at = { pointerId: 6, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true };
+      act(() => {
+        fireEvent.pointerDown(target, at);
+        fireEvent.pointerUp(target, at);
+      });
+      await runAll();
+      expect(root.getAttribute('data-current-page')).toBe(String(page));
+      expect(taps).toHaveLength(told);
+    },
+  );
 });

@@ -19,7 +19,7 @@ import { PageCaptures } from './PageCaptures';
 import { listenForDrags, type PageTap } from './PageGestures';
 import { PageLayers } from './PageLayers';
 import type { PageTurnerHandle } from './PageTurnerHandle';
-import { PageTurnerModel } from './PageTurnerModel';
+import { PageTurnerModel, type TurnMotion } from './PageTurnerModel';
 import { type PictureBitmaps, pictureBitmaps } from './PictureBitmaps';
 import { SwipeHint } from './SwipeHint';
 import { type Size, useElementSize } from './useElementSize';
@@ -53,7 +53,14 @@ export interface PageTurnerProps {
   hint?: boolean;
   /** Paints the curls; by default in a worker where the browser allows it. */
   createPainter?: () => CurlPainter;
+  /** How pages turn (the reader's setting); with reduced motion asked by the system a curl becomes a fade. */
+  motion?: TurnMotion;
+  /** A tap on the outer 15 % of the page turns it back (left) or forward (right) instead of reaching `onTap`. */
+  edgeTaps?: boolean;
 }
+
+/** The outer part of the page's width on either side where a tap turns it, when edge taps are on. */
+export const EDGE_TAP_FRACTION = 0.15;
 
 /** The turning page is drawn sharp beside the live one: at the device's pixel ratio, and at least 2. */
 function curlPixelRatio(): number {
@@ -63,6 +70,27 @@ function curlPixelRatio(): number {
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** How pages turn now: the owner's setting, a curl made a fade when the system asks for reduced motion. */
+function motionOf(props: PageTurnerProps): TurnMotion {
+  const motion = props.motion ?? 'curl';
+  return motion === 'curl' && prefersReducedMotion() ? 'fade' : motion;
+}
+
+const pageHidden = () => typeof document !== 'undefined' && document.hidden;
+
+/** Interactive parts of a page keep their taps, edge or not. */
+const INTERACTIVE = 'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [tabindex]';
+
+/** -1 a tap on the left edge, 1 on the right one, 0 elsewhere (or on an interactive part). */
+function edgeOf(tap: PageTap, root: HTMLElement): -1 | 0 | 1 {
+  if (tap.target instanceof Element && tap.target.closest(INTERACTIVE)) return 0;
+  const box = root.getBoundingClientRect();
+  const edge = box.width * EDGE_TAP_FRACTION;
+  if (tap.clientX < box.left + edge) return -1;
+  if (tap.clientX >= box.right - edge) return 1;
+  return 0;
 }
 
 /** What the turner's parts read of its latest render. */
@@ -98,7 +126,8 @@ function createParts(latest: Latest, root: RefObject<HTMLDivElement | null>, rer
       cancel: (handle) => frames.cancel(handle),
       now: () => frames.now(),
     },
-    reducedMotion: prefersReducedMotion,
+    motion: () => motionOf(latest.props),
+    hidden: pageHidden,
   });
   const captures = new PageCaptures({
     model,
@@ -111,6 +140,7 @@ function createParts(latest: Latest, root: RefObject<HTMLDivElement | null>, rer
     size: () => latest.size,
     pageVersion: (index) => latest.props.pageVersion?.(index) ?? '',
     changed: rerender,
+    wanted: () => motionOf(latest.props) === 'curl',
   });
   const layers: PageLayers = new PageLayers({
     model,
@@ -118,6 +148,7 @@ function createParts(latest: Latest, root: RefObject<HTMLDivElement | null>, rer
     painter: painterOf,
     root: () => root.current,
     colours: () => latest.props,
+    motion: () => motionOf(latest.props),
   });
   return { model, captures, layers, pixelRatio, disposePainter: () => painter?.dispose() };
 }
@@ -136,6 +167,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   );
   const mounted = useMountedWindow(model, clock, (index) => layers.view(index) !== undefined);
   const [hintShown, setHintShown] = useState(false);
+  const motion = motionOf(props);
 
   useLayoutEffect(() => layers.refresh());
 
@@ -152,7 +184,13 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       nextPage: () => void model.nextPage(),
       previousPage: () => void model.previousPage(),
     });
+    // Hidden, the page gets no animation frames: a turn under way arrives at once (auto-reading turns on).
+    const onVisibility = () => {
+      if (pageHidden()) layers.batch(() => model.finishAnimations());
+    };
+    document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
       stopValues();
       stopModes();
       layers.dispose();
@@ -162,9 +200,9 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     };
   }, [model]);
 
-  // A new size or newly mounted pages look at the images again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: size and settledIndex only restart the watch
-  useEffect(() => captures.watch(), [captures, size, mounted.settledIndex]);
+  // A new size, newly mounted pages or a new motion look at the images again (only a curl needs them).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: size, settledIndex and motion only restart the watch
+  useEffect(() => captures.watch(), [captures, size, mounted.settledIndex, motion]);
 
   // The hint and the nudge start after the first frame.
   useEffect(() => {
@@ -190,7 +228,12 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       },
       end: () => layers.batch(() => model.dragEnd()),
       cancel: () => layers.batch(() => model.dragCancel()),
-      tap: (tap) => latest.props.onTap?.(tap),
+      tap: (tap) => {
+        const edge = latest.props.edgeTaps ? edgeOf(tap, root) : 0;
+        if (edge === 1) void model.nextPage();
+        else if (edge === -1) void model.previousPage();
+        else latest.props.onTap?.(tap);
+      },
     });
   }, [model, layers, latest]);
 
@@ -209,6 +252,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
       style={rootStyle}
       data-testid="page-turner"
       data-page-count={pages.length}
+      data-motion={motion}
       data-captured={[...images.keys()].sort((a, b) => a - b).join(',')}
     >
       {pages.map((page, index) => {
@@ -242,7 +286,9 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
           </div>
         );
       })}
-      {hintShown && <SwipeHint color={props.hintColor} clock={clock} textStyle={props.hintTextStyle} />}
+      {hintShown && (
+        <SwipeHint color={props.hintColor} clock={clock} textStyle={props.hintTextStyle} still={motion !== 'curl'} />
+      )}
     </div>
   );
 });

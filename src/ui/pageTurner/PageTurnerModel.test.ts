@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { manualFrames } from './manualFrames';
-import { PageTurnerModel } from './PageTurnerModel';
+import { PageTurnerModel, type TurnMotion } from './PageTurnerModel';
 
 /** Frames driven by hand, with a settle() that runs them until none waits. */
 function settledFrames() {
@@ -13,7 +13,7 @@ function settledFrames() {
   return { frames, step, settle };
 }
 
-function turner(pageCount = 4, reducedMotion = false) {
+function turner(pageCount = 4, motion: TurnMotion = 'curl', hidden = { value: false }) {
   const { frames, step, settle } = settledFrames();
   const clock = new FakeClock();
   const changed: number[] = [];
@@ -26,7 +26,8 @@ function turner(pageCount = 4, reducedMotion = false) {
     onPageChanged: (index) => changed.push(index),
     clock,
     frames,
-    reducedMotion: () => reducedMotion,
+    motion: () => motion,
+    hidden: () => hidden.value,
   });
   return { model, changed, settle, step, clock };
 }
@@ -198,10 +199,47 @@ describe('PageTurnerModel handle operations', () => {
     expect(seen.every((v, i) => i === 0 || v <= (seen[i - 1] ?? 1))).toBe(true);
   });
 
-  it('with reduced motion a turn completes at once', async () => {
-    const { model, changed } = turner(3, true);
+  it.each([
+    ['curl', 450],
+    ['fade', 150],
+    ['instant', 0],
+  ] as const)('a %s turn runs %i ms, and so does a released drag settling back', async (motion, ms) => {
+    const { model, changed, step } = turner(3, motion);
+    const flush = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    const frames = async (done: () => boolean) => {
+      let n = 0;
+      for (await flush(); !done() && n < 100; n++) {
+        step();
+        await flush();
+      }
+      return n;
+    };
+    const turned = model.nextPage();
+    // Frames come every 16 ms: a turn of `ms` ends in the first frame at or past it.
+    expect(await frames(() => changed.length > 0)).toBe(Math.ceil(ms / 16));
+    await turned;
+    // Pulled 3 %: short of the 5 % a forward turn needs.
+    drag(model, 0.02, 0.01);
+    model.dragEnd();
+    expect(await frames(() => model.valueOf(1) === 1)).toBe(Math.ceil(ms / 16));
+  });
+
+  it('while the page is hidden a turn completes at once, and one under way when it hides arrives at once', async () => {
+    const hidden = { value: true };
+    const { model, changed, step } = turner(3, 'curl', hidden);
     await model.nextPage();
     expect(changed).toEqual([1]);
+    hidden.value = false;
+    const turning = model.nextPage();
+    step();
+    expect(model.valueOf(1)).toBeGreaterThan(0);
+    hidden.value = true;
+    model.finishAnimations();
+    await turning;
+    expect(changed).toEqual([1, 2]);
+    expect(model.valueOf(1)).toBe(0);
   });
 
   it('a turner that is no longer shown does not move on', async () => {
@@ -260,8 +298,12 @@ describe('PageTurnerModel nudge', () => {
     expectSettled(t.model);
   });
 
-  it('does not run on a single page', async () => {
-    const { seen } = await watchNudge(turner(1));
+  it.each([
+    ['on a single page', () => turner(1)],
+    ['when pages fade', () => turner(4, 'fade')],
+    ['when pages change at once', () => turner(4, 'instant')],
+  ])('does not run %s', async (_name, make) => {
+    const { seen } = await watchNudge(make());
     expect(seen).toEqual([]);
   });
 

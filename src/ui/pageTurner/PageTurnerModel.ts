@@ -5,6 +5,11 @@ import type { FrameScheduler } from './FrameScheduler';
 
 export type DragDirection = 'none' | 'forward' | 'backward';
 
+/** How a page turns: curling away, cross-fading (150 ms), or at once. */
+export type TurnMotion = 'curl' | 'fade' | 'instant';
+
+export const FADE_MS = 150;
+
 /** −1 none; −2 none, right after a reset or a finished turn. */
 export const NOT_TURNING = -2;
 
@@ -26,13 +31,17 @@ export interface PageTurnerSettings {
   onPageChanged: (index: number) => void;
   clock: Clock;
   frames: FrameScheduler;
-  /** With reduced motion a completing turn jumps instead of animating. */
-  reducedMotion: () => boolean;
+  /** How pages turn now (a fade and an instant change run no nudge). */
+  motion: () => TurnMotion;
+  /** The page is hidden (no animation frames come): a turn completes at once. */
+  hidden: () => boolean;
 }
 
 interface Running {
   handle: number;
-  finish: () => void;
+  target: number;
+  /** Resolves the animation's promise: true when it arrived. */
+  settle: (arrived: boolean) => void;
 }
 
 export type ValueListener = (index: number, value: number) => void;
@@ -147,13 +156,13 @@ export class PageTurnerModel {
     const index = this.currentIndex;
     if (direction === 'forward' && !this.isLast) {
       if (this.valueOf(index) <= this.settings.forwardCutoff + 0.15 + EPSILON) void this.nextPage();
-      else void this.animate(index, 1, this.settings.turnMs);
+      else void this.animate(index, 1, this.turnLength());
     } else if (direction === 'backward') {
       if (!this.isFirst) {
         if (this.valueOf(index - 1) >= this.settings.backwardCutoff - EPSILON) void this.previousPage();
-        else void this.animate(index - 1, 0, this.settings.turnMs);
+        else void this.animate(index - 1, 0, this.turnLength());
       } else {
-        void this.animate(index, 1, this.settings.turnMs);
+        void this.animate(index, 1, this.turnLength());
       }
     }
     this.direction = 'none';
@@ -169,15 +178,14 @@ export class PageTurnerModel {
   private settleCurrent(): void {
     const index = this.currentIndex;
     if (this.completing || this.running.has(index) || this.valueOf(index) === 1) return;
-    void this.animate(index, 1, this.settings.turnMs);
+    void this.animate(index, 1, this.turnLength());
   }
 
   /** A drag taken over by the system (for example a scroll): settle back instead of staying half-turned. */
   dragCancel(): void {
     if (this.endDrag()) return;
-    if (this.direction === 'forward') void this.animate(this.currentIndex, 1, this.settings.turnMs);
-    if (this.direction === 'backward' && !this.isFirst)
-      void this.animate(this.currentIndex - 1, 0, this.settings.turnMs);
+    if (this.direction === 'forward') void this.animate(this.currentIndex, 1, this.turnLength());
+    if (this.direction === 'backward' && !this.isFirst) void this.animate(this.currentIndex - 1, 0, this.turnLength());
     this.direction = 'none';
     this.settleCurrent();
     this.setTurningPage(NOT_TURNING);
@@ -243,13 +251,19 @@ export class PageTurnerModel {
 
   /** The one-time nudge: to 0.65 and back, 600 ms each way, 600 ms apart. */
   async nudge(): Promise<void> {
-    if (this.nudged || this.settings.pageCount < 2) return;
+    if (this.nudged || this.settings.pageCount < 2 || this.settings.motion() !== 'curl') return;
     this.nudged = true;
     // The page shown first: once the reader has turned it, there is nothing left to show them.
     const index = this.currentIndex;
     await this.settings.clock.delay(6000);
     // A drag or a turn in the meantime owns the page (it settles it itself); a page turned away stays so.
-    const undisturbed = () => this.shown && this.turningPage < 0 && !this.completing && this.currentIndex === index;
+    const undisturbed = () =>
+      this.shown &&
+      this.turningPage < 0 &&
+      !this.completing &&
+      this.currentIndex === index &&
+      this.settings.motion() === 'curl' &&
+      !this.settings.hidden();
     if (!undisturbed()) return;
     if (await this.animate(index, NUDGE_DEPTH, 600, nudgeCurve)) await this.settings.clock.delay(600);
     if (!undisturbed()) return;
@@ -262,15 +276,27 @@ export class PageTurnerModel {
     this.listeners.clear();
   }
 
+  /** Every animation under way arrives at once (the page was hidden: no frames will come for it). */
+  finishAnimations(): void {
+    for (const [index, running] of [...this.running]) {
+      this.settings.frames.cancel(running.handle);
+      this.running.delete(index);
+      this.setValue(index, running.target);
+      running.settle(true);
+    }
+  }
+
   private turnLength(): number {
-    return this.settings.reducedMotion() ? 0 : this.settings.turnMs;
+    if (this.settings.hidden()) return 0;
+    const motion = this.settings.motion();
+    return motion === 'instant' ? 0 : motion === 'fade' ? FADE_MS : this.settings.turnMs;
   }
 
   /** Animates one page's value; resolves true when it arrives, false when it is stopped on the way. */
   animate(index: number, target: number, ms: number, curve: (t: number) => number = linear): Promise<boolean> {
     this.stopAnimation(index);
     const from = this.valueOf(index);
-    if (ms <= 0 || from === target || !this.shown) {
+    if (ms <= 0 || from === target || !this.shown || this.settings.hidden()) {
       this.setValue(index, target);
       return Promise.resolve(true);
     }
@@ -288,7 +314,7 @@ export class PageTurnerModel {
         const running = this.running.get(index);
         if (running) running.handle = frames.request(step);
       };
-      this.running.set(index, { handle: frames.request(step), finish: () => resolve(false) });
+      this.running.set(index, { handle: frames.request(step), target, settle: resolve });
     });
   }
 
@@ -297,6 +323,6 @@ export class PageTurnerModel {
     if (!running) return;
     this.settings.frames.cancel(running.handle);
     this.running.delete(index);
-    running.finish();
+    running.settle(false);
   }
 }

@@ -25,14 +25,26 @@ const css = `
 @keyframes kelvara-swipe-fade { 0% { opacity: 1; } 75% { opacity: 1; animation-timing-function: ${OUT}; } 100% { opacity: 0; } }
 .kelvara-swipe-hint { animation: kelvara-swipe-fade 4s linear 1 forwards; }
 .kelvara-swipe-hint > .kelvara-swipe-move { animation: kelvara-swipe-move 4s linear 1 forwards; }
+.kelvara-swipe-hint.kelvara-still > .kelvara-swipe-move { animation: none; }
 @media (prefers-reduced-motion: reduce) { .kelvara-swipe-hint > .kelvara-swipe-move { animation: none; } }
 `;
 
 /**
  * "Swipe left" with a hand, floating over the screen for 6 s. It floats in its page's layer (free of the
- * turner's clipping), so a menu or page opened over the reader covers it.
+ * turner's clipping), so a menu or page opened over the reader covers it. `still`: the hand does not move
+ * (pages that fade or change at once; the system's reduced motion does the same).
  */
-export function SwipeHint({ color, clock, textStyle }: { color: string; clock: Clock; textStyle?: CSSProperties }) {
+export function SwipeHint({
+  color,
+  clock,
+  textStyle,
+  still = false,
+}: {
+  color: string;
+  clock: Clock;
+  textStyle?: CSSProperties;
+  still?: boolean;
+}) {
   const [shown, setShown] = useState(true);
   const anchor = useRef<HTMLSpanElement>(null);
   const [layer, setLayer] = useState<Element | null>(null);
@@ -47,7 +59,7 @@ export function SwipeHint({ color, clock, textStyle }: { color: string; clock: C
   if (!layer) return <span ref={anchor} hidden />;
   return createPortal(
     <div
-      className="kelvara-swipe-hint"
+      className={still ? 'kelvara-swipe-hint kelvara-still' : 'kelvara-swipe-hint'}
       data-testid="swipe-hint"
       style={{ position: 'fixed', left: '60vw', bottom: 150, zIndex: 1400, pointerEvents: 'none' }}
     >
