@@ -1,4 +1,3 @@
-export const COMPOSITION_ROOT: string[];
-export function importSpecifiers(text: string): { specifier: string; typeOnly: boolean }[];
-export function inCompositionRoot(path: string): boolean;
-export function checkImports(root: string): string[];
+export const TYPE_STAND_INS: string;
+export function markTypeImports(text: string, standIn: (specifier: string) => string): string;
+export function checkImports(root: string, ruleSet?: object): Promise<string[]>;

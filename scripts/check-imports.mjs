@@ -1,25 +1,19 @@
-// `npm run check` fails on any import cycle in src/ and on any import of the composition root from the code
-// the features use. Cycles are those of the code that runs: dynamic `import()` counts, `import type` does not (a
-// controller and its view may name each other's types). The composition root may not be reached even for a type.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+// `npm run check`'s import rules (.dependency-cruiser.cjs), checked by dependency-cruiser over src/.
+// dependency-cruiser reads TypeScript through the compiler API that TypeScript 7 no longer has, so each module
+// reaches it as the JavaScript esbuild makes of it: that is the code that runs (type-only imports are gone).
+// Each type-only import of a module of src/ becomes a call dependency-cruiser takes as an exotic require,
+// `typeImport()`, of an empty stand-in under `typeof/`: the layer rules see it, the cycle rule cannot.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-/**
- * What composes the app: the entry point, the screen tree's root, the feature list, start-up and home. Only the
- * composition root itself, the unit-test harness (src/test/) and test files may import these.
- */
-export const COMPOSITION_ROOT = [
-  'src/main.tsx',
-  'src/app/AppRoot.tsx',
-  'src/app/features.ts',
-  'src/app/startup/',
-  'src/app/home/',
-];
+import { cruise } from 'dependency-cruiser';
+import { transform } from 'esbuild';
 
 const SOURCE = /\.(ts|tsx)$/;
-const TEST = /\.test\.(ts|tsx)$/;
-const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+/** Where the stand-ins of type-only imports go, beside src/ in the copy. */
+export const TYPE_STAND_INS = 'typeof';
 
 /** @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
@@ -42,137 +36,97 @@ function typeOnly(clause) {
 }
 
 /**
- * Relative specifiers of a module's imports and re-exports, static and dynamic, each with whether it brings in
- * types only (and so is gone from the code that runs).
- * @param {string} text
- * @returns {{ specifier: string, typeOnly: boolean }[]}
+ * The module's text with each type-only import or re-export of a relative path replaced by `typeImport(path)`
+ * (of the stand-in, `standIn(specifier)`); those of packages go.
+ * @param {string} text @param {(specifier: string) => string} standIn
  */
-export function importSpecifiers(text) {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  const found = [];
-  const keep = (/** @type {string | undefined} */ specifier, /** @type {boolean} */ types) => {
-    if (specifier?.startsWith('.')) found.push({ specifier, typeOnly: types });
-  };
-  for (const match of code.matchAll(/(?:^|[;\n])\s*(?:import|export)\s([^;'"]*?)\sfrom\s*['"]([^'"]+)['"]/g)) {
-    keep(match[2], typeOnly(match[1] ?? ''));
-  }
-  for (const match of code.matchAll(/(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g)) keep(match[1], false);
-  for (const match of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) keep(match[1], false);
-  return found;
-}
-
-/** @param {string} from @param {string} specifier @returns {string | undefined} */
-function resolveImport(from, specifier) {
-  const base = resolve(dirname(from), specifier.split('?')[0] ?? specifier);
-  for (const extension of EXTENSIONS) {
-    const path = base + extension;
-    if (existsSync(path) && statSync(path).isFile() && SOURCE.test(path)) return path;
-  }
-  return undefined;
-}
-
-/** @param {string} path repository-relative, with forward slashes */
-export function inCompositionRoot(path) {
-  return COMPOSITION_ROOT.some((entry) => (entry.endsWith('/') ? path.startsWith(entry) : path === entry));
-}
-
-/** @param {string} path repository-relative */
-function mayImportRoot(path) {
-  return inCompositionRoot(path) || path.startsWith('src/test/') || TEST.test(path);
-}
-
-/** Import cycles (each as the files around it, the first repeated at the end) of a graph. @param {Map<string, string[]>} graph */
-function cycles(graph) {
-  // Tarjan's strongly connected components; each component of more than one file (or a file importing itself) is a cycle.
-  let index = 0;
-  const indices = new Map();
-  const low = new Map();
-  const stack = [];
-  const onStack = new Set();
-  const found = [];
-  /** @param {string} node */
-  const visit = (node) => {
-    indices.set(node, index);
-    low.set(node, index);
-    index++;
-    stack.push(node);
-    onStack.add(node);
-    for (const next of graph.get(node) ?? []) {
-      if (!indices.has(next)) {
-        visit(next);
-        low.set(node, Math.min(low.get(node), low.get(next)));
-      } else if (onStack.has(next)) low.set(node, Math.min(low.get(node), indices.get(next)));
-    }
-    if (low.get(node) !== indices.get(node)) return;
-    const component = [];
-    let member;
-    do {
-      member = stack.pop();
-      onStack.delete(member);
-      component.push(member);
-    } while (member !== node);
-    if (component.length > 1 || (graph.get(node) ?? []).includes(node))
-      found.push(cyclePath(graph, new Set(component)));
-  };
-  for (const node of [...graph.keys()].sort()) if (!indices.has(node)) visit(node);
-  return found;
-}
-
-/** One concrete loop through a component, from its first file by name. @param {Map<string, string[]>} graph @param {Set<string>} component */
-function cyclePath(graph, component) {
-  const start = [...component].sort()[0];
-  const previous = new Map([[start, start]]);
-  const queue = [start];
-  while (queue.length > 0) {
-    const node = queue.shift();
-    for (const next of graph.get(node) ?? []) {
-      if (!component.has(next)) continue;
-      if (next === start) {
-        const path = [start];
-        for (let at = node; at !== start; at = previous.get(at)) path.splice(1, 0, at);
-        return [...path, start];
-      }
-      if (!previous.has(next)) {
-        previous.set(next, node);
-        queue.push(next);
-      }
-    }
-  }
-  return [start, start];
+export function markTypeImports(text, standIn) {
+  return text.replace(
+    /(^|[;\n])(\s*)(?:import|export)\s([^;'"]*?)\sfrom\s*['"]([^'"]+)['"];?/g,
+    (statement, before, space, clause, specifier) => {
+      if (!typeOnly(clause)) return statement;
+      const call = specifier.startsWith('.') ? `typeImport(${JSON.stringify(standIn(specifier))});` : '';
+      // Kept on as many lines, so that esbuild's messages still point at the right line.
+      const lines = (statement.match(/\n/g) ?? []).length - (`${before}${space}`.match(/\n/g) ?? []).length;
+      return `${before}${space}${call}${'\n'.repeat(lines)}`;
+    },
+  );
 }
 
 /**
- * Every breach of the two rules under `root/src`, as readable lines (none when the imports are in order).
- * @param {string} root the repository root
- * @returns {string[]}
+ * Writes the JavaScript of every module of `root/src` under `copy` (`src/x.ts` as `src/x.ts.js`), with an empty
+ * stand-in of each under `copy/typeof/`.
+ * @param {string} root @param {string} copy
  */
-export function checkImports(root) {
-  const name = (/** @type {string} */ path) => relative(root, path).split(sep).join('/');
-  const graph = new Map();
-  const problems = [];
-  for (const file of sourceFiles(join(root, 'src'))) {
-    const targets = [];
-    for (const { specifier, typeOnly: types } of importSpecifiers(readFileSync(file, 'utf8'))) {
-      const target = resolveImport(file, specifier);
-      if (!target) continue;
-      if (!types) targets.push(name(target));
-      if (inCompositionRoot(name(target)) && !mayImportRoot(name(file))) {
-        problems.push(
-          `${name(file)} imports the composition root (${name(target)}); take what it needs from the shell`,
-        );
+async function writeCopy(root, copy) {
+  await Promise.all(
+    sourceFiles(join(root, 'src')).map(async (file) => {
+      const name = relative(root, file).split(sep).join('/');
+      const target = join(copy, `${name}.js`);
+      const standIn = (/** @type {string} */ specifier) =>
+        posix.relative(posix.dirname(name), posix.join(TYPE_STAND_INS, posix.dirname(name), specifier));
+      const text = markTypeImports(readFileSync(file, 'utf8'), standIn);
+      const { code } = await transform(text, {
+        loader: file.endsWith('x') ? 'tsx' : 'ts',
+        jsx: 'automatic',
+        format: 'esm',
+        target: 'esnext',
+        sourcefile: name,
+      });
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, code);
+      const empty = join(copy, TYPE_STAND_INS, `${name}.js`);
+      mkdirSync(dirname(empty), { recursive: true });
+      writeFileSync(empty, '');
+    }),
+  );
+}
+
+/** A module's name in the copy as the source file's name. @param {string} name */
+const sourceName = (name) => name.replace(new RegExp(`^${TYPE_STAND_INS}/`), '').replace(/\.js$/, '');
+
+/**
+ * Every breach of the rules under `root/src`, as readable lines (none when the imports are in order).
+ * @param {string} root the repository root
+ * @param {object} ruleSet the rules (`.dependency-cruiser.cjs` by default)
+ * @returns {Promise<string[]>}
+ */
+export async function checkImports(root, ruleSet = createRequire(import.meta.url)('../.dependency-cruiser.cjs')) {
+  const copy = mkdtempSync(join(tmpdir(), 'kelvara-imports-'));
+  try {
+    await writeCopy(root, copy);
+    const result = await cruise(
+      ['src'],
+      {
+        baseDir: copy,
+        validate: true,
+        ruleSet,
+        exoticRequireStrings: ['typeImport'],
+        moduleSystems: ['es6', 'cjs'],
+        doNotFollow: { path: 'node_modules' },
+        outputType: 'json',
+      },
+      { extensions: ['.ts.js', '.tsx.js'], mainFiles: ['index'] },
+    );
+    const output = typeof result.output === 'string' ? JSON.parse(result.output) : result.output;
+    return output.summary.violations.map((/** @type {any} */ violation) => {
+      const from = sourceName(violation.from);
+      if (violation.cycle) {
+        const path = violation.cycle.map((/** @type {{ name: string }} */ step) => sourceName(step.name));
+        return `${violation.rule.name}: ${[from, ...path].join(' -> ')}`;
       }
-    }
-    graph.set(name(file), targets);
+      return `${violation.rule.name}: ${from} -> ${sourceName(violation.to)}`;
+    });
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
   }
-  for (const cycle of cycles(graph)) problems.push(`import cycle: ${cycle.join(' -> ')}`);
-  return problems;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = checkImports(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
+  const problems = await checkImports(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {
-    console.error(`${problems.length} import problem(s); see src/app/README.md for which way imports run.`);
+    console.error(`${problems.length} import problem(s); see .dependency-cruiser.cjs and src/app/README.md.`);
     process.exit(1);
   }
 }
