@@ -29,6 +29,7 @@ const ENTRIES = {
   reader: [
     'ControlBar',
     'NarratedReader',
+    'NarrationPreferences',
     'NarrationEngine',
     'NetworkPicture',
     'ReaderControls',
@@ -38,6 +39,7 @@ const ENTRIES = {
     'StoryReaderController',
     'formatVerseReference',
     'loadRating',
+    'narrationVoice',
     'showRating',
   ],
   settings: [],
