@@ -290,6 +290,33 @@ describe('validateForm', () => {
     expect(services.toasts.shown).toEqual([]);
   });
 
+  it.each([
+    { selector: 'chapter', missing: 'Chapter' },
+    { selector: 'verse', missing: 'Verse' },
+  ] as const)(
+    'a $selector selection emptied while its number stands counts as missing',
+    async ({ selector, missing }) => {
+      const form = await newForm();
+      api.on(BOOK_DETAILS_PATH, details('PSA', [1, 1]));
+      api.on(VERSE_PATH, { success: true, data: { verse_text: 't' } });
+      pickBook(form, '19', 'Psalms');
+      await flush();
+      pickChapter(form, 2);
+      await flush();
+      pickVerse(form, 1);
+      await flush();
+      runInAction(() => {
+        form.genreSelection.push('7');
+        form.moodSelection.push('1');
+      });
+      expect(missingField(form)).toBeUndefined();
+      runInAction(() => (selector === 'chapter' ? form.chapterSelection : form.verseSelection).clear());
+      expect([form.chapterNumber, form.verseNumber]).toEqual([2, 1]);
+      expect(validateForm(form, services.toasts)).toBe(false);
+      expect(services.toasts.shown.map((t) => t.message)).toEqual([`Please select ${missing}.`]);
+    },
+  );
+
   it('shows "Missing Field" with "Please select Bible Book." on an untouched form', async () => {
     const form = await newForm();
     expect(validateForm(form, services.toasts)).toBe(false);

@@ -83,6 +83,12 @@ describe('StoryFormOptions.load', () => {
       toasts: 1,
       log: ['Info: TypeError'],
     },
+    {
+      name: 'bible_books that is not a list after good genres and moods',
+      reply: { success: true, data: { ...FULL.data, bible_books: { id: '1' } } },
+      toasts: 1,
+      log: ['Info: TypeError'],
+    },
   ])('$name leaves every list empty with $toasts error toast(s)', async ({ reply, toasts, log }) => {
     api.on(FORM_DATA_PATH, reply);
     const captured = captureDebugLog();

@@ -1,6 +1,10 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../api/ApiClient';
+import { AppConfig } from '../app/AppConfig';
 import { captureDebugLog } from '../app/debugLog';
 import { ServicesProvider } from '../app/ServicesContext';
 import { ViewState } from '../app/ViewState';
@@ -279,5 +283,43 @@ describe('generateStory', () => {
     expect(kinds()).toEqual(['home', 'generateStory']);
     expect(toasts()).toEqual(failed ? [['warning', 'Error', 'Failed to generate story. Please try again.']] : []);
     expect(services.registry.isRegistered(BusyOverlay)).toBe(false);
+  });
+});
+
+describe('generateStory on a backend that takes its time', () => {
+  it('waits three minutes for the story where other requests give up after one', async () => {
+    const held: ServerResponse[] = [];
+    let reached: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    const server = createServer((request, response) => {
+      request.resume();
+      held.push(response);
+      reached();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const config = new AppConfig();
+      config.host = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+      const clock = services.platform.clock;
+      const slow = { ...services, api: new ApiClient(config, services.toasts, clock) };
+      const done = generateStory(slow, form);
+      await arrived;
+      await clock.advance(61_000);
+      expect(toasts()).toEqual([]);
+      expect(services.registry.isRegistered(BusyOverlay)).toBe(true);
+      await clock.advance(180_000 - 61_000);
+      await done;
+      expect(toasts()).toEqual([
+        ['error', 'Error', 'Something went wrong. Please try again later.'],
+        ['warning', 'Error', 'Failed to generate story. Please try again.'],
+      ]);
+      expect(services.registry.isRegistered(BusyOverlay)).toBe(false);
+    } finally {
+      for (const response of held) response.destroy();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
