@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '../store/AppDatabase';
 import { PropertyKeys } from '../store/keys';
+import { PropertyStore } from '../store/PropertyStore';
 import { createTestServices } from '../test/createTestServices';
 import { withReferenceBackend } from '../test/withReferenceBackend';
 import { loadRating, type RatingHolder, submitRating } from './loadRating';
@@ -71,6 +73,21 @@ describe('ratings on the reference backend', () => {
     } finally {
       await other.dispose();
     }
+  });
+
+  it('without a push token, a second start-up over the same stored database rates with the same id', async () => {
+    const { services } = backend;
+    await submitRating(services, subject(), '6', 5);
+    await services.database.close();
+    const reopened = new AppDatabase(services.platform.paths, services.platform.sqlite);
+    try {
+      await submitRating({ ...services, store: new PropertyStore(reopened) }, subject(), '6', 2);
+    } finally {
+      await reopened.close();
+    }
+    const [first, ...others] = (await ratingRequests()).map((r) => r.body.device_id);
+    expect(first).toMatch(/^install-/);
+    expect(others).toEqual([first, first, first]);
   });
 
   it.each([

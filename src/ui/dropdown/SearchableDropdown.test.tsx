@@ -90,6 +90,18 @@ describe('SearchableDropdown: the closed field', () => {
     expect(panel()).toBeNull();
   });
 
+  it.each([
+    { key: 'Enter', opens: true },
+    { key: ' ', opens: true },
+    { key: 'a', opens: false },
+  ])('the key "$key" on the closed field opens it: $opens (and only then scrolls nothing)', ({ key, opens }) => {
+    renderDropdown();
+    const notPrevented = fireEvent.keyDown(field(), { key });
+    expect(panel() !== null).toBe(opens);
+    expect(field()).toHaveAttribute('aria-expanded', String(opens));
+    expect(notPrevented).toBe(!opens);
+  });
+
   it('ignores taps while disabled', () => {
     renderDropdown({ enabled: false });
     fireEvent.click(field());
