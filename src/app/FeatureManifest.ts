@@ -3,6 +3,7 @@ import type { MaterialIconName } from '../ui/materialPaths';
 import type { RouteTable } from './navigation/Route';
 import type { AppServices } from './services';
 import type { SideMenuPart } from './sideMenu/MenuActions';
+import type { ViewId } from './ViewState';
 
 export type TileIcon = { kind: 'fa'; icon: IconDefinition } | { kind: 'material'; name: MaterialIconName };
 
@@ -22,6 +23,10 @@ export interface HomeTile {
  */
 export interface FeatureManifest {
   readonly name: string;
+  /** The kinds of its pages on the stack: one feature's each (a push of the kind on top is ignored). */
+  readonly pageKinds?: readonly string[];
+  /** The views (`currentView`) it sets: one feature's each. */
+  readonly views?: readonly ViewId[];
   /** Pages entered by name (most pages are opened by their feature's opener instead). */
   readonly routes?: RouteTable;
   /** Drawn on home in the order of the feature list. */

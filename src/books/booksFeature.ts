@@ -3,13 +3,24 @@ import type { FeatureManifest } from '../app/FeatureManifest';
 import { BookLoadingFlag } from './BookLoadingFlag';
 import { bookRatingMenuActions } from './bookRatingMenuActions';
 import { booksMenuActions } from './booksMenuActions';
-import { BOOK_VIEW, READ_BOOK_VIEW } from './booksNames';
+import {
+  BOOK_READER_PAGE_KIND,
+  BOOK_VIEW,
+  BOOKS_PAGE_KIND,
+  CREATE_BOOK_PAGE_KIND,
+  CREATE_BOOK_VIEW,
+  EDIT_BOOK_PAGE_KIND,
+  EDIT_BOOK_VIEW,
+  READ_BOOK_VIEW,
+} from './booksNames';
 
 const opener = () => import('./openBooks');
 
 /** The "Story Book" tile, the book list's and the book reader's side-menu entries. */
 export const booksFeature: FeatureManifest = {
   name: 'books',
+  pageKinds: [BOOKS_PAGE_KIND, CREATE_BOOK_PAGE_KIND, EDIT_BOOK_PAGE_KIND, BOOK_READER_PAGE_KIND],
+  views: [BOOK_VIEW, READ_BOOK_VIEW, CREATE_BOOK_VIEW, EDIT_BOOK_VIEW],
   homeTiles: [
     {
       label: 'Story Book',

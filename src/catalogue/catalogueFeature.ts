@@ -1,5 +1,6 @@
 import { faBookOpenReader } from '@fortawesome/free-solid-svg-icons';
 import type { FeatureManifest } from '../app/FeatureManifest';
+import { LIST_STORY_VIEW, READ_STORY_LIST_VIEW, STORY_BROWSER_KIND, TODAYS_STORY_VIEW } from './catalogueNames';
 
 const browser = () => import('./openStoryBrowser');
 const today = () => import('./openTodaysStory');
@@ -7,6 +8,8 @@ const today = () => import('./openTodaysStory');
 /** The "Read Story" and "Today's Story" tiles. */
 export const catalogueFeature: FeatureManifest = {
   name: 'catalogue',
+  pageKinds: [STORY_BROWSER_KIND],
+  views: [READ_STORY_LIST_VIEW, LIST_STORY_VIEW, TODAYS_STORY_VIEW],
   homeTiles: [
     {
       label: 'Read Story',

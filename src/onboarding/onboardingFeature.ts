@@ -26,6 +26,7 @@ function showPermissionDialog(services: AppServices, controller: OnboardingContr
 
 export const onboardingFeature: FeatureManifest = {
   name: 'onboarding',
+  pageKinds: ['onboarding'],
   routes: {
     [ONBOARDING_ROUTE]: {
       kind: 'onboarding',

@@ -1,11 +1,13 @@
 import type { FeatureManifest } from '../app/FeatureManifest';
 import { TODAYS_STORY_VIEW } from '../catalogue/catalogueNames';
 import { storyRatingMenuActions } from './ratingMenuActions';
-import { READ_STORY_VIEW } from './readerNames';
+import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
 
 /** The story reader is opened by the catalogue and generation; it adds "Rate Story" to the story views. */
 export const readerFeature: FeatureManifest = {
   name: 'reader',
+  pageKinds: [READER_PAGE_KIND],
+  views: [READ_STORY_VIEW],
   sideMenu: {
     actions: storyRatingMenuActions,
     rows: { [READ_STORY_VIEW]: ['rateStory'], [TODAYS_STORY_VIEW]: ['rateStory'] },

@@ -6,6 +6,7 @@ import { HomeScaffoldKey } from './HomeScaffoldKey';
 
 export const homeFeature: FeatureManifest = {
   name: 'home',
+  pageKinds: ['home'],
   routes: {
     [HOME_ROUTE]: {
       kind: 'home',

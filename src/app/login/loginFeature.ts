@@ -21,6 +21,7 @@ const placeholder = lazyPage(() => import('./PlaceholderPage').then((m) => m.Pla
 /** The two placeholder pages: named routes that no feature enters. */
 export const loginFeature: FeatureManifest = {
   name: 'login',
+  pageKinds: ['login', 'addStory'],
   routes: {
     [LOGIN_ROUTE]: {
       kind: 'login',
