@@ -41,6 +41,7 @@ const ENTRIES = {
     'loadRating',
     'narrationVoice',
     'showRating',
+    'tapToRead',
   ],
   settings: [],
 };

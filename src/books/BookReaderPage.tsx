@@ -4,6 +4,7 @@ import { useServices } from '../app/ServicesContext';
 import { ControlBar } from '../reader/ControlBar';
 import { ReaderFrame, readerTurnerSettings } from '../reader/ReaderFrame';
 import { ReaderViewState } from '../reader/ReaderViewState';
+import { readFromTap } from '../reader/tapToRead';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
 import type { BookController } from './BookController';
@@ -71,6 +72,7 @@ const BookTurner = observer(function BookTurner({
       pages={pages}
       {...readerTurnerSettings(palette)}
       onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
+      onTap={(tap) => readFromTap(reader, tap)}
       handle={reader.pageTurner}
       clock={platform.clock}
       pageVersion={pageVersion}

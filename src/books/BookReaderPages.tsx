@@ -7,6 +7,7 @@ import { NetworkPicture } from '../reader/NetworkPicture';
 import type { NarratedPages } from '../reader/ReaderControls';
 import { SceneContent } from '../reader/ReaderPages';
 import type { ReaderViewState } from '../reader/ReaderViewState';
+import { verseTapMarks } from '../reader/tapToRead';
 import type { BookIndexPage, SceneBookPage, StoryTitleBookPage } from './BookPage';
 
 /** Every page of a book: a card holding its content, then "Page - " and its printed number. */
@@ -112,7 +113,12 @@ export const StoryTitlePageView = observer(function StoryTitlePageView({
         testId="cover-picture"
       />
       {gap(30)}
-      <div style={{ ...palette.textStyle(16, undefined, 6, true), textAlign: 'center' }}>"{page.verse_text}"</div>
+      <div
+        style={{ ...palette.textStyle(16, undefined, 6, true), textAlign: 'center' }}
+        {...verseTapMarks(index, page.story_title)}
+      >
+        "{page.verse_text}"
+      </div>
       <div style={{ ...palette.textStyle(16), textAlign: 'right' }}>- {page.verse_reference}</div>
     </PageFrame>
   );

@@ -130,3 +130,18 @@ describe('book narration', () => {
     await expect(reader.stopNarration()).rejects.toThrow('engine gone');
   });
 });
+
+describe('book read-aloud controls', () => {
+  it('reads from a tapped word, pauses and resumes at the sentence, as the story reader does', async () => {
+    const reader = await openedReader();
+    const tts = services.platform.tts;
+    // The title page: "Ark", then the reference; a tap on the reference's second word.
+    await reader.onPageTurned(1);
+    await reader.readFromWord(1, 2);
+    expect(tts.utterances.map((u) => u.text)).toEqual(['6:14']);
+    await reader.pause();
+    expect([reader.isPaused, reader.currentSentence]).toEqual([true, 1]);
+    await reader.resume();
+    expect(tts.queue.map((u) => u.text)).toEqual(['Genesis 6:14']);
+  });
+});

@@ -45,6 +45,7 @@ export class BookReaderState extends NarratedReader {
 
   /** A failure of the engine reaches the caller. */
   override async stopNarration(): Promise<void> {
+    this.screen.releaseSoon();
     await this.engine.stop();
   }
 

@@ -5,6 +5,7 @@ import { androidDevice } from './device/android';
 import { androidFileOpener } from './fileOpener/android';
 import { androidFiles } from './files/android';
 import { androidFirebase } from './firebase/android';
+import { androidKeepAwake } from './keepAwake/android';
 import { androidLinks } from './links/android';
 import { androidConnectivity } from './network/android';
 import { androidNotifications } from './notifications/android';
@@ -33,6 +34,7 @@ export function createAndroidPlatform(): Platform {
     links: androidLinks,
     ads: androidAds,
     tts: androidTts,
+    keepAwake: androidKeepAwake,
     backButton: androidBackButton,
     files: androidFiles,
     share: androidShare,

@@ -5,6 +5,7 @@ import { FakeDevice } from './device/fake';
 import { FakeFileOpener } from './fileOpener/fake';
 import { FakeFiles } from './files/fake';
 import { FakeFirebase } from './firebase/fake';
+import { FakeKeepAwake } from './keepAwake/fake';
 import { FakeLinks } from './links/fake';
 import { FakeConnectivity } from './network/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   links: FakeLinks;
   ads: FakeAds;
   tts: FakeTts;
+  keepAwake: FakeKeepAwake;
   backButton: FakeBackButton;
   files: FakeFiles;
   share: FakeShare;
@@ -53,6 +55,7 @@ export function createFakePlatform(sqlite: SqliteDriver): FakePlatform {
     links: new FakeLinks(),
     ads: new FakeAds(),
     tts: new FakeTts(),
+    keepAwake: new FakeKeepAwake(),
     backButton: new FakeBackButton(),
     files: new FakeFiles(),
     share: new FakeShare(),

@@ -5,6 +5,7 @@ import type { DeviceInfoService } from './device/types';
 import type { FileOpener } from './fileOpener/types';
 import type { FileService } from './files/types';
 import type { FirebaseService } from './firebase/types';
+import type { KeepAwakeService } from './keepAwake/types';
 import type { LinkOpener } from './links/types';
 import type { ConnectivityService } from './network/types';
 import type { LocalNotificationService } from './notifications/types';
@@ -31,6 +32,7 @@ export interface Platform {
   links: LinkOpener;
   ads: AdsService;
   tts: TtsEngine;
+  keepAwake: KeepAwakeService;
   backButton: BackButtonService;
   files: FileService;
   share: ShareService;

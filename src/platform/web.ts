@@ -5,6 +5,7 @@ import { webDevice } from './device/web';
 import { webFileOpener } from './fileOpener/web';
 import { webFiles } from './files/web';
 import { webFirebase } from './firebase/web';
+import { webKeepAwake } from './keepAwake/web';
 import { webLinks } from './links/web';
 import { webConnectivity } from './network/web';
 import { webNotifications } from './notifications/web';
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     links: webLinks,
     ads: webAds,
     tts: webTts,
+    keepAwake: webKeepAwake,
     backButton: webBackButton,
     files: webFiles,
     share: webShare,

@@ -8,6 +8,7 @@ import { NarrationEngine, type SpeakFrom, type SpokenSentence } from './Narratio
 import { type HighlightMode, NarrationPreferences } from './NarrationPreferences';
 import { FAILURE_TITLE, failureText, VOICE_GONE_TEXT, VOICE_GONE_TITLE } from './narrationVoice';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
+import { ScreenAwake } from './ScreenAwake';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
@@ -46,6 +47,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   readonly preferences: NarrationPreferences;
 
   protected readonly engine: NarrationEngine;
+  protected readonly screen: ScreenAwake;
   private voiceGoneSaid = false;
 
   constructor(protected readonly services: ReaderServices) {
@@ -62,6 +64,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     });
     this.engine = NarrationEngine.shared(services);
     this.preferences = NarrationPreferences.shared(services);
+    this.screen = ScreenAwake.shared(services);
     this.ready = this.initialise();
   }
 
@@ -107,6 +110,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     await this.stopNarration();
     try {
       await this.applyVoice();
+      this.screen.hold();
       await this.engine.speak(text, from);
     } catch (error) {
       await this.narrationFailed(messageOf(error));
@@ -134,6 +138,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       this.pausedAt = { page: this.currentPage, sentence };
       this.highlightedWord = NO_WORD;
     });
+    this.screen.release();
     await this.stopNarration();
   }
 
@@ -195,6 +200,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       this.pausedAt = null;
     });
     await this.storeReadAloud(false);
+    this.screen.release();
     await this.stopNarration();
     runInAction(() => {
       this.highlightedWord = NO_WORD;
@@ -235,6 +241,8 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
         runInAction(() => {
           this.spokenSentence = null;
         });
+        // An automatic turn speaks the next page within the grace and keeps the screen on.
+        this.screen.releaseSoon();
         this.onComplete();
       },
       onError: (message) => {

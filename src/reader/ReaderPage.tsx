@@ -12,6 +12,7 @@ import { ReaderFrame, readerPageStyle, readerTurnerSettings } from './ReaderFram
 import { ScenePage, TitlePage } from './ReaderPages';
 import { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
+import { readFromTap } from './tapToRead';
 
 /** The story reader: control bar, the pages in the page turner, the banner slot. */
 export const ReaderPage = observer(function ReaderPage({ controller }: { controller: StoryReaderController }) {
@@ -76,6 +77,7 @@ const ReaderTurner = observer(function ReaderTurner({
       pages={pages}
       {...readerTurnerSettings(palette)}
       onPageChanged={(index) => void controller.onPageTurned(index)}
+      onTap={(tap) => readFromTap(controller, tap)}
       handle={controller.pageTurner}
       clock={platform.clock}
       pageVersion={pageVersion}

@@ -10,6 +10,7 @@ import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
 import { SpokenText } from './SpokenText';
 import type { StoryReaderController } from './StoryReaderController';
+import { verseTapMarks } from './tapToRead';
 
 function cardStyle(fill: string): CSSProperties {
   return {
@@ -54,7 +55,11 @@ export const TitlePage = observer(function TitlePage({ controller, view, index }
       />
       <div style={{ height: 30, flexShrink: 0 }} />
       {verseText !== '' && (
-        <div style={{ ...palette.textStyle(16, undefined, 6, true), textAlign: 'center' }} data-testid="verse-text">
+        <div
+          style={{ ...palette.textStyle(16, undefined, 6, true), textAlign: 'center' }}
+          data-testid="verse-text"
+          {...verseTapMarks(index, textOf(details.story_title))}
+        >
           "{verseText}"
         </div>
       )}

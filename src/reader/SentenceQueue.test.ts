@@ -180,3 +180,32 @@ describe('the sentence queue', () => {
     expect(services.toasts.shown.map((t) => t.title)).toEqual(['Voice not found']);
   });
 });
+
+describe('the screen while narration runs', () => {
+  it('stays awake through automatic turns and may sleep on pause, on narration off and after the last page', async () => {
+    const { keepAwake, clock, tts } = services.platform;
+    const controller = await readingScene();
+    controller.pageTurner.attach({
+      nextPage: () => void controller.onPageTurned(controller.currentPage + 1),
+      previousPage: () => {},
+    });
+    expect(keepAwake.awake).toBe(true);
+    await controller.pause();
+    expect(keepAwake.calls).toEqual(['keepAwake', 'allowSleep']);
+    await controller.resume();
+    controller.toggleAutoReading();
+    await tts.completeAll();
+    await settle();
+    // The next page speaks within the grace: the lock was never let go.
+    expect(controller.currentPage).toBe(2);
+    await clock.advance(5000);
+    expect(keepAwake.calls).toEqual(['keepAwake', 'allowSleep', 'keepAwake']);
+    await tts.completeAll();
+    await clock.advance(3000);
+    expect(keepAwake.awake).toBe(false);
+    await controller.reread();
+    expect(keepAwake.awake).toBe(true);
+    await controller.toggleReadAloud();
+    expect(keepAwake.awake).toBe(false);
+  });
+});

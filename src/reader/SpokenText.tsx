@@ -5,6 +5,7 @@ import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { markColours, SENTENCE_TINT_OPACITY } from './markColours';
 import type { NarratedPages } from './ReaderControls';
+import { tapToReadMarks } from './tapToRead';
 import { MORE_BELOW_FADE, useMoreBelow } from './useMoreBelow';
 import { wordsOf } from './wordSegments';
 
@@ -120,7 +121,12 @@ export const SpokenText = observer(function SpokenText({
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
       data-testid="scene-text"
     >
-      <p style={{ ...wordStyle, margin: 0 }} data-text-size={16 + reader.textSize} data-page-words={index}>
+      <p
+        style={{ ...wordStyle, margin: 0 }}
+        data-text-size={16 + reader.textSize}
+        {...tapToReadMarks(index)}
+        data-read-words=""
+      >
         {content}
       </p>
     </div>

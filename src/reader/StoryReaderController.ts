@@ -88,6 +88,7 @@ export class StoryReaderController extends NarratedReader implements Removable, 
   }
 
   override async stopNarration(): Promise<void> {
+    this.screen.releaseSoon();
     await this.stopEngine();
   }
 

@@ -16,10 +16,14 @@ export async function storedSpeechRate(services: RateServices): Promise<number> 
   return parseDoubleText(await services.store.get(PropertyKeys.speechRate)) ?? STARTUP_NARRATION.speechRate;
 }
 
-/** Writes the stored rate the settings slider writes; the engine uses it from the next sentence. */
+/**
+ * The engine uses the rate from the next sentence, then it is stored where the settings slider stores
+ * it (the engine first: the sentence after the one speaking must not start before the store has answered).
+ */
 export async function changeSpeechRate(services: RateServices, rate: number): Promise<void> {
+  const engine = NarrationEngine.shared(services).setSpeechRate(rate);
   await services.store.set(PropertyKeys.speechRate, doubleText(rate));
-  await NarrationEngine.shared(services).setSpeechRate(rate);
+  await engine;
 }
 
 /** "1×" for the normal speed, "1.5×" for 0.75. */

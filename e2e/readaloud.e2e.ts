@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { sentencesOf } from '../src/reader/sentences';
+import { wordSegments } from '../src/reader/wordSegments';
+import {
+  finishPage,
+  finishUtterance,
+  installFakeSpeech,
+  queuedTexts,
+  spokenRates,
+  spokenTexts,
+} from './harness/fakeSpeech';
+import { expect, test } from './harness/fixtures';
+import { dayWithScenes, dragBy, openToday, sentences, settled, shown, startApp, turner } from './harness/storyReader';
+
+const speaker = (page: Page) => page.getByRole('button', { name: 'Read aloud' });
+const marked = (page: Page) => page.getByTestId('scene-page-1').getByTestId('spoken-sentence');
+
+/** Today's story of three scenes, open at its first scene, and that scene's spoken sentences. */
+async function atFirstScene(app: Parameters<typeof startApp>[0], backend: Parameters<typeof dayWithScenes>[1]) {
+  const story = await dayWithScenes(app.page, backend, 3);
+  await startApp(app);
+  await openToday(app);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await dragBy(app.page, cdp, 0.3);
+  await settled(app.page, 1);
+  const text = story.scenes[0]?.scene_text.trim() ?? '';
+  expect(sentences(text).length).toBeGreaterThanOrEqual(2);
+  return { story, cdp, text, sentences: sentences(text) };
+}
+
+/** The middle of the given word of the first scene page, in the viewport. */
+async function pointOfWord(page: Page, word: number): Promise<{ x: number; y: number }> {
+  return page
+    .getByTestId('scene-page-1')
+    .locator('[data-read-words]')
+    .evaluate((p, index) => {
+      const text = p.textContent ?? '';
+      let start = 0;
+      for (let i = 0; i < index; i++) start = text.indexOf(' ', start) + 1;
+      const end = text.indexOf(' ', start) === -1 ? text.length : text.indexOf(' ', start);
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let seen = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const length = node.textContent?.length ?? 0;
+        if (start >= seen && start < seen + length) range.setStart(node, start - seen);
+        if (end > seen && end <= seen + length) range.setEnd(node, end - seen);
+        seen += length;
+      }
+      const box = range.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }, word);
+}
+
+test.describe('reading aloud', () => {
+  test.beforeEach(async ({ page }) => {
+    await installFakeSpeech(page);
+  });
+
+  test('a tap on a word starts reading there, from the rest of its sentence; a drag still turns', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const { text, cdp } = await atFirstScene(app, backend);
+    const words = wordSegments(text);
+    const second = sentencesOf(text, words)[1];
+    const word = words[(second?.firstWord ?? 0) + 1];
+    if (!second || !word) throw new Error('the scene has no second sentence of two words');
+    const point = await pointOfWord(page, word.index);
+    await page.touchscreen.tap(point.x, point.y);
+
+    await expect(speaker(page)).toHaveAttribute('aria-pressed', 'true');
+    const rest = second.text.slice(word.start - second.start);
+    await expect.poll(async () => (await spokenTexts(page))[0]).toBe(rest);
+    await expect(marked(page)).toHaveText(shown(rest));
+    await expect(turner(page)).toHaveAttribute('data-current-page', '1');
+
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 2);
+  });
+
+  test('pause stops and keeps the sentence, resume reads it again; a turn by hand while paused ends narration', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const { sentences: spoken, cdp } = await atFirstScene(app, backend);
+    await speaker(page).click();
+    await expect.poll(() => queuedTexts(page)).toEqual(spoken.slice(0, 2));
+    await finishUtterance(page);
+    await expect(marked(page)).toHaveText(shown(spoken[1] ?? ''));
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+    await expect.poll(() => queuedTexts(page)).toEqual([]);
+    await expect(marked(page)).toHaveText(shown(spoken[1] ?? ''));
+
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect.poll(async () => (await queuedTexts(page))[0]).toBe(spoken[1]);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    const said = (await spokenTexts(page)).length;
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 2);
+    await expect(speaker(page)).toHaveAttribute('aria-pressed', 'false');
+    expect((await spokenTexts(page)).length).toBe(said);
+  });
+
+  test('the speed control writes the stored rate, which reads from the next sentence', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const { sentences: spoken } = await atFirstScene(app, backend);
+    await speaker(page).click();
+    await expect.poll(() => queuedTexts(page)).toEqual(spoken.slice(0, 2));
+    const [before] = await spokenRates(page);
+
+    await page.getByRole('button', { name: 'Speed' }).click();
+    const slider = page.getByTestId('speed-panel').getByRole('slider', { name: 'Speech Rate' });
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await slider.press('ArrowRight');
+    const faster = Number(await slider.getAttribute('aria-valuenow'));
+    await page.keyboard.press('Escape');
+    expect(faster * 2).toBeGreaterThan(before ?? 0);
+
+    await finishUtterance(page);
+    // The sentence queued before the change is handed again at the new speed.
+    const rateOfSecond = async () => {
+      const [texts, rates] = [await spokenTexts(page), await spokenRates(page)];
+      return rates[texts.lastIndexOf(spoken[1] ?? '')];
+    };
+    await expect.poll(rateOfSecond).toBeCloseTo(faster * 2, 5);
+    expect((await spokenTexts(page)).filter((t) => t === spoken[1])).toHaveLength(2);
+
+    await page.reload();
+    await openToday(app);
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    await page.getByRole('button', { name: 'Speed' }).click();
+    await expect(page.getByTestId('speed-panel').getByRole('slider')).toHaveAttribute('aria-valuenow', String(faster));
+  });
+
+  test('a page hidden from view reads on to the last page', async ({ app, backend, page }) => {
+    const story = await dayWithScenes(page, backend, 3);
+    await startApp(app);
+    await openToday(app);
+    await speaker(page).click();
+    await page.getByRole('button', { name: 'Auto read' }).click();
+    await hidePage(page);
+    for (let next = 1; next <= story.scenes.length; next++) {
+      // A completion within 700 ms of an automatic turn ends narration instead: the guard has to be over.
+      await expect(page.getByTestId('reader-page')).toHaveAttribute('data-advance-guard', 'false');
+      await finishPage(page);
+      await expect(turner(page)).toHaveAttribute('data-current-page', String(next));
+      const first = sentences(story.scenes[next - 1]?.scene_text ?? '')[0];
+      await expect.poll(async () => (await spokenTexts(page)).includes(first ?? '')).toBe(true);
+    }
+    await expect(page.getByTestId('reader-page')).toHaveAttribute('data-advance-guard', 'false');
+    await finishPage(page);
+    await expect(turner(page)).toHaveAttribute('data-current-page', String(story.scenes.length));
+    await expect(speaker(page)).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test('with no voice on the device, narration turns off with one toast that says what to do', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await installFakeSpeech(page, { voices: [], failWith: 'synthesis-failed' });
+  await atFirstScene(app, backend);
+  await speaker(page).click();
+  const toast = page.locator('[data-sonner-toast]');
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toContainText(
+    "No voice for English on this device: install one in the system's text-to-speech settings.",
+  );
+  await expect(speaker(page)).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'Increase text size' }).click();
+  await expect(page.getByTestId('scene-page-1').locator('[data-text-size]')).toHaveAttribute('data-text-size', '17');
+});
+
+/**
+ * Page Visibility emulated: the document says it is hidden, and animation frames stop coming, as they
+ * do for a page behind another tab or under a dimmed screen.
+ */
+async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    window.requestAnimationFrame = () => 0;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
