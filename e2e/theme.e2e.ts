@@ -67,6 +67,7 @@ function placesShowing(print: Fingerprint, rgbs: readonly string[]): string[] {
 const PINK = ['108, 6, 40', '250, 233, 239', '244, 197, 212'];
 const GREEN_PRIMARY = 'rgb(10, 90, 74)';
 const WHITE = 'rgb(255, 255, 255)';
+const ORANGE_PRIMARY = 'rgb(117, 53, 3)';
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'SETTINGS' });
 
@@ -114,4 +115,42 @@ test('a theme and a dark-mode change redraw every open page as if it had been op
   const light = await fingerprint(page);
   expect(light).toEqual(green);
   expect(light).toEqual(await freshPrint(page, GREEN_PRIMARY));
+});
+
+test('sliders, switches, focus rings and the field chevrons take the theme colour in light and dark', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done', [PropertyKeys.themeColor]: 'green' });
+  await app.open();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings').click();
+  const settings = page.getByTestId('settings-page');
+  const slider = settings.locator('.MuiSlider-root').first();
+  const darkMode = settings.getByRole('switch', { name: 'Dark Mode' });
+  const switchThumb = settings.locator('.MuiSwitch-switchBase.Mui-checked');
+  const chevron = settings.locator('[data-dropdown="selectedLanguage"] .kd-arrow');
+  await expect(slider).toHaveCSS('color', GREEN_PRIMARY);
+  await expect(chevron).toHaveCSS('color', GREEN_PRIMARY);
+
+  await darkMode.click();
+  await expect(heading(page)).toHaveCSS('color', WHITE);
+  await expect(slider).toHaveCSS('color', WHITE);
+  await expect(switchThumb).toHaveCSS('color', WHITE);
+  await expect(chevron).toHaveCSS('color', WHITE);
+
+  await darkMode.click();
+  await settings.getByRole('button', { name: 'orange', exact: true }).click();
+  await settings.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  const back = settings.getByRole('button', { name: 'Back' });
+  await expect(back).toBeFocused();
+  await expect(back).toHaveCSS('outline-color', ORANGE_PRIMARY);
+  await expect(slider).toHaveCSS('color', ORANGE_PRIMARY);
+  // A plain element's ring too, not only MUI's: the Bible field.
+  await page.keyboard.press('Tab');
+  const bible = settings.locator('#selectedBible');
+  await expect(bible).toBeFocused();
+  await expect(bible).toHaveCSS('outline-color', ORANGE_PRIMARY);
 });

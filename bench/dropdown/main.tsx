@@ -72,7 +72,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <Bare />
   ) : (
     <ServicesProvider value={services}>
-      <ThemeProvider theme={createMuiTheme(false)}>
+      <ThemeProvider theme={createMuiTheme(false, 0xff6c0628)}>
         <div style={{ padding: '80px 24px' }}>
           <SearchableDropdown
             id="selectedBook"

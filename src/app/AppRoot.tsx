@@ -7,6 +7,7 @@ import type { StackEntry } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ServicesProvider } from './ServicesContext';
 import type { AppServices } from './services';
+import { ThemeFocusRing } from './theme/ThemeFocusRing';
 
 interface AppRootProps {
   services: AppServices;
@@ -30,6 +31,7 @@ export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: App
 
   return (
     <ServicesProvider value={services}>
+      <ThemeFocusRing />
       <NavigatorView
         navigator={services.navigator}
         onEntryFailed={(entry: StackEntry, error: unknown) => {

@@ -1,14 +1,29 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { type Argb, css } from './colors';
 import { FONT_FAMILY } from './ThemePalette';
 
-const themes = new Map<boolean, Theme>();
+const themes = new Map<string, Theme>();
 
-/** MUI's own light or dark theme, unchanged but for the Lato text face. */
-export function createMuiTheme(isDark: boolean): Theme {
-  let theme = themes.get(isDark);
+/**
+ * MUI's light or dark theme in the Lato face, its primary colour the app theme's (sliders, switches,
+ * radios, progress, focus rings); one object per mode and colour, so a redraw keeps it.
+ */
+export function createMuiTheme(isDark: boolean, primary: Argb): Theme {
+  const key = `${isDark}:${primary}`;
+  let theme = themes.get(key);
   if (!theme) {
-    theme = createTheme({ palette: { mode: isDark ? 'dark' : 'light' }, typography: { fontFamily: FONT_FAMILY } });
-    themes.set(isDark, theme);
+    const main = css(primary);
+    theme = createTheme({
+      palette: { mode: isDark ? 'dark' : 'light', primary: { main } },
+      typography: { fontFamily: FONT_FAMILY },
+      components: {
+        // A keyboard focus shows as a ring in the primary colour on every MUI control.
+        MuiButtonBase: {
+          styleOverrides: { root: { '&.Mui-focusVisible': { outline: `2px solid ${main}`, outlineOffset: 2 } } },
+        },
+      },
+    });
+    themes.set(key, theme);
   }
   return theme;
 }

@@ -114,7 +114,7 @@ describe('SearchableDropdown: the closed field', () => {
     renderDropdown({ selectedIds, errorText: checkSelection(selectedIds) });
     expect(screen.getByRole('alert')).toHaveTextContent(NOTHING_SELECTED);
     // 2 px in the error colour: the border and an inset ring.
-    const error = createMuiTheme(false).palette.error.main;
+    const error = createMuiTheme(false, 0xff6c0628).palette.error.main;
     expect(field().style.boxShadow.startsWith(`inset 0 0 0 1px ${error}`)).toBe(true);
     expect(field().style.borderWidth).toBe('1px');
     fireEvent.click(field());

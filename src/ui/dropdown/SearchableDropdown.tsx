@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../app/ServicesContext';
 import { type Argb, css } from '../../app/theme/colors';
+import { AA_LARGE, blend, contrastRatio } from '../../app/theme/contrast';
 import { DropdownPanel, type PopperInstance } from './DropdownPanel';
 import { selectedItems } from './filterByLabel';
 import { onActivateKey } from './onActivateKey';
@@ -85,6 +86,8 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
   const selected = selectedItems(items, idOf, selectedIds);
   const first = selected[0];
   const showsError = props.errorText !== undefined && !open;
+  const arrowColour =
+    !open && first === undefined ? primary : readableOnField(accentColor, primary, palette.backgroundColors[0]);
 
   const toggle = () => {
     if (props.enabled !== false) setOpen(!open);
@@ -152,11 +155,7 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
           {first === undefined ? placeholder : labelOf(first)}
         </span>
         <span style={{ width: 8, flexShrink: 0 }} />
-        <span
-          className="kd-arrow"
-          data-open={open}
-          style={{ color: css(!open && first === undefined ? primary : accentColor) }}
-        >
+        <span className="kd-arrow" data-open={open} style={{ color: css(arrowColour) }}>
           {ARROW}
         </span>
       </div>
@@ -190,3 +189,12 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
 export const SearchableDropdown = observer(SearchableDropdownImpl) as <T>(
   props: SearchableDropdownProps<T>,
 ) => ReactElement;
+
+/**
+ * The accent where it stands out from the field (primary at 20 % over the page), else the primary colour:
+ * in dark mode a theme's first background colour is its dark primary, which a dark field would hide.
+ */
+function readableOnField(accent: Argb, primary: Argb, page: Argb): Argb {
+  const field = blend(primary, 0.2, page);
+  return contrastRatio(accent, field) >= AA_LARGE ? accent : primary;
+}

@@ -43,7 +43,8 @@ describe('Toasts', () => {
     act(() => toasts.showWarning('Book Name Missing', 'Please type a book name of your choice.'));
     await screen.findByText('Book Name Missing');
     expect(card('Success')).toHaveStyle({ background: css(0xff0a5a4a), color: css(0xffedf8f5) });
-    expect(card('Book Name Missing')).toHaveStyle({ background: css(0xffaa0000), color: css(0xff0a5a4a) });
+    // White: the dark-mode first background colour is the theme's dark primary, unreadable on the red.
+    expect(card('Book Name Missing')).toHaveStyle({ background: css(0xffaa0000), color: css(0xffffffff) });
   });
 
   it('shows at most ten at a time, and two identical ones one above the other', async () => {

@@ -37,5 +37,7 @@ export function successToast(palette: ThemePalette, message: string): ToastConte
 }
 
 export function warningToast(palette: ThemePalette, title: string, message: string): ToastContent {
-  return { kind: 'warning', title, message, fill: Colors.warningRed, text: palette.backgroundColors[0] };
+  // In dark mode the first background colour is the theme's dark primary: unreadable on the red.
+  const text = palette.isDark ? Colors.white : palette.backgroundColors[0];
+  return { kind: 'warning', title, message, fill: Colors.warningRed, text };
 }
