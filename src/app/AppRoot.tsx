@@ -31,7 +31,6 @@ export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: App
 
   return (
     <ServicesProvider value={services}>
-      <ThemeFocusRing />
       <NavigatorView
         navigator={services.navigator}
         onEntryFailed={(entry: StackEntry, error: unknown) => {
@@ -40,6 +39,7 @@ export const AppRoot = observer(function AppRoot({ services, onFirstFrame }: App
         }}
       />
       <ToastLayer />
+      <ThemeFocusRing />
     </ServicesProvider>
   );
 });
