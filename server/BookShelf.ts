@@ -13,6 +13,12 @@ export interface BookStory {
   title: string;
 }
 
+/**
+ * The most books one user holds: the size the app's book list is tried at. Past it a create is refused, so
+ * a user's list stays a reply of a few megabytes.
+ */
+export const MAX_BOOKS_PER_USER = 20_000;
+
 /** The users' story books: each book's own row and its ordered stories with the titles kept for it. */
 export class BookShelf {
   constructor(private readonly db: Database.Database) {}
@@ -35,6 +41,10 @@ export class BookShelf {
         'SELECT b.*, (SELECT COUNT(*) FROM book_stories s WHERE s.book_id = b.id) AS total FROM books b WHERE user_id = ? ORDER BY id',
       )
       .all(userId) as (BookRow & { total: number })[];
+  }
+
+  count(userId: string): number {
+    return this.db.prepare('SELECT COUNT(*) FROM books WHERE user_id = ?').pluck().get(userId) as number;
   }
 
   stories(bookId: number): { story_id: number; title: string; position: number }[] {

@@ -1,4 +1,5 @@
 import { BadRequest } from './BadRequest';
+import { MAX_BOOKS_PER_USER } from './BookShelf';
 import { type Body, integer, list, object, text } from './fields';
 import { type EndpointContext, type Handler, ok, storyOr404 } from './replies';
 
@@ -58,6 +59,9 @@ export const BOOK_ENDPOINTS: Record<string, Handler> = {
       return { id };
     });
     if (ids.length === 0) throw new BadRequest('Field story_ids must not be empty');
+    if (ctx.store.books.count(user) >= MAX_BOOKS_PER_USER) {
+      throw new BadRequest(`This user already has ${MAX_BOOKS_PER_USER} books, the most one user can hold`);
+    }
     const stories = bookStoriesFrom(ctx, ids);
     const bookId = ctx.store.books.create(user, name, description, stories);
     return ok({ book_id: String(bookId), total_stories: stories.length }, 'Book created successfully');

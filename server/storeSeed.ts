@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
 import { BadRequest } from './BadRequest';
-import type { BookShelf } from './BookShelf';
+import { type BookShelf, MAX_BOOKS_PER_USER } from './BookShelf';
 import { type BibleBookRow, type CategoryRow, type CodeRow, TABLES } from './storeSchema';
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -33,7 +33,7 @@ interface CatalogueFixture {
 const FIRST_GENERATED_STORY = 1000;
 const FIRST_BOOK = 900000;
 const LARGE_GENRE = 'adventure';
-const SCENARIOS = ['default', 'large', 'books'];
+const SCENARIOS = ['default', 'large', 'books', 'many-books'];
 const SIX_SCENE_STORIES = 12;
 const SIX_SCENE_FIRST_ID = 300001;
 /** The user the app always lists books for. */
@@ -41,7 +41,7 @@ const BENCH_USER = '11111111-1111-1111-1111-111111111111';
 
 /**
  * Empties every table and loads the seed; "large" adds synthetic rows for the long-list benchmarks,
- * "books" two story books for the book benchmark.
+ * "books" two story books for the book benchmark, "many-books" as many books as one user may hold.
  */
 export function seedScenario(db: Database.Database, shelf: BookShelf, scenario: string): void {
   if (!SCENARIOS.includes(scenario)) throw new BadRequest(`Unknown scenario: ${scenario}`);
@@ -100,6 +100,18 @@ export function seedScenario(db: Database.Database, shelf: BookShelf, scenario: 
   });
   run();
   if (scenario === 'books') addBenchBooks(db, shelf, catalogue);
+  if (scenario === 'many-books') addManyBooks(db, shelf, catalogue);
+}
+
+/** `MAX_BOOKS_PER_USER` books of one seed story each for the list user, "Book 1" to "Book 20000". */
+function addManyBooks(db: Database.Database, shelf: BookShelf, catalogue: CatalogueFixture): void {
+  db.transaction(() => {
+    for (let i = 0; i < MAX_BOOKS_PER_USER; i++) {
+      const story = catalogue.stories[i % catalogue.stories.length];
+      const entry = { id: Number(story?.story_id ?? 1), title: story?.story_title ?? '' };
+      shelf.create(BENCH_USER, `Book ${i + 1}`, `One of ${MAX_BOOKS_PER_USER}`, [entry]);
+    }
+  })();
 }
 
 /** Twelve synthetic stories of six scenes each (ids from 300001), on the seed's verses. */
