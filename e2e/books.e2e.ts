@@ -304,3 +304,31 @@ test.describe('story books', () => {
     await expect(page.getByTestId('books-page')).toBeVisible();
   });
 });
+
+test.describe('a user with 20,000 books', () => {
+  test.use({ scenario: 'many-books' });
+
+  test('the list draws only the rows near the view, from the first book to the last, and opens the last', async ({
+    app,
+  }) => {
+    const page = await startApp(app);
+    await openBooks(page);
+    const list = page.getByTestId('book-list');
+    const rows = page.getByTestId('book-row');
+    await expect(list.getByText('Book 1', { exact: true })).toBeVisible();
+    expect(await rows.count()).toBeLessThan(60);
+    const last = list.getByText('Book 20000', { exact: true });
+    // Rows are measured as they are drawn, which moves the list's end: scroll there until the last row shows.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        return last.isVisible();
+      })
+      .toBe(true);
+    expect(await rows.count()).toBeLessThan(60);
+    await last.click();
+    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../app/debugLog';
 import { ScriptedApi } from '../catalogue/test/ScriptedApi';
 import { STORY_DETAILS_PATH } from '../models/storyDetails';
 import { createTestServices, type TestServices } from '../test/createTestServices';
@@ -61,5 +62,19 @@ describe('opening a book whose replies hold any JSON', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('a book whose details list more stories than a book holds', () => {
+  it('reads the first 500 and says so in the debug log', async () => {
+    const controller = new BookController(services);
+    const stories = Array.from({ length: 20_000 }, (_, i) => ({ story_id: String(i + 1), title: `Story ${i + 1}` }));
+    api.on(BOOK_DETAILS_PATH, { ...BOOK, data: { ...BOOK.data, stories } }).on(STORY_DETAILS_PATH, STORY);
+    const log = captureDebugLog();
+    const details = await controller.loadBookDetails('4');
+    log.stop();
+    expect(isLoadedBook(details) && details.story_list.length).toBe(500);
+    expect(api.paths().filter((path) => path === STORY_DETAILS_PATH)).toHaveLength(500);
+    expect(log.lines).toContain('Book 4 lists 20000 stories; reading the first 500, the most a book holds');
   });
 });

@@ -16,6 +16,7 @@ import { type BookSummary, bookSummary } from './BookSummary';
 import {
   BOOK_DETAILS_PATH,
   BOOK_LIST_USER_ID,
+  BOOK_STORIES_MAX,
   BOOKS_BY_USER_PATH,
   CREATE_BOOK_PATH,
   DELETE_BOOK_PATH,
@@ -124,7 +125,7 @@ export class BookController implements RatingHolder {
   }
 
   /**
-   * A book with every story's details, fetched one after the other, under the progress overlay. The
+   * A book with every story's details (at most 500), fetched one after the other, under the progress overlay. The
    * empty map when the book did not load (the error toast has been shown). With `keepProgressOpen` the
    * caller closes the overlay (`closeProgress`), so that it can go in the same drawing as what comes next.
    */
@@ -150,7 +151,14 @@ export class BookController implements RatingHolder {
         toasts: this.services.toasts,
         setLoading: (v: boolean) => this.setLoading(v),
       };
-      for (const [index, element] of arrayOf(data.stories, 'stories').entries()) {
+      const listed = arrayOf(data.stories, 'stories');
+      // Each story is one more request under the overlay: a list past what a book can hold is cut there.
+      if (listed.length > BOOK_STORIES_MAX) {
+        debugLog(
+          `Book ${bookId} lists ${listed.length} stories; reading the first ${BOOK_STORIES_MAX}, the most a book holds`,
+        );
+      }
+      for (const [index, element] of listed.slice(0, BOOK_STORIES_MAX).entries()) {
         const story = asObject(element);
         const storyId = textOf(story.story_id);
         const details = await fetchBookStoryDetails(storyDeps, storyId);

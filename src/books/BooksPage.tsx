@@ -12,6 +12,7 @@ import { menuActionsOf } from '../app/sideMenu/MenuActions';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
+import { listIdentity, VirtualList } from '../catalogue/VirtualList';
 import { valueText } from '../models/StorySummary';
 import { BannerSlot } from '../ui/BannerSlot';
 import type { BookController } from './BookController';
@@ -61,19 +62,15 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
       {controller.booksLoaded && controller.books.length === 0 ? (
         <NoBooks />
       ) : (
-        <ul
-          data-testid="book-list"
-          style={{ ...listAreaStyle, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
-        >
-          {controller.books.map((book, i) => (
-            <BookRow
-              key={valueText(book.book_id)}
-              book={book}
-              divided={i > 0}
-              onOpen={() => void openBook(services, valueText(book.book_id))}
-            />
-          ))}
-        </ul>
+        // Only the rows in and near view are drawn: a user may hold thousands of books.
+        <VirtualList<BookSummary>
+          key={listIdentity(controller.books)}
+          testId="book-list"
+          rows={controller.books}
+          estimateSize={BOOK_ROW_HEIGHT}
+          style={{ ...listAreaStyle, '--kc-divider': css(primary) } as CSSProperties}
+          renderRow={(book) => <BookRow book={book} onOpen={() => void openBook(services, valueText(book.book_id))} />}
+        />
       )}
       <BannerSlot />
       <LeftEdgeSwipe />
@@ -82,6 +79,8 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
 });
 
 const listAreaStyle: CSSProperties = { height: 'calc(100vh - 200px)', boxSizing: 'border-box' };
+/** A row's height before it is measured: two lines of text and their padding. */
+const BOOK_ROW_HEIGHT = 71;
 
 /** What a user without books sees under the title: how to make one, and the way in. */
 const NoBooks = observer(function NoBooks() {
@@ -102,42 +101,32 @@ const NoBooks = observer(function NoBooks() {
   );
 });
 
-const BookRow = observer(function BookRow({
-  book,
-  divided,
-  onOpen,
-}: {
-  book: BookSummary;
-  divided: boolean;
-  onOpen: () => void;
-}) {
+/** One book; the list's row around it brings the side margins and the divider above. */
+const BookRow = observer(function BookRow({ book, onOpen }: { book: BookSummary; onOpen: () => void }) {
   const { palette } = useServices();
   const primary = palette.primaryColor;
   return (
-    <li>
-      {divided && <div style={{ height: 1, margin: '0 16px', background: css(primary) }} />}
-      <button
-        type="button"
-        data-testid="book-row"
-        onClick={onOpen}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: '12px 16px',
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={palette.textStyle(20, primary, 6)}>{valueText(book.book_name)}</span>
-          <span style={palette.textStyle(15)}>{`${valueText(book.total_stories)} Stories`}</span>
-        </span>
-        <ArrowForwardIos style={{ fontSize: 16, color: css(primary) }} />
-      </button>
-    </li>
+    <button
+      type="button"
+      data-testid="book-row"
+      onClick={onOpen}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '12px 0',
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={palette.textStyle(20, primary, 6)}>{valueText(book.book_name)}</span>
+        <span style={palette.textStyle(15)}>{`${valueText(book.total_stories)} Stories`}</span>
+      </span>
+      <ArrowForwardIos style={{ fontSize: 16, color: css(primary) }} />
+    </button>
   );
 });

@@ -5,6 +5,8 @@ export const BOOK_LIST_USER_ID = '11111111-1111-1111-1111-111111111111';
 export const BOOK_NAME_MAX = 200;
 export const BOOK_DESCRIPTION_MAX = 2000;
 export const BOOK_STORY_TITLE_MAX = 300;
+/** The most stories the backend keeps in one book. */
+export const BOOK_STORIES_MAX = 500;
 
 export const BOOKS_BY_USER_PATH = 'book/get_books_by_user.php';
 export const BOOK_DETAILS_PATH = 'book/get_book_details.php';

@@ -8,7 +8,7 @@ import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState'
 import { CatalogueTab } from './CatalogueTab';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
 import type { TapOpening } from './TapOpening';
-import { VirtualList } from './VirtualList';
+import { listIdentity, VirtualList } from './VirtualList';
 
 interface CatalogueListBodyProps {
   catalogue: CatalogueState;
@@ -144,17 +144,4 @@ function rowHandlers(catalogue: CatalogueState, opening: TapOpening) {
         return catalogue.openCatalogueItem(item.code).catch(() => {});
       }),
   };
-}
-
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
-
-/** Each list received is a new array: a new list starts at its top, with no row sizes of the last one. */
-function listIdentity(list: readonly unknown[]): number {
-  let id = identities.get(list);
-  if (id === undefined) {
-    id = nextIdentity++;
-    identities.set(list, id);
-  }
-  return id;
 }

@@ -142,6 +142,22 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
   );
 }
 
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/**
+ * A key for a `VirtualList` of these rows: each list received is a new array, and a new list starts at its
+ * top, with no row sizes of the last one.
+ */
+export function listIdentity(list: readonly unknown[]): number {
+  let id = identities.get(list);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(list, id);
+  }
+  return id;
+}
+
 function rangeAt(sizes: RowSizes, scrollTop: number, viewportHeight: number, overscan: number): Range {
   if (sizes.count === 0) return { start: 0, end: 0 };
   const start = sizes.indexAt(Math.max(0, scrollTop - overscan));
