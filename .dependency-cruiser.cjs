@@ -20,7 +20,7 @@ const COMMON_ENTRIES = ['[A-Za-z]+Names', 'open[A-Z][A-Za-z]*', 'lazy[A-Z][A-Za-
 /** And what each feature offers beyond those, by module name: the parts other features drive or reuse. */
 const ENTRIES = {
   books: ['BookController', 'BookPage', 'CurrentBook', 'StoryBookDetails'],
-  catalogue: ['CatalogueState', 'CatalogueTab', 'StoryPicker', 'TapOpening'],
+  catalogue: ['CatalogueState', 'CatalogueTab', 'StoryPicker', 'TapOpening', 'VirtualList'],
   export: [],
   generation: ['GenerationController'],
   notifications: ['NotificationService', 'askNotificationPermission', 'permissionStatus'],
