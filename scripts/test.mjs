@@ -10,6 +10,7 @@ const env = { ...process.env, PATH: `${join(root, 'node_modules', '.bin')}${deli
 const STAGES = [
   { name: 'type-check', command: 'tsc', args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'lint', command: 'biome', args: ['check', '--error-on-warnings', '.'] },
+  { name: 'import rules', command: 'node', args: ['scripts/check-imports.mjs'] },
   { name: 'unit and component tests', command: 'vitest', args: ['run'] },
   { name: 'journeys', command: 'playwright', args: ['test'] },
 ];
