@@ -1,30 +1,21 @@
 // The development server as `npm start` runs it: Vite with the project's configuration, proxying /api to the
 // reference backend.
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { removeDir, startTestServer, tempDataDir } from '../server/testClient';
+import { removeDir, tempDataDir } from '../server/testClient';
+import { type DevServer, startDevServer } from './devServer.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-let backend: RunningServer;
 let dataDir: string;
-let vite: ViteDevServer;
+let server: DevServer;
 let origin: string;
 
 beforeAll(async () => {
   dataDir = tempDataDir();
-  backend = await startTestServer({ dataDir });
-  process.env.KELVARA_BACKEND_PORT = String(backend.port);
-  vite = await createServer({ root, logLevel: 'silent', server: { host: '127.0.0.1', port: 0 } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  server = await startDevServer({ dataDir, ownCache: true, watch: false, logLevel: 'silent' });
+  origin = server.url.replace(/\/$/, '');
 });
 
 afterAll(async () => {
-  await vite?.close();
-  await backend?.close();
+  await server?.close();
   removeDir(dataDir);
 });
 
