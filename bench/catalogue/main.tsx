@@ -38,6 +38,7 @@ const services: AppServices = {
   features: [],
   palette: new ThemePalette(config),
   store: { get: async () => undefined, set: async () => 0, remove: async () => 0 },
+  database: { run: () => Promise.reject(new Error('No database on this page')) },
   api: timed(new ApiClient(config, toasts, platform.clock)),
   toasts,
 };

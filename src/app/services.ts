@@ -1,6 +1,7 @@
 import type { ApiPoster } from '../api/ApiPoster';
 import type { Platform } from '../platform/types';
 import type { PropertyStoreApi } from '../store/PropertyStoreApi';
+import type { StatementQueue } from '../store/StatementQueue';
 import type { ToastService } from '../ui/toasts/ToastService';
 import type { AppConfig } from './AppConfig';
 import type { ControllerRegistry } from './ControllerRegistry';
@@ -18,6 +19,8 @@ export interface AppServices {
   features: readonly FeatureManifest[];
   palette: ThemePalette;
   store: PropertyStoreApi;
+  /** The statement queue of "app.db" (`AppDatabase`), for the stores beside the property table. */
+  database: StatementQueue;
   api: ApiPoster;
   toasts: ToastService;
 }

@@ -66,6 +66,7 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
     features,
     palette,
     store,
+    database,
     api: new ApiClient(config, toasts, platform.clock),
     toasts,
   };
