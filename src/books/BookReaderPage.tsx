@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
+import { ContinuedLine } from '../reader/ContinuedLine';
 import { ControlBar } from '../reader/ControlBar';
 import { ReaderFrame, readerTurnerSettings } from '../reader/ReaderFrame';
 import { ReaderViewState } from '../reader/ReaderViewState';
@@ -29,8 +30,9 @@ export const BookReaderPage = observer(function BookReaderPage({
   return (
     <ReaderFrame testId="book-reader-page">
       <ControlBar controls={reader} onClose={onClose} />
-      <div style={{ height: 'calc(100vh - 228px)', margin: '16px 24px', flexShrink: 0 }}>
+      <div style={{ height: 'calc(100vh - 228px)', margin: '16px 24px', flexShrink: 0, position: 'relative' }}>
         <BookTurner controller={controller} view={view} />
+        <ContinuedLine reader={reader} />
       </div>
       <BannerSlot />
     </ReaderFrame>
@@ -67,10 +69,15 @@ const BookTurner = observer(function BookTurner({
     const sized = page !== undefined && !isIndexPage(page) && !isStoryTitlePage(page);
     return view.pageVersion(index, reader, config, sized);
   };
+  const { place } = reader;
+  // The turner starts where the book was left, once that has been read.
+  if (!place.ready) return null;
   return (
     <PageTurner
+      key={place.opening}
       pages={pages}
       {...readerTurnerSettings(palette)}
+      initialIndex={place.startPage}
       onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
       onTap={(tap) => readFromTap(reader, tap)}
       handle={reader.pageTurner}

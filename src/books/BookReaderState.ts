@@ -15,10 +15,20 @@ export class BookReaderState extends NarratedReader {
     makeObservable(this, { pages: observableRef, open: action, resetTextSize: action });
   }
 
-  /** A new opening: these pages from page 0, no word marked, narration off, our handlers in effect. */
-  open(pages: readonly BookPage[]): void {
+  /**
+   * A new opening: these pages from where the book was left (page 0 the first time, or after its last
+   * page), no word marked, narration off, our handlers in effect.
+   */
+  open(pages: readonly BookPage[], book?: { id: string; title: string; coverUrl: string }): void {
     this.pages = pages;
     this.currentPage = 0;
+    const key = book?.id ? ({ kind: 'book', id: book.id } as const) : undefined;
+    const facts = { title: book?.title ?? '', coverUrl: book?.coverUrl ?? '', pageCount: pages.length };
+    void this.place.begin(key, facts).then((page) =>
+      runInAction(() => {
+        if (page > 0 && this.pages === pages) this.currentPage = page;
+      }),
+    );
     this.highlightedWord = NO_WORD;
     this.readAloud = false;
     this.isAutoReading = false;

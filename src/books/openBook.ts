@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
@@ -7,7 +8,7 @@ import { viewStateOf } from '../app/ViewState';
 import { loadRating } from '../reader/loadRating';
 import { closeProgress } from '../ui/busyOverlay/BusyOverlay';
 import { type BookController, registerBookController } from './BookController';
-import { buildBookPages } from './BookPage';
+import { buildBookPages, isStoryTitlePage } from './BookPage';
 import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';
 import { currentBookOf } from './CurrentBook';
 import { bookReaderPage } from './lazyBookReaderPage';
@@ -40,7 +41,13 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
 
 /** A new reading of the book: its pages from page 0, narration off, the reader page on top. */
 export function pushBookReader(services: AppServices, controller: BookController, details: StoryBookDetails): void {
-  controller.reader.open(buildBookPages(details, services.config.host));
+  const pages = buildBookPages(details, services.config.host);
+  const cover = pages.find(isStoryTitlePage);
+  controller.reader.open(pages, {
+    id: textOf(details.book_id),
+    title: textOf(details.book_name),
+    coverUrl: cover?.image_url ?? '',
+  });
   const state = { closedByButton: false };
   services.navigator.push(
     BOOK_READER_PAGE_KIND,
@@ -53,6 +60,7 @@ export function pushBookReader(services: AppServices, controller: BookController
     {
       // The system back pops the page itself; tidy up once it is gone.
       onPopped: () => {
+        controller.reader.place.leave();
         if (state.closedByButton) return;
         stopQuietly(controller);
         viewStateOf(services).setCurrentView(BOOK_VIEW);

@@ -1,4 +1,5 @@
 import { androidAds } from './ads/android';
+import { androidAppState } from './appState/android';
 import { androidBackButton } from './backButton/android';
 import { systemClock } from './clock/android';
 import { androidDevice } from './device/android';
@@ -23,6 +24,7 @@ export function createAndroidPlatform(): Platform {
   return {
     kind: 'android',
     clock: systemClock,
+    appState: androidAppState,
     paths: androidPaths,
     sqlite: androidSqliteDriver,
     orientation: androidOrientation,

@@ -1,4 +1,5 @@
 import { FakeAds } from './ads/fake';
+import { FakeAppState } from './appState/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDevice } from './device/fake';
@@ -21,6 +22,7 @@ import type { Platform } from './types';
 /** The whole platform on fakes; each member keeps its concrete type so tests can drive it. */
 export interface FakePlatform extends Platform {
   clock: FakeClock;
+  appState: FakeAppState;
   paths: FakePaths;
   orientation: FakeOrientation;
   firebase: FakeFirebase;
@@ -44,6 +46,7 @@ export function createFakePlatform(sqlite: SqliteDriver): FakePlatform {
   return {
     kind: 'fake',
     clock: new FakeClock(),
+    appState: new FakeAppState(),
     paths: new FakePaths(),
     sqlite,
     orientation: new FakeOrientation(),

@@ -1,4 +1,5 @@
 import type { AdsService } from './ads/types';
+import type { AppStateService } from './appState/types';
 import type { BackButtonService } from './backButton/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfoService } from './device/types';
@@ -21,6 +22,7 @@ import type { TtsEngine } from './tts/types';
 export interface Platform {
   readonly kind: 'android' | 'web' | 'fake';
   clock: Clock;
+  appState: AppStateService;
   paths: PathService;
   sqlite: SqliteDriver;
   orientation: OrientationService;

@@ -1,4 +1,5 @@
 import { webAds } from './ads/web';
+import { webAppState } from './appState/web';
 import { webBackButton } from './backButton/web';
 import { systemClock } from './clock/web';
 import { webDevice } from './device/web';
@@ -23,6 +24,7 @@ export function createWebPlatform(): Platform {
   return {
     kind: 'web',
     clock: systemClock,
+    appState: webAppState,
     paths: webPaths,
     sqlite: webSqliteDriver,
     orientation: webOrientation,

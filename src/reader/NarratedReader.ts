@@ -9,11 +9,15 @@ import { type HighlightMode, NarrationPreferences } from './NarrationPreferences
 import { FAILURE_TITLE, failureText, VOICE_GONE_TEXT, VOICE_GONE_TITLE } from './narrationVoice';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
 import { ScreenAwake } from './ScreenAwake';
+import { ReadingPlace } from './ReadingPlace';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
 
-export type ReaderServices = Pick<AppServices, 'platform' | 'store' | 'api' | 'registry' | 'toasts'>;
+export type ReaderServices = Pick<
+  AppServices,
+  'platform' | 'store' | 'api' | 'registry' | 'toasts' | 'database' | 'config'
+>;
 
 /** Where a pause left off: the page and the sentence to speak again on resume. */
 export interface PausedAt {
@@ -42,6 +46,8 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   readonly fallbackImageNames = FALLBACK_IMAGE_NAMES;
   /** Through which auto-reading asks the page turner for the next page. */
   readonly pageTurner = new PageTurnerHandle();
+  /** Where this reader is in its story or book, kept in the library. */
+  readonly place: ReadingPlace;
   /** Settles when the stored text size has been read and the narration handlers are installed. */
   readonly ready: Promise<void>;
   readonly preferences: NarrationPreferences;
@@ -65,6 +71,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     this.engine = NarrationEngine.shared(services);
     this.preferences = NarrationPreferences.shared(services);
     this.screen = ScreenAwake.shared(services);
+    this.place = new ReadingPlace(services);
     this.ready = this.initialise();
   }
 
@@ -183,6 +190,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       this.highlightedWord = NO_WORD;
       this.spokenSentence = null;
     });
+    this.place.turnedTo(index);
     // A turn by hand while paused ends the pause as the speaker button would.
     if (wasPaused) {
       await this.narrationOff();
@@ -191,6 +199,18 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     if (!this.readAloud) return;
     await this.stopNarration();
     await this.speakPage(index);
+  }
+
+  /** "Start over": back to page 0 (a new turner there); narration, when on, reads it. */
+  async startOver(): Promise<void> {
+    this.place.startOver();
+    runInAction(() => {
+      this.currentPage = 0;
+      this.highlightedWord = NO_WORD;
+    });
+    if (!this.readAloud) return;
+    await this.stopNarration();
+    await this.speakPage(0);
   }
 
   /** Narration off: nothing marked, no pause, the engine stopped. */

@@ -20,6 +20,7 @@ async function show(details: Record<string, unknown>) {
     </ServicesProvider>,
   );
   act(() => controller.setStoryDetails(details));
+  await act(() => controller.place.settled);
   return controller;
 }
 

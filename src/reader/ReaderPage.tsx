@@ -6,6 +6,7 @@ import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
+import { ContinuedLine } from './ContinuedLine';
 import { ControlBar } from './ControlBar';
 import { closeReader } from './closeReader';
 import { ReaderFrame, readerPageStyle, readerTurnerSettings } from './ReaderFrame';
@@ -33,8 +34,9 @@ export const ReaderPage = observer(function ReaderPage({ controller }: { control
     // The advance guard shows so that a journey can wait for its end instead of sleeping past it.
     <ReaderFrame testId="reader-page" marks={{ 'data-advance-guard': String(controller.advanceGuard) }}>
       <ControlBar controls={controller} onClose={() => closeReader(services, controller)} />
-      <div style={{ height: 'calc(100vh - 202px)', margin: '0 8px', flexShrink: 0 }}>
+      <div style={{ height: 'calc(100vh - 202px)', margin: '0 8px', flexShrink: 0, position: 'relative' }}>
         <ReaderTurner controller={controller} view={view} />
+        <ContinuedLine reader={controller} />
       </div>
       <div style={{ height: 8, flexShrink: 0 }} />
       <BannerSlot />
@@ -71,11 +73,15 @@ const ReaderTurner = observer(function ReaderTurner({
     [pageList, controller, view],
   );
   const pageVersion = (index: number) => view.pageVersion(index, controller, config, index > 0);
+  const { place } = controller;
+  // The turner starts where the story was left, once that has been read.
+  if (!place.ready) return null;
   return (
     <PageTurner
-      key={`${textOf(controller.storyDetails.story_id)}:${pages.length}`}
+      key={`${textOf(controller.storyDetails.story_id)}:${pages.length}:${place.opening}`}
       pages={pages}
       {...readerTurnerSettings(palette)}
+      initialIndex={place.startPage}
       onPageChanged={(index) => void controller.onPageTurned(index)}
       onTap={(tap) => readFromTap(controller, tap)}
       handle={controller.pageTurner}

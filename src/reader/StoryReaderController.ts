@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { textOf } from '../api/jsonValues';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
-import { type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
+import { coverImageUrl, type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
 import { PropertyKeys } from '../store/keys';
 import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
@@ -48,8 +48,22 @@ export class StoryReaderController extends NarratedReader implements Removable, 
     return scenesOf(this.storyDetails).length;
   }
 
+  /** New details: the reader opens them where they were left (see `ReadingPlace`). */
   setStoryDetails(details: StoryDetails): void {
     this.storyDetails = details;
+    this.currentPage = 0;
+    if (!this.hasDetails) return;
+    const id = textOf(details.story_id);
+    const facts = {
+      title: textOf(details.story_title),
+      coverUrl: id ? coverImageUrl(this.services.config.host, id) : '',
+      pageCount: this.pages.length,
+    };
+    void this.place.begin(id ? { kind: 'story', id } : undefined, facts).then((page) =>
+      runInAction(() => {
+        if (page > 0 && this.storyDetails === details) this.currentPage = page;
+      }),
+    );
   }
 
   setRating(average: number, total: number, own: number): void {
@@ -93,6 +107,7 @@ export class StoryReaderController extends NarratedReader implements Removable, 
   }
 
   onRemove(): void {
+    this.place.leave();
     void this.stopNarration();
   }
 

@@ -69,6 +69,7 @@ export function openReaderPage(
     onPopped: () => {
       if (closed) return;
       closed = true;
+      controller.place.leave();
       void controller.stopNarration();
       if (services.registry.find(StoryReaderController) === controller) services.registry.remove(StoryReaderController);
       viewStateOf(services).setCurrentView('');

@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
+import type { AppServices } from '../app/services';
+import type { TimerHandle } from '../platform/clock/types';
+import { type ItemFacts, type LibraryKey, LibraryStore } from '../store/LibraryStore';
+
+/** How long "Continued from page 4 · Start over" stays before it fades. */
+export const CONTINUED_LINE_MS = 5000;
+/** A turn is written this long after the last one, so a run of turns is one write and none lands beside a turn. */
+export const SAVE_AFTER_TURN_MS = 600;
+
+export type PlaceServices = Pick<AppServices, 'registry' | 'database' | 'platform'>;
+
+/**
+ * Where one reader is in its story or book: read from the library when an opening begins, written
+ * after turns and whenever the reader is left (Close, back, the app to the background). An item left
+ * on its last page counts as finished and opens at its start next time.
+ */
+export class ReadingPlace {
+  /** The page this opening's turner starts at. */
+  startPage = 0;
+  /** Grows when the turner must start again (a new opening, "Start over"). */
+  opening = 0;
+  /** False while the stored place of a new opening is being read. */
+  ready = true;
+  /** The page index the reader was taken back to; kept while the line fades. */
+  continuedFrom: number | null = null;
+  lineVisible = false;
+
+  /** The page the latest opening starts at, once read. */
+  settled: Promise<number> = Promise.resolve(0);
+
+  private key: LibraryKey | undefined;
+  private page = 0;
+  private pageCount = 0;
+  private sentence: number | null = null;
+  private saveTimer: TimerHandle | undefined;
+  private lineTimer: TimerHandle | undefined;
+  private stopBackground: (() => void) | undefined;
+  private dirty = false;
+
+  constructor(private readonly services: PlaceServices) {
+    makeObservable(this, {
+      startPage: observable,
+      opening: observable,
+      ready: observable,
+      continuedFrom: observable,
+      lineVisible: observable,
+      dismissLine: action,
+      startOver: action,
+    });
+  }
+
+  private get library(): LibraryStore {
+    return LibraryStore.of(this.services);
+  }
+
+  /**
+   * A new opening of `key` (none: an item without an id, which keeps no place). Answers the page to
+   * start at: where it was left, or 0 when it was finished or never opened.
+   */
+  begin(key: LibraryKey | undefined, facts: ItemFacts): Promise<number> {
+    this.settled = this.read(key, facts);
+    return this.settled;
+  }
+
+  private async read(key: LibraryKey | undefined, facts: ItemFacts): Promise<number> {
+    this.leave();
+    this.key = key;
+    this.pageCount = facts.pageCount;
+    this.page = 0;
+    this.sentence = null;
+    runInAction(() => {
+      this.ready = key === undefined;
+      this.startPage = 0;
+      this.continuedFrom = null;
+      this.lineVisible = false;
+      this.opening++;
+    });
+    if (!key) return 0;
+    const entry = await this.library.entry(key).catch((error: unknown) => {
+      debugLog(`Reading place not read: ${messageOf(error)}`);
+      return undefined;
+    });
+    // A newer opening took over while this one read.
+    if (this.key !== key) return 0;
+    const page = entry && !entry.finished && entry.page > 0 && entry.page < facts.pageCount ? entry.page : 0;
+    this.page = page;
+    this.sentence = page > 0 ? (entry?.sentence ?? null) : null;
+    runInAction(() => {
+      this.startPage = page;
+      this.ready = true;
+      if (page > 0) {
+        this.continuedFrom = page;
+        this.lineVisible = true;
+      }
+    });
+    if (page > 0) this.lineTimer = this.services.platform.clock.setTimeout(() => this.dismissLine(), CONTINUED_LINE_MS);
+    this.stopBackground = this.services.platform.appState.onBackground(() => this.flush());
+    void this.library
+      .recordOpened(key, facts, this.services.platform.clock.now())
+      .catch((error: unknown) => debugLog(`Opening not recorded: ${messageOf(error)}`));
+    return page;
+  }
+
+  /** The sentence narration resumes at on the start page (none: the page's start). */
+  get startSentence(): number | null {
+    return this.sentence;
+  }
+
+  turnedTo(index: number): void {
+    if (!this.key || index === this.page) return;
+    this.page = index;
+    this.sentence = null;
+    this.dirty = true;
+    this.scheduleSave();
+  }
+
+  /** Narration reached this sentence of the page shown. */
+  spokeSentence(index: number): void {
+    if (!this.key || index === this.sentence) return;
+    this.sentence = index;
+    this.dirty = true;
+    this.scheduleSave();
+  }
+
+  dismissLine(): void {
+    this.lineVisible = false;
+    this.clearLineTimer();
+  }
+
+  /** "Start over": the turner starts again at page 0. */
+  startOver(): void {
+    this.dismissLine();
+    this.startPage = 0;
+    this.opening++;
+    this.page = 0;
+    this.sentence = null;
+    this.dirty = true;
+    this.flush();
+  }
+
+  /** The reader is left: what is not written yet is written now; later turns of this opening are not expected. */
+  leave(): void {
+    this.flush();
+    this.clearLineTimer();
+    this.stopBackground?.();
+    this.stopBackground = undefined;
+  }
+
+  /** Writes the place now when it changed since the last write. */
+  flush(): void {
+    if (this.saveTimer !== undefined) this.services.platform.clock.clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    const key = this.key;
+    if (!key || !this.dirty) return;
+    this.dirty = false;
+    const finished = this.pageCount > 1 && this.page === this.pageCount - 1;
+    void this.library
+      .savePosition(key, { page: this.page, sentence: this.sentence, finished })
+      .catch((error: unknown) => debugLog(`Reading place not written: ${messageOf(error)}`));
+  }
+
+  private scheduleSave(): void {
+    if (this.saveTimer !== undefined) this.services.platform.clock.clearTimeout(this.saveTimer);
+    this.saveTimer = this.services.platform.clock.setTimeout(() => this.flush(), SAVE_AFTER_TURN_MS);
+  }
+
+  private clearLineTimer(): void {
+    if (this.lineTimer !== undefined) this.services.platform.clock.clearTimeout(this.lineTimer);
+    this.lineTimer = undefined;
+  }
+}
