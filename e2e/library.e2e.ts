@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { PropertyKeys } from '../src/store/keys';
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+
+interface FlatStory {
+  story_id: string;
+  story_title: string;
+  scenes: unknown[];
+}
+
+/** Sends the app's request for today's story on for a day whose story has at least `scenes` scenes. */
+async function dayWithScenes(page: Page, backend: Backend, scenes: number): Promise<FlatStory> {
+  for (let day = 1; day <= 120; day++) {
+    const date = new Date(Date.UTC(2026, 0, day)).toISOString().slice(0, 10);
+    const body = (await backend.api('today_story/get_today_story.php', { date })) as { data: FlatStory };
+    if (body.data.scenes.length >= scenes) {
+      await page.route('**/api/today_story/get_today_story.php', (route) =>
+        route.continue({ postData: JSON.stringify({ date }) }),
+      );
+      return body.data;
+    }
+  }
+  throw new Error(`no day with a story of ${scenes} scenes`);
+}
+
+async function startApp(app: App): Promise<void> {
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+  await app.open();
+}
+
+const turner = (page: Page) => page.getByTestId('page-turner');
+
+async function openToday(page: Page): Promise<void> {
+  await page.getByText("Today's Story").click();
+  await expect(turner(page)).toBeVisible();
+}
+
+/** Turns forward one page with a touch drag and waits until the turn has settled. */
+async function turnForward(app: App, to: number): Promise<void> {
+  const box = await turner(app.page).boundingBox();
+  if (!box) throw new Error('no page turner');
+  const y = box.y + box.height * 0.75;
+  await app.drag({ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y }, { steps: 8 });
+  await expect(turner(app.page)).toHaveAttribute('data-current-page', String(to));
+  await expect(turner(app.page)).toHaveAttribute('data-turning-page', '-2');
+}
+
+test.describe('resume', () => {
+  test('a story left at page 4 by back reopens at page 4; "Start over" goes to its start', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await dayWithScenes(page, backend, 4);
+    await startApp(app);
+    await openToday(page);
+    await expect(page.getByTestId('continued-line')).toHaveCount(0);
+    for (const to of [1, 2, 3]) await turnForward(app, to);
+    await page.goBack();
+    await expect(page.getByTestId('reader-page')).toHaveCount(0);
+
+    await openToday(page);
+    await expect(turner(page)).toHaveAttribute('data-current-page', '3');
+    const line = page.getByTestId('continued-line');
+    await expect(line).toContainText('Continued from page 4 · Start over');
+    await line.getByRole('button', { name: 'Start over' }).click();
+    await expect(turner(page)).toHaveAttribute('data-current-page', '0');
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    await expect(line).toHaveAttribute('data-visible', 'false');
+
+    // "Start over" was kept: a reload opens the story at its start.
+    await page.reload();
+    await openToday(page);
+    await expect(turner(page)).toHaveAttribute('data-current-page', '0');
+    await expect(page.getByTestId('continued-line')).toHaveCount(0);
+  });
+});
