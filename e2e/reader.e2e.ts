@@ -147,8 +147,8 @@ test.describe('the story reader', () => {
     await expect(size).toHaveCSS('font-size', '18px');
 
     await page.reload();
-    await openToday(app);
-    await dragBy(page, cdp, 0.3);
+    // The story reopens where it was left, on its first scene.
+    await page.getByText("Today's Story").click();
     await settled(page, 1);
     await expect(page.getByTestId('scene-page-1').locator('[data-text-size]')).toHaveAttribute('data-text-size', '18');
   });

@@ -73,11 +73,14 @@ describe('reading place', () => {
     expect((await stored())?.page).toBe(4);
   });
 
-  it('takes a place beyond a story that has since lost scenes as page 0', async () => {
+  it('opens a story whose pages changed since at page 0', async () => {
     const first = await opened();
     await first.onPageTurned(5);
     first.place.leave();
     const shorter = await opened({ ...STORY, scenes: STORY.scenes.slice(0, 2) });
     expect(shorter.currentPage).toBe(0);
+    shorter.place.leave();
+    const longer = await opened({ ...STORY, scenes: [...STORY.scenes, { scene_id: 'g', scene_text: 'More.' }] });
+    expect(longer.currentPage).toBe(0);
   });
 });

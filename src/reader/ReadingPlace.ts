@@ -85,9 +85,16 @@ export class ReadingPlace {
     });
     // A newer opening took over while this one read.
     if (this.key !== key) return 0;
-    const page = entry && !entry.finished && entry.page > 0 && entry.page < facts.pageCount ? entry.page : 0;
+    // A story or book whose pages changed since (an edited book) starts again from its beginning.
+    const same = entry !== undefined && (entry.pageCount === 0 || entry.pageCount === facts.pageCount);
+    const page = same && !entry.finished && entry.page > 0 && entry.page < facts.pageCount ? entry.page : 0;
     this.page = page;
     this.sentence = page > 0 ? (entry?.sentence ?? null) : null;
+    // A place that no longer holds (finished, pages changed) is written back as the start.
+    if (entry && entry.page !== page) {
+      this.dirty = true;
+      this.flush();
+    }
     runInAction(() => {
       this.startPage = page;
       this.ready = true;
