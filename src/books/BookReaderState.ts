@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { NarratedReader, NO_WORD, type ReaderServices } from '../reader/NarratedReader';
 import { PropertyKeys } from '../store/keys';
+import type { LibraryEntry } from '../store/LibraryStore';
 import { type BookPage, spokenText } from './BookPage';
 
 /**
@@ -19,12 +20,16 @@ export class BookReaderState extends NarratedReader {
    * A new opening: these pages from where the book was left (page 0 the first time, or after its last
    * page), no word marked, narration off, our handlers in effect.
    */
-  open(pages: readonly BookPage[], book?: { id: string; title: string; coverUrl: string }): void {
+  open(
+    pages: readonly BookPage[],
+    book?: { id: string; title: string; coverUrl: string },
+    known?: Promise<LibraryEntry | undefined>,
+  ): void {
     this.pages = pages;
     this.currentPage = 0;
     const key = book?.id ? ({ kind: 'book', id: book.id } as const) : undefined;
     const facts = { title: book?.title ?? '', coverUrl: book?.coverUrl ?? '', pageCount: pages.length };
-    void this.place.begin(key, facts).then((page) =>
+    void this.place.begin(key, facts, known).then((page) =>
       runInAction(() => {
         if (page > 0 && this.pages === pages) this.currentPage = page;
       }),

@@ -7,6 +7,7 @@ import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { loadRating } from '../reader/loadRating';
 import { closeProgress } from '../ui/busyOverlay/BusyOverlay';
+import type { LibraryEntry } from '../store/LibraryStore';
 import { type BookController, registerBookController } from './BookController';
 import { buildBookPages, isStoryTitlePage } from './BookPage';
 import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';
@@ -21,6 +22,8 @@ import { isLoadedBook, type StoryBookDetails } from './StoryBookDetails';
 export async function openBook(services: AppServices, bookId: string): Promise<boolean> {
   const controller = registerBookController(services);
   void bookReaderPage.preload().catch(() => {});
+  // Where the book was left is read beside its requests.
+  const known = controller.reader.place.prefetch({ kind: 'book', id: bookId });
   try {
     // The overlay stays up through the rating request (which thus leaves before anything is redrawn)
     // and goes in the same drawing as the reader comes.
@@ -31,7 +34,7 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
       closeProgress(services);
       viewStateOf(services).setCurrentView(READ_BOOK_VIEW);
       currentBookOf(services).set(details);
-      pushBookReader(services, controller, details);
+      pushBookReader(services, controller, details, textOf(details.book_id) === bookId ? known : undefined);
     });
     return true;
   } finally {
@@ -40,14 +43,23 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
 }
 
 /** A new reading of the book: its pages from page 0, narration off, the reader page on top. */
-export function pushBookReader(services: AppServices, controller: BookController, details: StoryBookDetails): void {
+export function pushBookReader(
+  services: AppServices,
+  controller: BookController,
+  details: StoryBookDetails,
+  known?: Promise<LibraryEntry | undefined>,
+): void {
   const pages = buildBookPages(details, services.config.host);
   const cover = pages.find(isStoryTitlePage);
-  controller.reader.open(pages, {
-    id: textOf(details.book_id),
-    title: textOf(details.book_name),
-    coverUrl: cover?.image_url ?? '',
-  });
+  controller.reader.open(
+    pages,
+    {
+      id: textOf(details.book_id),
+      title: textOf(details.book_name),
+      coverUrl: cover?.image_url ?? '',
+    },
+    known,
+  );
   const state = { closedByButton: false };
   services.navigator.push(
     BOOK_READER_PAGE_KIND,

@@ -3,7 +3,7 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import type { TimerHandle } from '../platform/clock/types';
-import { type ItemFacts, type LibraryKey, LibraryStore } from '../store/LibraryStore';
+import { type ItemFacts, type LibraryEntry, type LibraryKey, LibraryStore } from '../store/LibraryStore';
 
 /** How long "Continued from page 4 · Start over" stays before it fades. */
 export const CONTINUED_LINE_MS = 5000;
@@ -60,12 +60,26 @@ export class ReadingPlace {
    * A new opening of `key` (none: an item without an id, which keeps no place). Answers the page to
    * start at: where it was left, or 0 when it was finished or never opened.
    */
-  begin(key: LibraryKey | undefined, facts: ItemFacts): Promise<number> {
-    this.settled = this.read(key, facts);
+  begin(key: LibraryKey | undefined, facts: ItemFacts, known?: Promise<LibraryEntry | undefined>): Promise<number> {
+    this.settled = this.read(key, facts, known);
     return this.settled;
   }
 
-  private async read(key: LibraryKey | undefined, facts: ItemFacts): Promise<number> {
+  /**
+   * The stored entry of `key`, read now: an opener starts it beside its request and hands it to
+   * `begin`, so that the pages are shown at their place at once.
+   */
+  prefetch(key: LibraryKey): Promise<LibraryEntry | undefined> {
+    const entry = this.library.entry(key);
+    entry.catch(() => undefined);
+    return entry;
+  }
+
+  private async read(
+    key: LibraryKey | undefined,
+    facts: ItemFacts,
+    known: Promise<LibraryEntry | undefined> | undefined,
+  ): Promise<number> {
     this.leave();
     this.key = key;
     this.pageCount = facts.pageCount;
@@ -79,7 +93,7 @@ export class ReadingPlace {
       this.opening++;
     });
     if (!key) return 0;
-    const entry = await this.library.entry(key).catch((error: unknown) => {
+    const entry = await (known ?? this.library.entry(key)).catch((error: unknown) => {
       debugLog(`Reading place not read: ${messageOf(error)}`);
       return undefined;
     });

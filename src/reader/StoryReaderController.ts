@@ -4,6 +4,7 @@ import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import { coverImageUrl, type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
 import { PropertyKeys } from '../store/keys';
+import type { LibraryEntry } from '../store/LibraryStore';
 import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
 
@@ -49,7 +50,7 @@ export class StoryReaderController extends NarratedReader implements Removable, 
   }
 
   /** New details: the reader opens them where they were left (see `ReadingPlace`). */
-  setStoryDetails(details: StoryDetails): void {
+  setStoryDetails(details: StoryDetails, known?: Promise<LibraryEntry | undefined>): void {
     this.storyDetails = details;
     this.currentPage = 0;
     if (!this.hasDetails) return;
@@ -59,7 +60,7 @@ export class StoryReaderController extends NarratedReader implements Removable, 
       coverUrl: id ? coverImageUrl(this.services.config.host, id) : '',
       pageCount: this.pages.length,
     };
-    void this.place.begin(id ? { kind: 'story', id } : undefined, facts).then((page) =>
+    void this.place.begin(id ? { kind: 'story', id } : undefined, facts, known).then((page) =>
       runInAction(() => {
         if (page > 0 && this.storyDetails === details) this.currentPage = page;
       }),

@@ -1,9 +1,11 @@
 import { createElement } from 'react';
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { fetchStoryDetails, type StoryDetails } from '../models/storyDetails';
+import type { LibraryEntry } from '../store/LibraryStore';
 import { readerPage } from './lazyReaderPage';
 import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
 import { registerReader } from './registerReader';
@@ -28,8 +30,9 @@ export async function openStory(
 ): Promise<boolean> {
   const askedFrom = services.navigator.topPage;
   const controller = registerReader(services);
-  // The page's chunk loads beside the details request.
+  // The page's chunk and the story's stored place load beside the details request.
   void readerPage.preload().catch(() => {});
+  const known = controller.place.prefetch({ kind: 'story', id: storyId });
   let details: StoryDetails;
   try {
     await controller.ready;
@@ -42,7 +45,8 @@ export async function openStory(
     debugLog(`Story ${storyId} not opened: the page it was asked from is no longer shown`);
     return false;
   }
-  showStory(services, details);
+  // A place read for another id (the reply carried another story) is not taken.
+  showStory(services, details, textOf(details.story_id) === storyId ? known : undefined);
   return true;
 }
 
@@ -50,9 +54,13 @@ export async function openStory(
  * Shows a story whose details are at hand: the registered reader (which may have been replaced while
  * they were fetched) takes them, the view becomes "read_story_view" and the reader page opens.
  */
-export function showStory(services: AppServices, details: StoryDetails): void {
+export function showStory(
+  services: AppServices,
+  details: StoryDetails,
+  known?: Promise<LibraryEntry | undefined>,
+): void {
   const reader = registerReader(services);
-  reader.setStoryDetails(details);
+  reader.setStoryDetails(details, known);
   viewStateOf(services).setCurrentView(READ_STORY_VIEW);
   openReaderPage(services, reader);
 }
