@@ -1,7 +1,7 @@
 import type { AppServices } from '../app/services';
-import type { StatementQueue } from './StatementQueue';
 import type { SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { createLibraryTables } from './librarySchema';
+import type { StatementQueue } from './StatementQueue';
 
 export type LibraryKind = 'story' | 'book';
 
