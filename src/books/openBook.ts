@@ -30,6 +30,8 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
     const details = await controller.loadBookDetails(bookId, { keepProgressOpen: true });
     if (!isLoadedBook(details)) return false;
     await loadRating(services, controller, bookId);
+    // Read by now as a rule; the reader must open with its turner at the place, not mount it a moment later.
+    await known.catch(() => undefined);
     runInAction(() => {
       closeProgress(services);
       viewStateOf(services).setCurrentView(READ_BOOK_VIEW);

@@ -37,6 +37,8 @@ export async function openStory(
   try {
     await controller.ready;
     details = await fetchStoryDetails(services.api, storyId);
+    // Read by now as a rule; the reader opens with its turner at the place.
+    await known.catch(() => undefined);
   } catch (error) {
     debugLog(messageOf(error));
     return false;
