@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryStore } from '../store/LibraryStore';
 import { createTestServices, type TestServices } from '../test/createTestServices';
-import { CONTINUED_LINE_MS, SAVE_AFTER_TURN_MS } from './ReadingPlace';
+import { CONTINUED_LINE_MS } from './ReadingPlace';
 import { StoryReaderController } from './StoryReaderController';
 
 let services: TestServices;
@@ -59,13 +59,15 @@ describe('reading place', () => {
     expect([again.currentPage, again.place.continuedFrom]).toEqual([0, null]);
   });
 
-  it('writes a run of turns once, after the last, and at once when the app goes to the background', async () => {
+  it('writes a turn once the main thread is idle, and at once when the app goes to the background', async () => {
     const reader = await opened();
+    let idle: () => void = () => {};
+    services.platform.clock.idle = () => new Promise((resolve) => (idle = resolve));
     await reader.onPageTurned(1);
     await reader.onPageTurned(2);
-    await services.platform.clock.advance(SAVE_AFTER_TURN_MS - 1);
     expect((await stored())?.page).toBe(0);
-    await services.platform.clock.advance(1);
+    idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await stored())?.page).toBe(2);
 
     await reader.onPageTurned(4);

@@ -7,8 +7,6 @@ import { type ItemFacts, type LibraryEntry, type LibraryKey, LibraryStore } from
 
 /** How long "Continued from page 4 · Start over" stays before it fades. */
 export const CONTINUED_LINE_MS = 5000;
-/** A turn is written this long after the last one, so a run of turns is one write and none lands beside a turn. */
-export const SAVE_AFTER_TURN_MS = 600;
 
 export type PlaceServices = Pick<AppServices, 'registry' | 'database' | 'platform'>;
 
@@ -35,7 +33,7 @@ export class ReadingPlace {
   private page = 0;
   private pageCount = 0;
   private sentence: number | null = null;
-  private saveTimer: TimerHandle | undefined;
+  private saveQueued = false;
   private lineTimer: TimerHandle | undefined;
   private stopBackground: (() => void) | undefined;
   private dirty = false;
@@ -172,8 +170,6 @@ export class ReadingPlace {
 
   /** Writes the place now when it changed since the last write. */
   flush(): void {
-    if (this.saveTimer !== undefined) this.services.platform.clock.clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
     const key = this.key;
     if (!key || !this.dirty) return;
     this.dirty = false;
@@ -183,9 +179,14 @@ export class ReadingPlace {
       .catch((error: unknown) => debugLog(`Reading place not written: ${messageOf(error)}`));
   }
 
+  /** Written once the main thread is idle: never beside a turn, and the turns of a quick run are one write. */
   private scheduleSave(): void {
-    if (this.saveTimer !== undefined) this.services.platform.clock.clearTimeout(this.saveTimer);
-    this.saveTimer = this.services.platform.clock.setTimeout(() => this.flush(), SAVE_AFTER_TURN_MS);
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    void this.services.platform.clock.idle().then(() => {
+      this.saveQueued = false;
+      this.flush();
+    });
   }
 
   private clearLineTimer(): void {
