@@ -131,7 +131,9 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
         this.readAloud = true;
       });
       await this.storeReadAloud(true);
-      await this.speakPage(this.currentPage);
+      // On the page it was reopened at, narration goes on from the sentence it had reached.
+      const sentence = this.place.takeStartSentence(this.currentPage);
+      await this.speakPage(this.currentPage, sentence === null ? {} : { sentence });
       return;
     }
     await this.narrationOff();
@@ -276,11 +278,13 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
         runInAction(() => {
           this.highlightedWord = index;
         }),
-      onSentence: (sentence) =>
+      onSentence: (sentence) => {
         runInAction(() => {
           this.spokenSentence = sentence;
           this.highlightedWord = NO_WORD;
-        }),
+        });
+        if (sentence) this.place.spokeSentence(sentence.index);
+      },
     });
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LibraryStore } from '../store/LibraryStore';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { CONTINUED_LINE_MS } from './ReadingPlace';
@@ -84,5 +84,31 @@ describe('reading place', () => {
     shorter.place.leave();
     const longer = await opened({ ...STORY, scenes: [...STORY.scenes, { scene_id: 'g', scene_text: 'More.' }] });
     expect(longer.currentPage).toBe(0);
+  });
+
+  it('narration switched on at the reopened page goes on from the sentence it had reached', async () => {
+    const story = {
+      ...STORY,
+      scenes: [{ scene_id: 'a', scene_text: 'One went. Two came. Three stayed.' }, ...STORY.scenes],
+    };
+    const first = await opened(story);
+    await first.onPageTurned(1);
+    await first.toggleReadAloud();
+    expect(services.platform.tts.head?.text).toBe('One went.');
+    services.platform.tts.emitStart();
+    services.platform.tts.emitComplete();
+    await vi.waitFor(() => expect(first.spokenSentence?.index).toBe(1));
+    first.place.leave();
+    await first.stopNarration();
+    expect(await stored()).toMatchObject({ page: 1, sentence: 1 });
+
+    const again = await opened(story);
+    expect(again.currentPage).toBe(1);
+    await again.toggleReadAloud();
+    expect(services.platform.tts.head?.text).toBe('Two came.');
+    // Switched off and on again, it reads the page from its start.
+    await again.toggleReadAloud();
+    await again.toggleReadAloud();
+    expect(services.platform.tts.head?.text).toBe('One went.');
   });
 });

@@ -33,6 +33,7 @@ export class ReadingPlace {
   private page = 0;
   private pageCount = 0;
   private sentence: number | null = null;
+  private resumeSentence: number | null = null;
   private saveQueued = false;
   private lineTimer: TimerHandle | undefined;
   private stopBackground: (() => void) | undefined;
@@ -83,6 +84,7 @@ export class ReadingPlace {
     this.pageCount = facts.pageCount;
     this.page = 0;
     this.sentence = null;
+    this.resumeSentence = null;
     runInAction(() => {
       this.ready = key === undefined;
       this.startPage = 0;
@@ -102,6 +104,7 @@ export class ReadingPlace {
     const page = same && !entry.finished && entry.page > 0 && entry.page < facts.pageCount ? entry.page : 0;
     this.page = page;
     this.sentence = page > 0 ? (entry?.sentence ?? null) : null;
+    this.resumeSentence = this.sentence;
     // A place that no longer holds (finished, pages changed) is written back as the start.
     if (entry && entry.page !== page) {
       this.dirty = true;
@@ -123,13 +126,19 @@ export class ReadingPlace {
     return page;
   }
 
-  /** The sentence narration resumes at on the start page (none: the page's start). */
-  get startSentence(): number | null {
-    return this.sentence;
+  /**
+   * The sentence narration had reached on `page` when the item was left, once: only while the reader
+   * is still on the page it reopened at and nothing was spoken since.
+   */
+  takeStartSentence(page: number): number | null {
+    const sentence = this.resumeSentence;
+    this.resumeSentence = null;
+    return page === this.startPage ? sentence : null;
   }
 
   turnedTo(index: number): void {
     if (!this.key || index === this.page) return;
+    this.resumeSentence = null;
     this.page = index;
     this.sentence = null;
     this.dirty = true;
@@ -138,6 +147,7 @@ export class ReadingPlace {
 
   /** Narration reached this sentence of the page shown. */
   spokeSentence(index: number): void {
+    this.resumeSentence = null;
     if (!this.key || index === this.sentence) return;
     this.sentence = index;
     this.dirty = true;
@@ -156,6 +166,7 @@ export class ReadingPlace {
     this.opening++;
     this.page = 0;
     this.sentence = null;
+    this.resumeSentence = null;
     this.dirty = true;
     this.flush();
   }
