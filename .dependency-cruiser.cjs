@@ -27,6 +27,7 @@ const ENTRIES = {
   onboarding: [],
   // The book reader is drawn with the story reader's parts.
   reader: [
+    'ContinuedLine',
     'ControlBar',
     'NarratedReader',
     'NarrationPreferences',
