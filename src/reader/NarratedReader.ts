@@ -8,8 +8,8 @@ import { NarrationEngine, type SpeakFrom, type SpokenSentence } from './Narratio
 import { type HighlightMode, NarrationPreferences } from './NarrationPreferences';
 import { FAILURE_TITLE, failureText, VOICE_GONE_TEXT, VOICE_GONE_TITLE } from './narrationVoice';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
-import { ScreenAwake } from './ScreenAwake';
 import { ReadingPlace } from './ReadingPlace';
+import { ScreenAwake } from './ScreenAwake';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
