@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
+import { VOICE_SAMPLE } from '../src/reader/narrationVoice';
 import { sentencesOf } from '../src/reader/sentences';
 import { wordSegments } from '../src/reader/wordSegments';
+import { PropertyKeys } from '../src/store/keys';
+import { enableDebugHooks, storedProperty } from './harness/debugHooks';
 import {
   finishPage,
   finishUtterance,
   installFakeSpeech,
+  lastSpoken,
   queuedTexts,
+  reportWord,
   spokenRates,
   spokenTexts,
+  spokenVoices,
 } from './harness/fakeSpeech';
 import { expect, test } from './harness/fixtures';
 import { dayWithScenes, dragBy, openToday, sentences, settled, shown, startApp, turner } from './harness/storyReader';
@@ -163,6 +169,40 @@ test.describe('reading aloud', () => {
     await expect(turner(page)).toHaveAttribute('data-current-page', String(story.scenes.length));
     await expect(speaker(page)).toHaveAttribute('aria-pressed', 'true');
   });
+});
+
+test('Settings: "Sentence only" marks the sentence without its word; the chosen voice reads and Try it plays it', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await installFakeSpeech(page);
+  await enableDebugHooks(page);
+  await dayWithScenes(page, backend, 3);
+  await startApp(app);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings').click();
+  const settings = page.getByTestId('read-aloud-settings');
+  await settings.getByRole('radio', { name: 'Sentence only' }).check();
+  await expect.poll(() => storedProperty(page, PropertyKeys.highlight)).toBe('sentence');
+  await expect(settings.getByRole('radio', { name: 'Alice' })).toBeVisible();
+  await expect(settings.getByRole('img', { name: 'Needs the network' })).toHaveCount(1);
+  await settings.getByRole('radio', { name: /Bob/ }).check();
+  await expect.poll(() => storedProperty(page, PropertyKeys.narrationVoices)).toBe('{"en-US":"urn:en-b"}');
+  await settings.getByRole('button', { name: 'Try it' }).click();
+  await expect.poll(() => lastSpoken(page)).toBe(VOICE_SAMPLE);
+  expect((await spokenVoices(page)).at(-1)).toBe('urn:en-b');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openToday(app);
+  const cdp = await page.context().newCDPSession(page);
+  await dragBy(page, cdp, 0.3);
+  await settled(page, 1);
+  await speaker(page).click();
+  await expect(marked(page)).toHaveCount(1);
+  await reportWord(page, 0);
+  await expect(page.getByTestId('highlighted-word')).toHaveCount(0);
+  expect((await spokenVoices(page)).at(-1)).toBe('urn:en-b');
 });
 
 test('with no voice on the device, narration turns off with one toast that says what to do', async ({

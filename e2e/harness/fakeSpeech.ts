@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 export interface FakeSpeech {
   spoken: string[];
   rates: number[];
+  /** The voiceURI of each utterance's voice ('' for none set). */
+  voices: string[];
   /** Texts queued and not yet ended; the first is being spoken. */
   queued(): string[];
   boundary(charIndex: number): void;
@@ -33,6 +35,8 @@ export async function installFakeSpeech(page: Page, options: FakeSpeechOptions =
 
 export const spokenTexts = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.spoken);
 export const spokenRates = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.rates);
+export const spokenVoices = (page: Page) =>
+  page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.voices);
 export const queuedTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as SpeechWindow).__fakeSpeech.queued());
 export const lastSpoken = async (page: Page) => (await spokenTexts(page)).at(-1);
@@ -88,6 +92,7 @@ function fakeSpeechScript({ voices, failWith }: { voices: FakeSpeechOptions['voi
   const fake = {
     spoken: [] as string[],
     rates: [] as number[],
+    voices: [] as string[],
     queued: () => queue.map((u) => u.text),
     boundary(charIndex: number) {
       queue[0]?.onboundary?.({ name: 'word', charIndex });
@@ -108,6 +113,7 @@ function fakeSpeechScript({ voices, failWith }: { voices: FakeSpeechOptions['voi
       queue.push(utterance);
       fake.spoken.push(utterance.text);
       fake.rates.push(utterance.rate);
+      fake.voices.push((utterance.voice as { voiceURI?: string } | null)?.voiceURI ?? '');
       if (queue.length === 1) setTimeout(begin, 0);
     },
     cancel() {

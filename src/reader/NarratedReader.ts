@@ -2,11 +2,19 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { FALLBACK_IMAGE_NAMES } from '../models/storyDetails';
+import type { TtsVoice } from '../platform/tts/types';
 import { PropertyKeys } from '../store/keys';
 import { PageTurnerHandle } from '../ui/pageTurner/PageTurnerHandle';
 import { NarrationEngine, type SpeakFrom, type SpokenSentence } from './NarrationEngine';
 import { type HighlightMode, NarrationPreferences } from './NarrationPreferences';
-import { FAILURE_TITLE, failureText, VOICE_GONE_TEXT, VOICE_GONE_TITLE } from './narrationVoice';
+import {
+  FAILURE_TITLE,
+  failureText,
+  speaksLanguage,
+  VOICE_GONE_TEXT,
+  VOICE_GONE_TITLE,
+  voicesWhenReady,
+} from './narrationVoice';
 import type { NarratedPages, ReaderControls } from './ReaderControls';
 import { ReadingPlace } from './ReadingPlace';
 import { ScreenAwake } from './ScreenAwake';
@@ -116,7 +124,9 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     if (!text) return;
     await this.stopNarration();
     try {
-      await this.applyVoice();
+      const voices = await voicesWhenReady(this.engine, this.services.platform.clock, this.engine.narrationLanguage);
+      if (!voices.some((voice) => speaksLanguage(voice, this.engine.narrationLanguage))) throw new Error('no voice');
+      await this.applyVoice(voices);
       this.screen.hold();
       await this.engine.speak(text, from);
     } catch (error) {
@@ -240,14 +250,13 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   }
 
   /** The voice chosen for the language, or the engine's default when it is gone (said once). */
-  private async applyVoice(): Promise<void> {
-    const language = this.engine.narrationLanguage;
-    const chosen = this.preferences.voiceFor(language);
+  private async applyVoice(voices: readonly TtsVoice[]): Promise<void> {
+    const chosen = this.preferences.voiceFor(this.engine.narrationLanguage);
     if (chosen === undefined) {
       await this.engine.selectVoice(undefined);
       return;
     }
-    const present = (await this.engine.voices()).some((voice) => voice.id === chosen);
+    const present = voices.some((voice) => voice.id === chosen);
     await this.engine.selectVoice(present ? chosen : undefined);
     if (!present && !this.voiceGoneSaid) {
       this.voiceGoneSaid = true;

@@ -140,8 +140,9 @@ describe('the sentence queue', () => {
 
   it('an engine error mid-page turns narration off with one toast saying what to do; the reader stays usable', async () => {
     const tts = services.platform.tts;
-    tts.voiceList = [];
     const controller = await readingScene();
+    const voices = tts.voiceList;
+    tts.voiceList = [];
     tts.emitComplete();
     tts.emitError('synthesis-failed');
     await settle();
@@ -152,8 +153,43 @@ describe('the sentence queue', () => {
     ]);
     await controller.increaseTextSize();
     expect(controller.textSize).toBe(1);
+    tts.voiceList = voices;
     await controller.toggleReadAloud();
     expect(controller.readAloud).toBe(true);
+  });
+
+  it('with no voice of the language, even after waiting for the list to fill in, nothing is spoken and the toast says so', async () => {
+    const { tts, clock } = services.platform;
+    tts.voiceList = [];
+    const controller = new StoryReaderController(services);
+    await controller.ready;
+    controller.setStoryDetails(story);
+    const reading = controller.toggleReadAloud();
+    await settle();
+    // A list that fills in meanwhile is taken: here it stays empty.
+    tts.setVoices([]);
+    await settle();
+    await clock.advance(1500);
+    await reading;
+    expect(tts.utterances).toEqual([]);
+    expect(controller.readAloud).toBe(false);
+    expect(services.toasts.shown.map((t) => t.message)).toEqual([
+      "No voice for English on this device: install one in the system's text-to-speech settings.",
+    ]);
+  });
+
+  it('a voice list that fills in after start-up is waited for', async () => {
+    const { tts } = services.platform;
+    const voices = tts.voiceList;
+    tts.voiceList = [];
+    const controller = new StoryReaderController(services);
+    await controller.ready;
+    controller.setStoryDetails(story);
+    const reading = controller.toggleReadAloud();
+    await settle();
+    tts.setVoices(voices);
+    await reading;
+    expect(tts.utterances.map((u) => u.text)).toEqual(['Creation']);
   });
 
   it('an engine that refuses to speak, with voices present, says so and suggests another voice', async () => {
@@ -173,7 +209,7 @@ describe('the sentence queue', () => {
     await controller.preferences.setVoice('en-US', 'en-1');
     await controller.reread();
     expect(tts.head?.voiceId).toBe('en-1');
-    tts.voiceList = [];
+    tts.voiceList = [{ id: 'en-2', name: 'English 2', language: 'en-GB', needsNetwork: true, isDefault: false }];
     await controller.reread();
     await controller.reread();
     expect(tts.head?.voiceId).toBeUndefined();

@@ -15,10 +15,9 @@ import {
   type HighlightMode,
   NarrationPreferences,
 } from '../reader/NarrationPreferences';
-import { failureText, speaksLanguage } from '../reader/narrationVoice';
+import { failureText, speaksLanguage, VOICE_SAMPLE } from '../reader/narrationVoice';
 
 const DEFAULT_VOICE = 'default';
-export const VOICE_SAMPLE = 'In the beginning God created the heavens and the earth.';
 
 /** The engine's voices for a language, again whenever the engine says its list changed. */
 function useVoices(engine: NarrationEngine, language: string): TtsVoice[] | undefined {
@@ -111,9 +110,7 @@ export const ReadAloudSettings = observer(function ReadAloudSettings() {
               label={
                 <span style={{ ...palette.textStyle(16), display: 'inline-flex', alignItems: 'center', gap: 6 }}>
                   {voice.name}
-                  {voice.needsNetwork && (
-                    <CloudOutlined fontSize="small" titleAccess="Needs the network" aria-label="Needs the network" />
-                  )}
+                  {voice.needsNetwork && <CloudOutlined fontSize="small" titleAccess="Needs the network" />}
                 </span>
               }
             />
