@@ -24,10 +24,15 @@ beforeEach(async () => {
 });
 afterEach(() => services.dispose());
 
-async function readingScene(): Promise<StoryReaderController> {
+async function storyShown(): Promise<StoryReaderController> {
   const controller = new StoryReaderController(services);
   await controller.ready;
   controller.setStoryDetails(story);
+  return controller;
+}
+
+async function readingScene(): Promise<StoryReaderController> {
+  const controller = await storyShown();
   await controller.onPageTurned(1);
   await controller.toggleReadAloud();
   return controller;
@@ -76,9 +81,7 @@ describe('the sentence queue', () => {
 
   it('starts at a tapped word: the rest of its sentence first, the offsets shifted by where it began', async () => {
     const tts = services.platform.tts;
-    const controller = new StoryReaderController(services);
-    await controller.ready;
-    controller.setStoryDetails(story);
+    const controller = await storyShown();
     await controller.onPageTurned(1);
     // "made", the ninth word, in the second sentence; narration was off.
     await controller.readFromWord(1, 9);
@@ -161,9 +164,7 @@ describe('the sentence queue', () => {
   it('with no voice of the language, even after waiting for the list to fill in, nothing is spoken and the toast says so', async () => {
     const { tts, clock } = services.platform;
     tts.voiceList = [];
-    const controller = new StoryReaderController(services);
-    await controller.ready;
-    controller.setStoryDetails(story);
+    const controller = await storyShown();
     const reading = controller.toggleReadAloud();
     await settle();
     // A list that fills in meanwhile is taken: here it stays empty.
@@ -182,9 +183,7 @@ describe('the sentence queue', () => {
     const { tts } = services.platform;
     const voices = tts.voiceList;
     tts.voiceList = [];
-    const controller = new StoryReaderController(services);
-    await controller.ready;
-    controller.setStoryDetails(story);
+    const controller = await storyShown();
     const reading = controller.toggleReadAloud();
     await settle();
     tts.setVoices(voices);
