@@ -76,3 +76,33 @@ test.describe('resume', () => {
     await expect(page.getByTestId('continued-line')).toHaveCount(0);
   });
 });
+
+test.describe('favourites', () => {
+  test('the heart and the side menu\'s "Favourite" add and remove today\'s story, surviving a reload', async ({
+    app,
+    page,
+  }) => {
+    await startApp(app);
+    await openToday(page);
+    const heart = page.getByTestId('title-page').getByRole('button', { name: 'Favourite' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await page.reload();
+    await openToday(page);
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    const menu = page.getByRole('navigation', { name: 'Side Menu' });
+    await expect(menu.getByTestId('side-menu-favouriteStory').locator('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'rated',
+    );
+    await menu.getByText('Favourite', { exact: true }).click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+    await page.reload();
+    await openToday(page);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+});

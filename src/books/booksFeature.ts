@@ -1,6 +1,7 @@
 import { faBook } from '@fortawesome/free-solid-svg-icons';
 import type { FeatureManifest } from '../app/FeatureManifest';
 import { BookLoadingFlag } from './BookLoadingFlag';
+import { bookFavouriteMenuActions } from './bookFavouriteMenuActions';
 import { bookRatingMenuActions } from './bookRatingMenuActions';
 import { booksMenuActions } from './booksMenuActions';
 import {
@@ -31,9 +32,9 @@ export const booksFeature: FeatureManifest = {
     },
   ],
   sideMenu: {
-    actions: { ...bookRatingMenuActions, ...booksMenuActions },
+    actions: { ...bookRatingMenuActions, ...bookFavouriteMenuActions, ...booksMenuActions },
     rows: {
-      [READ_BOOK_VIEW]: ['rateBook', 'editBook', 'deleteBook'],
+      [READ_BOOK_VIEW]: ['rateBook', 'favouriteBook', 'editBook', 'deleteBook'],
       [BOOK_VIEW]: ['createBook'],
     },
     entries: async () => (await import('./booksMenuEntries')).booksMenuEntries,

@@ -72,7 +72,9 @@ const ReaderTurner = observer(function ReaderTurner({
       ),
     [pageList, controller, view],
   );
-  const pageVersion = (index: number) => view.pageVersion(index, controller, config, index > 0);
+  // The title page's heart is part of its look.
+  const pageVersion = (index: number) =>
+    `${view.pageVersion(index, controller, config, index > 0)}|${index === 0 && controller.place.favourite.on}`;
   const { place } = controller;
   // The turner starts where the story was left, once that has been read.
   if (!place.ready) return null;

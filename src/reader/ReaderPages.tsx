@@ -4,6 +4,7 @@ import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { coverImageUrl, fallbackImageUrl, sceneImageUrl } from '../models/storyDetails';
+import { FavouriteHeart } from './FavouriteHeart';
 import { formatVerseReference } from './formatVerseReference';
 import { NetworkPicture } from './NetworkPicture';
 import type { NarratedPages } from './ReaderControls';
@@ -40,8 +41,12 @@ export const TitlePage = observer(function TitlePage({ controller, view, index }
   const verseText = textOf(details.verse_text);
   const fill = css(palette.backgroundColors[0]);
   return (
-    <div style={cardStyle(fill)} data-testid="title-page">
-      <div style={{ ...palette.textStyle(24, undefined, 6, true), textAlign: 'center' }} data-testid="story-title">
+    <div style={{ ...cardStyle(fill), position: 'relative' }} data-testid="title-page">
+      <FavouriteHeart mark={controller.place.favourite} />
+      <div
+        style={{ ...palette.textStyle(24, undefined, 6, true), textAlign: 'center', padding: '0 36px' }}
+        data-testid="story-title"
+      >
         "{textOf(details.story_title)}"
       </div>
       <div style={{ height: 8, flexShrink: 0 }} />

@@ -4,6 +4,7 @@ import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import type { TimerHandle } from '../platform/clock/types';
 import { type ItemFacts, type LibraryEntry, type LibraryKey, LibraryStore } from '../store/LibraryStore';
+import { FavouriteMark } from './FavouriteMark';
 
 /** How long "Continued from page 4 · Start over" stays before it fades. */
 export const CONTINUED_LINE_MS = 5000;
@@ -29,6 +30,9 @@ export class ReadingPlace {
   /** The page the latest opening starts at, once read. */
   settled: Promise<number> = Promise.resolve(0);
 
+  /** Whether the item is a favourite (read with the place). */
+  readonly favourite: FavouriteMark;
+
   private key: LibraryKey | undefined;
   private page = 0;
   private pageCount = 0;
@@ -40,6 +44,7 @@ export class ReadingPlace {
   private dirty = false;
 
   constructor(private readonly services: PlaceServices) {
+    this.favourite = new FavouriteMark(services);
     makeObservable(this, {
       startPage: observable,
       opening: observable,
@@ -92,6 +97,7 @@ export class ReadingPlace {
       this.lineVisible = false;
       this.opening++;
     });
+    this.favourite.follow(key, facts, undefined);
     if (!key) return 0;
     const entry = await (known ?? this.library.entry(key)).catch((error: unknown) => {
       debugLog(`Reading place not read: ${messageOf(error)}`);
@@ -99,6 +105,7 @@ export class ReadingPlace {
     });
     // A newer opening took over while this one read.
     if (this.key !== key) return 0;
+    this.favourite.follow(key, facts, entry);
     // A story or book whose pages changed since (an edited book) starts again from its beginning.
     const same = entry !== undefined && (entry.pageCount === 0 || entry.pageCount === facts.pageCount);
     const page = same && !entry.finished && entry.page > 0 && entry.page < facts.pageCount ? entry.page : 0;

@@ -15,10 +15,12 @@ const ALL_IDS: MenuActionId[] = [
   'downloadStory',
   'shareStory',
   'rateStory',
+  'favouriteStory',
   'printBook',
   'downloadBook',
   'shareBook',
   'rateBook',
+  'favouriteBook',
   'createBook',
   'editBook',
   'deleteBook',
@@ -59,6 +61,7 @@ const STORY = [
   ['Download as PDF', 'downloadStory', 'DownloadOutlinedIcon', '', 25, 0],
   ['Share Story', 'shareStory', 'ShareOutlinedIcon', '', 25, 0],
   ['Rate Story', 'rateStory', 'StarBorderIcon', 'StarOutlinedIcon', 30, 100],
+  ['Favourite', 'favouriteStory', 'FavoriteBorderIcon', 'FavoriteIcon', 28, 0],
   ['Settings', 'settings', 'SettingsIcon', '', 30, 0],
 ];
 const BOOK_READER = [
@@ -66,6 +69,7 @@ const BOOK_READER = [
   ['Download as PDF', 'downloadBook', 'DownloadOutlinedIcon', '', 25, 0],
   ['Share Book', 'shareBook', 'ShareOutlinedIcon', '', 25, 0],
   ['Rate Book', 'rateBook', 'StarBorderIcon', 'StarOutlinedIcon', 30, 0],
+  ['Favourite', 'favouriteBook', 'FavoriteBorderIcon', 'FavoriteIcon', 28, 0],
   ['Edit Book', 'editBook', 'EditIcon', '', 30, 0],
   ['Delete Book', 'deleteBook', 'DeleteIcon', '', 25, 0],
   ['Settings', 'settings', 'SettingsIcon', '', 30, 0],
@@ -136,6 +140,7 @@ describe('a feature added to the list', () => {
       'Download as PDF',
       'Share Story',
       'Rate Story',
+      'Favourite',
       'New Entry',
       'Settings',
     ]);

@@ -1,3 +1,5 @@
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import StarBorder from '@mui/icons-material/StarBorder';
 import StarOutlined from '@mui/icons-material/StarOutlined';
 import type SvgIcon from '@mui/material/SvgIcon';
@@ -10,7 +12,7 @@ export type MenuIcon = typeof SvgIcon;
 export interface MenuEntryLook {
   readonly label: string;
   readonly icon: MenuIcon;
-  /** Drawn instead of `icon` while the item has a rating of its own (rate entries). */
+  /** Drawn instead of `icon` while the item has a rating of its own (rate entries) or is a favourite. */
   readonly ratedIcon?: MenuIcon;
   readonly iconSize: number;
   /** Waited after the common delay before the action runs. */
@@ -38,6 +40,11 @@ export function menuEntry(
 /** A rate entry: the outlined star, filled while the item has a rating of its own. */
 export function rateEntry(label: string, extraDelayMs = 0): MenuEntryLook {
   return { ...menuEntry(label, StarBorder, 30, { extraDelayMs }), ratedIcon: StarOutlined };
+}
+
+/** "Favourite": the outlined heart, filled while the story or book is a favourite (its action's `isRated`). */
+export function favouriteEntry(): MenuEntryLook {
+  return { ...menuEntry('Favourite', FavoriteBorder, 28), ratedIcon: Favorite };
 }
 
 /** The entries `SideMenu` draws in a view: the view's row, less those with no action or no look. */
