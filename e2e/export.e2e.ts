@@ -47,7 +47,7 @@ function pageCount(bytes: Buffer, file: string): number {
   return Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
 }
 
-test('the reader’s SideMenu offers print, download, share, rate and settings, in that order', async ({ app, page }) => {
+test('the reader’s SideMenu offers print, download, share, rate, favourite and settings, in that order', async ({ app, page }) => {
   await openTodaysStory(app);
   await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
   await expect(sideMenu(page).getByRole('button').filter({ hasNotText: /^$/ })).toHaveText([
@@ -55,6 +55,7 @@ test('the reader’s SideMenu offers print, download, share, rate and settings, 
     'Download as PDF',
     'Share Story',
     'Rate Story',
+    'Favourite',
     'Settings',
   ]);
 });
@@ -224,6 +225,7 @@ test('the book reader’s SideMenu offers the book’s actions in order; its dow
     'Download as PDF',
     'Share Book',
     'Rate Book',
+    'Favourite',
     'Edit Book',
     'Delete Book',
     'Settings',

@@ -143,7 +143,9 @@ test.describe('reading aloud', () => {
     expect((await spokenTexts(page)).filter((t) => t === spoken[1])).toHaveLength(2);
 
     await page.reload();
-    await openToday(app);
+    // The story reopens where it was left, on its first scene.
+    await page.getByText("Today's Story").click();
+    await expect(page.getByTestId('page-turner')).toHaveAttribute('data-current-page', '1');
     await page.getByRole('button', { name: 'Read aloud' }).click();
     await page.getByRole('button', { name: 'Speed' }).click();
     await expect(page.getByTestId('speed-panel').getByRole('slider')).toHaveAttribute('aria-valuenow', String(faster));
