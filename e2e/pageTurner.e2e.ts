@@ -73,3 +73,94 @@ test('a story title of 60,000 characters: the book reader captures what its page
   );
   expect(measured.rects).toBeLessThan(3000);
 });
+
+/** Records, in the page, every mode a page layer of the turner is given (live, curl, fade, empty). */
+function recordPageModes(): void {
+  const seen = new Set<string>();
+  (window as unknown as { __pageModes: Set<string> }).__pageModes = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const mode = (change.target as Element).getAttribute('data-page-mode');
+      if (mode) seen.add(mode);
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-page-mode'] });
+}
+
+const pageModes = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __pageModes: Set<string> }).__pageModes].sort());
+
+async function openTodaysStory(app: App): Promise<void> {
+  await app.page.getByText("Today's Story").click();
+  await expect(app.page.getByTestId('title-page')).toBeVisible();
+  await expect(turner(app.page)).toHaveAttribute('data-current-page', '0');
+}
+
+async function turnerBox(page: Page) {
+  const box = await turner(page).boundingBox();
+  if (!box) throw new Error('no page turner on the screen');
+  return box;
+}
+
+test('with reduced motion asked by the system, pages cross-fade instead of curling and the hint does not move', async ({
+  app,
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(recordPageModes);
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
+  await app.open();
+  await openTodaysStory(app);
+  await expect(turner(page)).toHaveAttribute('data-motion', 'fade');
+  const hand = page.getByTestId('swipe-hint').locator('.kelvara-swipe-move');
+  await expect(hand).toHaveCSS('animation-name', 'none');
+  const box = await turnerBox(page);
+  const y = box.y + box.height * 0.6;
+  await app.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y }, { steps: 12 });
+  await expect(turner(page)).toHaveAttribute('data-current-page', '1');
+  await expect(turner(page)).toHaveAttribute('data-turning-page', '-2');
+  await app.drag({ x: box.x + box.width * 0.1, y }, { x: box.x + box.width * 0.9, y }, { steps: 12 });
+  await expect(turner(page)).toHaveAttribute('data-current-page', '0');
+  await expect(turner(page)).toHaveAttribute('data-turning-page', '-2');
+  expect(await pageModes(page)).toContain('fade');
+  expect(await pageModes(page)).not.toContain('curl');
+  // No image of a page is taken for a fade.
+  await expect(turner(page)).toHaveAttribute('data-captured', '');
+});
+
+test('"Instant" and "Tap the page edges to turn" in Settings: taps on the outer edges turn at once, others do not', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(recordPageModes);
+  app.allowConsoleErrors(PICTURE_404);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
+  await app.open();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await sideMenu(page).getByText('Settings').click();
+  const settings = page.getByTestId('turn-settings');
+  await expect(settings.getByRole('radio', { name: 'Curl' })).toBeChecked();
+  const edgeTaps = settings.getByRole('switch', { name: 'Tap the page edges to turn' });
+  await expect(edgeTaps).not.toBeChecked();
+  await settings.getByRole('radio', { name: 'Instant' }).check();
+  await edgeTaps.check();
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).click();
+  await openTodaysStory(app);
+  await expect(turner(page)).toHaveAttribute('data-motion', 'instant');
+  const box = await turnerBox(page);
+  const y = box.y + box.height * 0.5;
+  const tap = (fraction: number) => page.mouse.click(box.x + box.width * fraction, y);
+  await tap(0.95);
+  await expect(turner(page)).toHaveAttribute('data-current-page', '1');
+  await tap(0.95);
+  await expect(turner(page)).toHaveAttribute('data-current-page', '2');
+  await tap(0.05);
+  await expect(turner(page)).toHaveAttribute('data-current-page', '1');
+  // A tap inside the edges (on the scene's picture) is the page's own: an instant turn would show at once.
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.25);
+  await expect(turner(page)).toHaveAttribute('data-current-page', '1');
+  await tap(0.05);
+  await expect(turner(page)).toHaveAttribute('data-current-page', '0');
+  expect(await pageModes(page)).not.toContain('curl');
+  expect(await pageModes(page)).not.toContain('fade');
+});

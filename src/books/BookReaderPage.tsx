@@ -5,6 +5,7 @@ import { ContinuedLine } from '../reader/ContinuedLine';
 import { ControlBar } from '../reader/ControlBar';
 import { ReaderFrame, readerTurnerSettings } from '../reader/ReaderFrame';
 import { ReaderViewState } from '../reader/ReaderViewState';
+import { TurnPreferences } from '../reader/TurnPreferences';
 import { readFromTap } from '../reader/tapToRead';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
@@ -46,7 +47,8 @@ const BookTurner = observer(function BookTurner({
   controller: BookController;
   view: ReaderViewState;
 }) {
-  const { palette, platform, config } = useServices();
+  const services = useServices();
+  const { palette, platform, config } = services;
   const reader = controller.reader;
   const pageList = reader.pages;
   const pages = useMemo<ReactNode[]>(
@@ -76,7 +78,7 @@ const BookTurner = observer(function BookTurner({
     <PageTurner
       key={place.opening}
       pages={pages}
-      {...readerTurnerSettings(palette)}
+      {...readerTurnerSettings(palette, TurnPreferences.shared(services))}
       initialIndex={place.startPage}
       onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
       onTap={(tap) => readFromTap(reader, tap)}

@@ -5,6 +5,7 @@ import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { css, themeGradient } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
 import type { PageTurnerProps } from '../ui/pageTurner/PageTurner';
+import type { TurnPreferences } from './TurnPreferences';
 
 /** The reader's full-screen background: the theme gradient from the top right to the bottom left. */
 export function readerPageStyle(palette: ThemePalette): CSSProperties {
@@ -50,9 +51,13 @@ export const ReaderFrame = observer(function ReaderFrame({
   );
 });
 
-/** The page turner's settings shared by both readers: a 450 ms turn, the cut-offs, colours, page 0 first. */
+/**
+ * The page turner's settings shared by both readers: a 450 ms turn, the cut-offs, colours, page 0 first, and
+ * the reader's own choices (how pages turn, edge taps). Read in an observer's render, so a change redraws.
+ */
 export function readerTurnerSettings(
   palette: ThemePalette,
+  turns: Pick<TurnPreferences, 'motion' | 'edgeTaps'>,
 ): Pick<
   PageTurnerProps,
   | 'turnMs'
@@ -63,6 +68,8 @@ export function readerTurnerSettings(
   | 'hintColor'
   | 'hintTextStyle'
   | 'initialIndex'
+  | 'motion'
+  | 'edgeTaps'
 > {
   return {
     turnMs: 450,
@@ -73,5 +80,7 @@ export function readerTurnerSettings(
     hintColor: css(palette.primaryColor),
     hintTextStyle: palette.textStyle(14, undefined, 7),
     initialIndex: 0,
+    motion: turns.motion,
+    edgeTaps: turns.edgeTaps,
   };
 }

@@ -13,6 +13,7 @@ import { ReaderFrame, readerPageStyle, readerTurnerSettings } from './ReaderFram
 import { ScenePage, TitlePage } from './ReaderPages';
 import { ReaderViewState } from './ReaderViewState';
 import type { StoryReaderController } from './StoryReaderController';
+import { TurnPreferences } from './TurnPreferences';
 import { readFromTap } from './tapToRead';
 
 /** The story reader: control bar, the pages in the page turner, the banner slot. */
@@ -51,7 +52,8 @@ const ReaderTurner = observer(function ReaderTurner({
   controller: StoryReaderController;
   view: ReaderViewState;
 }) {
-  const { palette, platform, config } = useServices();
+  const services = useServices();
+  const { palette, platform, config } = services;
   const pageList = controller.pages;
   const pages = useMemo<ReactNode[]>(
     () =>
@@ -82,7 +84,7 @@ const ReaderTurner = observer(function ReaderTurner({
     <PageTurner
       key={`${textOf(controller.storyDetails.story_id)}:${pages.length}:${place.opening}`}
       pages={pages}
-      {...readerTurnerSettings(palette)}
+      {...readerTurnerSettings(palette, TurnPreferences.shared(services))}
       initialIndex={place.startPage}
       onPageChanged={(index) => void controller.onPageTurned(index)}
       onTap={(tap) => readFromTap(controller, tap)}

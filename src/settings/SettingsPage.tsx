@@ -22,6 +22,7 @@ import { NARRATION_SLIDERS, type NarrationSlider } from './narrationSliders';
 import { openAbout } from './openAbout';
 import { ReadAloudSettings } from './ReadAloudSettings';
 import type { SettingsController } from './SettingsController';
+import { TurnSettings } from './TurnSettings';
 
 const labelOf = (item: NamedOption) => String(item.name ?? '');
 const idOf = (item: NamedOption) => String(item.id ?? '');
@@ -83,6 +84,8 @@ export const SettingsPage = observer(function SettingsPage({ controller, onBack 
         </div>
       ))}
       <ReadAloudSettings />
+      <SettingsDivider />
+      <TurnSettings />
       <SettingsDivider />
       <div
         data-testid="theme-row"

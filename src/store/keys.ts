@@ -13,6 +13,10 @@ export const PropertyKeys = {
   highlight: 'highlight',
   /** The chosen narration voice per language: a JSON object from language tag to voice id. */
   narrationVoices: 'narrationVoices',
+  /** How the readers turn pages: "curl", "fade" or "instant". */
+  pageTurn: 'pageTurn',
+  /** Whether a tap on a page's outer edges turns it: "true" or "false". */
+  edgeTaps: 'edgeTaps',
   preferredBibleId: 'preferredBibleId',
   preferredBibleName: 'preferredBibleName',
   preferredLanguageId: 'preferredLanguageId',
