@@ -81,11 +81,12 @@ function motionOf(props: PageTurnerProps): TurnMotion {
 const pageHidden = () => typeof document !== 'undefined' && document.hidden;
 
 /** Interactive parts of a page keep their taps, edge or not. */
-const INTERACTIVE = 'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [tabindex]';
+const INTERACTIVE = 'button, a[href], input, select, textarea, label, [role="button"], [role="link"]';
 
-/** -1 a tap on the left edge, 1 on the right one, 0 elsewhere (or on an interactive part). */
+/** -1 a tap on the left edge, 1 on the right one, 0 elsewhere (or on an interactive part of the page). */
 function edgeOf(tap: PageTap, root: HTMLElement): -1 | 0 | 1 {
-  if (tap.target instanceof Element && tap.target.closest(INTERACTIVE)) return 0;
+  const part = tap.target instanceof Element ? tap.target.closest(INTERACTIVE) : null;
+  if (part && root.contains(part)) return 0;
   const box = root.getBoundingClientRect();
   const edge = box.width * EDGE_TAP_FRACTION;
   if (tap.clientX < box.left + edge) return -1;
