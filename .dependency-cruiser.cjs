@@ -38,6 +38,7 @@ const ENTRIES = {
     'ReaderPages',
     'ReaderViewState',
     'StoryReaderController',
+    'TurnPreferences',
     'formatVerseReference',
     'loadRating',
     'narrationVoice',
