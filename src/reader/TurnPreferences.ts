@@ -24,7 +24,8 @@ export class TurnPreferences {
 
   constructor(private readonly store: PropertyStoreApi) {
     makeAutoObservable<TurnPreferences, 'store'>(this, { store: false, ready: false });
-    this.ready = this.load();
+    // A store that cannot be read leaves the defaults (a curl, no edge taps).
+    this.ready = this.load().catch(() => {});
   }
 
   async setMotion(motion: TurnMotion): Promise<void> {
