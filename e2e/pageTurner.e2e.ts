@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+import { standingTurner } from './harness/storyReader';
 
 const LIST_USER = '11111111-1111-1111-1111-111111111111';
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side Menu' });
@@ -95,12 +96,6 @@ async function openTodaysStory(app: App): Promise<void> {
   await expect(turner(app.page)).toHaveAttribute('data-current-page', '0');
 }
 
-async function turnerBox(page: Page) {
-  const box = await turner(page).boundingBox();
-  if (!box) throw new Error('no page turner on the screen');
-  return box;
-}
-
 test('with reduced motion asked by the system, pages cross-fade instead of curling and the hint does not move', async ({
   app,
   page,
@@ -114,7 +109,7 @@ test('with reduced motion asked by the system, pages cross-fade instead of curli
   await expect(turner(page)).toHaveAttribute('data-motion', 'fade');
   const hand = page.getByTestId('swipe-hint').locator('.kelvara-swipe-move');
   await expect(hand).toHaveCSS('animation-name', 'none');
-  const box = await turnerBox(page);
+  const box = await standingTurner(page);
   const y = box.y + box.height * 0.6;
   await app.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y }, { steps: 12 });
   await expect(turner(page)).toHaveAttribute('data-current-page', '1');
@@ -147,7 +142,7 @@ test('"Instant" and "Tap the page edges to turn" in Settings: taps on the outer 
   await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).click();
   await openTodaysStory(app);
   await expect(turner(page)).toHaveAttribute('data-motion', 'instant');
-  const box = await turnerBox(page);
+  const box = await standingTurner(page);
   const y = box.y + box.height * 0.5;
   const tap = (fraction: number) => page.mouse.click(box.x + box.width * fraction, y);
   await tap(0.95);
