@@ -47,7 +47,10 @@ function pageCount(bytes: Buffer, file: string): number {
   return Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
 }
 
-test('the reader’s SideMenu offers print, download, share, rate, favourite and settings, in that order', async ({ app, page }) => {
+test('the reader’s SideMenu offers print, download, share, rate, favourite and settings, in that order', async ({
+  app,
+  page,
+}) => {
   await openTodaysStory(app);
   await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
   await expect(sideMenu(page).getByRole('button').filter({ hasNotText: /^$/ })).toHaveText([
