@@ -48,3 +48,40 @@ test('a save the browser never finishes loses only that change: the stored datab
   expect(await storedProperty(page, PropertyKeys.onBoardingStatus)).toBe('Y');
   expect(await storedProperty(page, PropertyKeys.preferredLanguageId)).not.toBeNull();
 });
+
+test('home is drawn before the database opens, and a change made before it opened survives a reload', async ({
+  app,
+  page,
+}) => {
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'Y' });
+  // A write issued at start-up, on the reload that asks for it.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('writeDarkMode') !== '1') return;
+    sessionStorage.removeItem('writeDarkMode');
+    (window as unknown as { __kelvaraSeed: Record<string, string> }).__kelvaraSeed = { darkModeEnabled: 'true' };
+  });
+  await app.open();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => storedProperty(page, PropertyKeys.preferredLanguageId)).not.toBeNull();
+  const homeTitle = page.getByRole('heading', { name: 'KELVARA' });
+  const white = 'rgb(255, 255, 255)';
+  await expect(homeTitle).not.toHaveCSS('color', white);
+
+  // From here the database cannot open: sql.js's wasm never arrives.
+  let wasmHeld = true;
+  await page.route('**/sql-wasm.wasm', (route) => (wasmHeld ? undefined : route.continue()));
+  await page.evaluate(() => sessionStorage.setItem('writeDarkMode', '1'));
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(homeTitle).toHaveCSS('color', white);
+
+  wasmHeld = false;
+  await page.reload();
+  await expect(homeTitle).toHaveCSS('color', white);
+  // In the database too: without the mirror, start-up reads it there.
+  await expect.poll(() => storedProperty(page, PropertyKeys.preferredLanguageId)).not.toBeNull();
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(homeTitle).toHaveCSS('color', white);
+});

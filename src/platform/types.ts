@@ -18,6 +18,13 @@ import type { ShareService } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { TtsEngine } from './tts/types';
 
+/** A small synchronous key-value store (the browser's localStorage). */
+export interface SyncStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 /** Every service the app reaches outside itself. Chosen once at start-up and handed down. */
 export interface Platform {
   readonly kind: 'android' | 'web' | 'fake';
@@ -25,6 +32,8 @@ export interface Platform {
   appState: AppStateService;
   paths: PathService;
   sqlite: SqliteDriver;
+  /** Kept beside the database where it opens slowly (the browser's wasm); none where it opens at once. */
+  propertyMirror?: SyncStorage;
   orientation: OrientationService;
   firebase: FirebaseService;
   notifications: LocalNotificationService;

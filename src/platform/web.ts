@@ -17,7 +17,16 @@ import { webPrinter } from './printer/web';
 import { webShare } from './share/web';
 import { webSqliteDriver } from './sqlite/web';
 import { webTts } from './tts/web';
-import type { Platform } from './types';
+import type { Platform, SyncStorage } from './types';
+
+/** localStorage, or none where the browser refuses it (storage switched off). */
+function localStorageIfAllowed(): SyncStorage | undefined {
+  try {
+    return window.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The services of a desktop or phone browser. */
 export function createWebPlatform(): Platform {
@@ -27,6 +36,7 @@ export function createWebPlatform(): Platform {
     appState: webAppState,
     paths: webPaths,
     sqlite: webSqliteDriver,
+    propertyMirror: localStorageIfAllowed(),
     orientation: webOrientation,
     firebase: webFirebase,
     notifications: webNotifications,

@@ -24,6 +24,7 @@ let shared: AppDatabase | undefined;
 export class AppDatabase {
   private connection: Promise<SqliteConnection> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly openSteps: Statement<void>[] = [];
 
   constructor(
     private readonly paths: PathService,
@@ -39,6 +40,20 @@ export class AppDatabase {
   /** Starts opening the file now, beside other work; a failed open shows on the first statement as usual. */
   warmUp(): void {
     this.open().catch(() => undefined);
+  }
+
+  /** Opens the file if nothing has yet; settles when it is open, or rejects with why it cannot be. */
+  async opened(): Promise<void> {
+    await this.open();
+  }
+
+  /**
+   * Runs `step` on the connection ahead of every statement issued after it, without opening the file for it:
+   * at the open, or at once when the file is already opening. A failing step stops nothing.
+   */
+  addOpenStep(step: Statement<void>): void {
+    if (this.connection) this.run(step).catch(() => undefined);
+    else this.openSteps.push(step);
   }
 
   /** Queues `statement` behind every statement issued before it. */
@@ -82,6 +97,7 @@ export class AppDatabase {
       await connection.close().catch(() => undefined);
       throw error;
     }
+    for (const step of this.openSteps.splice(0)) await step(connection).catch(() => undefined);
     return connection;
   }
 }

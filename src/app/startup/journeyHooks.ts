@@ -3,11 +3,11 @@ import { installDebugHooks } from './debugHooks';
 import { applySeed } from './seed';
 
 /** The journeys' hooks, in the journeys' build only (start-up imports this under `__KELVARA_JOURNEYS__`). */
-export async function installJourneyHooks(
+export function installJourneyHooks(
   target: Window,
   store: Pick<PropertyStoreApi, 'get' | 'set'>,
   currentView: () => string,
-): Promise<void> {
+): void {
   installDebugHooks(target, store, currentView);
-  await applySeed(store, target);
+  applySeed(store, target);
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/ApiClient';
 import { NarrationEngine } from '../../reader/NarrationEngine';
+import { AppDatabase } from '../../store/AppDatabase';
 import { PropertyKeys } from '../../store/keys';
+import { PropertyMirror } from '../../store/PropertyMirror';
+import { PropertyStore } from '../../store/PropertyStore';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { AppConfig, DEFAULT_USER_ID } from '../AppConfig';
 import { captureDebugLog } from '../debugLog';
@@ -246,6 +249,36 @@ describe('runStartup', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(startupFailureKind(failure)).toBe(kind);
     expect(services.registry.isRegistered(ViewState)).toBe(false);
+  });
+
+  it('with the start-up properties mirrored, reaches its route while the database has not opened', async () => {
+    await base.store.set(PropertyKeys.onBoardingStatus, 'Y');
+    await base.store.set(PropertyKeys.themeColor, 'green');
+    const storage = new Map<string, string>();
+    const localStorage = {
+      getItem: (key: string) => storage.get(key) ?? null,
+      setItem: (key: string, value: string) => void storage.set(key, value),
+      removeItem: (key: string) => void storage.delete(key),
+    };
+    // The mirror is filled by an earlier page's open of the same file.
+    const earlier = new AppDatabase(services.platform.paths, services.platform.sqlite);
+    await new PropertyStore(earlier, new PropertyMirror(localStorage)).get(PropertyKeys.textSize);
+    await earlier.close();
+    const never = new AppDatabase(services.platform.paths, { open: () => new Promise(() => {}) });
+    services.store = new PropertyStore(never, new PropertyMirror(localStorage));
+    spy('store.get', services.store, 'get', true);
+    calls = [];
+    const result = await runStartup(deps());
+    expect(result.initialRoute).toBe('/home');
+    expect(services.config.themeName).toBe('green');
+    expect(calls.filter((call) => call.startsWith('store.'))).toEqual([
+      'store.get("OnBoardingStatus")',
+      'store.get("speechRate")',
+      'store.get("pitch")',
+      'store.get("volume")',
+      'store.get("darkModeEnabled")',
+      'store.get("theme_color")',
+    ]);
   });
 
   it('push messages reach the notification service; the background handler only initialises Firebase', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { applySeed } from './seed';
 
 describe('applySeed', () => {
-  it('writes every seeded property once and forgets the seed', async () => {
+  it('writes every seeded property once and forgets the seed', () => {
     const written: Array<[string, string]> = [];
     const store = {
       set: async (key: string, value: string) => {
@@ -11,8 +11,8 @@ describe('applySeed', () => {
       },
     };
     const target = { __kelvaraSeed: { darkModeEnabled: 'true', theme_color: 'blue' } } as unknown as Window;
-    await applySeed(store, target);
-    await applySeed(store, target);
+    applySeed(store, target);
+    applySeed(store, target);
     expect(written).toEqual([
       ['darkModeEnabled', 'true'],
       ['theme_color', 'blue'],

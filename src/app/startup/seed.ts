@@ -1,5 +1,6 @@
 import type { PropertyKey } from '../../store/keys';
 import type { PropertyStoreApi } from '../../store/PropertyStoreApi';
+import { debugLog } from '../debugLog';
 
 declare global {
   interface Window {
@@ -8,12 +9,17 @@ declare global {
   }
 }
 
-/** Writes the journeys' seed, if any, then forgets it so that nothing writes it twice. */
-export async function applySeed(store: Pick<PropertyStoreApi, 'set'>, target: Window | undefined): Promise<void> {
+/**
+ * Writes the journeys' seed, if any, then forgets it so that nothing writes it twice. The writes are queued
+ * in order, not waited for: like any write, they count from the call on, before the database has opened.
+ */
+export function applySeed(store: Pick<PropertyStoreApi, 'set'>, target: Window | undefined): void {
   const seed = target?.__kelvaraSeed;
   if (!seed || typeof seed !== 'object') return;
   for (const [key, value] of Object.entries(seed)) {
-    if (typeof value === 'string') await store.set(key as PropertyKey, value);
+    if (typeof value === 'string') {
+      store.set(key as PropertyKey, value).catch((error: unknown) => debugLog(`Seed of ${key} not written: ${error}`));
+    }
   }
   delete target.__kelvaraSeed;
 }

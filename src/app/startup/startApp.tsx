@@ -3,6 +3,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { registerAtFirstFrame } from '../../notifications/deviceRegistration';
 import type { Platform } from '../../platform';
 import type { AppDatabase } from '../../store/AppDatabase';
+import type { PropertyMirror } from '../../store/PropertyMirror';
 import { PropertyStore } from '../../store/PropertyStore';
 import { checkSession } from '../../store/sessionCheck';
 import { closeTopmost } from '../../ui/closeTopmost';
@@ -44,12 +45,14 @@ export interface EarlyStart {
   platform: Platform;
   /** Already opening: the entry asked for it beside the app's own code. */
   database: AppDatabase;
+  /** The start-up properties kept beside the database, where the platform has them. */
+  mirror: PropertyMirror | undefined;
   /** The configuration asset's text, already on its way. */
   configAsset: Promise<string>;
 }
 
 /** Start-up from step 1 on, once the entry has the platform set and the app's code. */
-export async function startApp({ platform, database, configAsset }: EarlyStart): Promise<void> {
+export async function startApp({ platform, database, mirror, configAsset }: EarlyStart): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
   // 1. The screen root. (The platform's bridge was bound by the entry, before any of its services was used.)
@@ -57,7 +60,7 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
   const config = new AppConfig();
   const palette = new ThemePalette(config);
   const toasts = new Toasts(palette, platform.clock);
-  const store = new PropertyStore(database);
+  const store = new PropertyStore(database, mirror);
   const services: AppServices = {
     platform,
     config,
@@ -74,7 +77,7 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
   if (__KELVARA_JOURNEYS__) {
     // Absent from the release build: the debug log they expose carries the push token and request bodies.
     const { installJourneyHooks } = await import('./journeyHooks');
-    await installJourneyHooks(window, store, () => viewStateOf(services).currentView);
+    installJourneyHooks(window, store, () => viewStateOf(services).currentView);
   }
 
   let initialRoute: InitialRoute;
@@ -94,6 +97,11 @@ export async function startApp({ platform, database, configAsset }: EarlyStart):
   platform.backButton.onBack(() => handleBackPress(services.navigator, platform.backButton, closeTopmost));
   openRoute(services, initialRoute, 'none');
   const onFirstFrame = () => {
+    // Open already unless start-up read the mirror; a database that cannot open still ends the app here.
+    database.opened().catch((error: unknown) => {
+      debugLog(`Start-up failed: the database did not open: ${error instanceof Error ? error.message : String(error)}`);
+      root.render(<StartupFailure kind="store" />);
+    });
     void registerAtFirstFrame(config, services.api);
     void preloadWhenIdle(platform.clock, idlePreloads(services));
   };

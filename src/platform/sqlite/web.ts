@@ -1,35 +1,13 @@
-import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
-import { defineCustomElements } from 'jeep-sqlite/loader';
-import { openPluginDatabase } from './capacitorConnection';
-import { compileSqlWasm, SQL_WASM_DIRECTORY } from './sqlWasm';
 import type { SqliteConnection, SqliteDriver } from './types';
-
-let store: Promise<SQLiteConnection> | undefined;
-
-/** jeep-sqlite runs sql.js in the page; its wasm is fetched and compiled while the component loads. */
-async function prepareWebStore(): Promise<SQLiteConnection> {
-  // sql.js asks for the module when the database opens; a failure shows there.
-  compileSqlWasm().catch(() => undefined);
-  defineCustomElements(window);
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    element.setAttribute('wasmpath', SQL_WASM_DIRECTORY);
-    document.body.appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  await sqlite.initWebStore();
-  return sqlite;
-}
 
 /**
  * SQLite in the browser. The database lives in IndexedDB (the directory is only a name here); every
- * change is written back to the store at once, so nothing is lost when the page closes.
+ * change is written back to the store at once, so nothing is lost when the page closes. jeep-sqlite and
+ * the plugin load with the first open, off the way to the first screen.
  */
 export const webSqliteDriver = {
   async open(_directory: string, fileName: string): Promise<SqliteConnection> {
-    store ??= prepareWebStore();
-    const sqlite = await store;
-    return openPluginDatabase(sqlite, fileName, (name) => sqlite.saveToStore(name));
+    const { openWebDatabase } = await import('./webStore');
+    return openWebDatabase(fileName);
   },
 } satisfies SqliteDriver;
