@@ -2,6 +2,8 @@
 // - each run is a new browser process on a profile whose onboarding was finished through the app's own
 //   screens in a warm-up run, with the HTTP cache cleared; the figure runs from navigation start to the
 //   first home tile drawn, and on to a tap on that tile handled (the tap is sent as soon as the tile is drawn);
+//   beside it, in the same loop, the floor: a bare React + MUI page of four tiles (bench/coldstart/), its
+//   first tile drawn the same way (goal: the app at most 1.5 times the floor);
 // - the JavaScript fetched before the home screen (gzip -9 of each file), per platform set: the web set as
 //   the browser fetched it, the Android set from the chunks' imports (the entry, the chunks it loads at
 //   start-up but the web platform's, and their static imports; it cannot run here). The sql.js wasm (web only) is reported apart.
@@ -12,6 +14,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { loadStartServer } from '../scripts/backend.mjs';
 import { chromiumArgs, findChromium, PHONE } from '../e2e/harness/chromium.mjs';
 import { finishOnboarding, startBackend, summarize } from './lib/chromium.mjs';
 import { closure, dynamicImports } from './lib/chunks.mjs';
@@ -20,6 +25,7 @@ import { reportFigure } from './lib/figures.mjs';
 const RUNS = 9;
 const GOAL_MS = 1000;
 const GOAL_KB = 200;
+const FLOOR_RATIO_GOAL = 1.5;
 const dist = resolve(fileURLToPath(import.meta.url), '..', '..', 'dist');
 const assets = join(dist, 'assets');
 
@@ -70,8 +76,25 @@ function watchStart() {
 
 const backend = await startBackend();
 const profile = await mkdtemp(join(tmpdir(), 'kelvara-coldstart-'));
-const launch = () =>
-  chromium.launchPersistentContext(profile, {
+const floorProfile = await mkdtemp(join(tmpdir(), 'kelvara-coldstart-floor-'));
+const floorOut = await mkdtemp(join(tmpdir(), 'kelvara-coldstart-floor-dist-'));
+const floorDataDir = await mkdtemp(join(tmpdir(), 'kelvara-coldstart-floor-data-'));
+await build({
+  root: join(dist, '..', 'bench', 'coldstart'),
+  configFile: false,
+  plugins: [react()],
+  logLevel: 'error',
+  mode: 'production',
+  build: { outDir: floorOut, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+});
+const floorServer = await (await loadStartServer())({
+  port: 0,
+  dataDir: floorDataDir,
+  staticDir: floorOut,
+  testMode: true,
+});
+const launch = (/** @type {string} */ dir = profile) =>
+  chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
     args: chromiumArgs(),
     headless: true,
@@ -86,10 +109,28 @@ try {
   const drawnTimes = [];
   const handledTimes = [];
   const inputDelays = [];
+  const floorTimes = [];
   /** @type {Map<string, number>} */
   let fetched = new Map();
   let timeline = '';
   for (let run = 0; run < RUNS; run++) {
+    {
+      const context = await launch(floorProfile);
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(watchStart);
+      await page.goto(floorServer.url, { waitUntil: 'commit' });
+      const drawn = await within(
+        page.evaluate(() => window.__coldStart.drawn),
+        RUN_LIMIT_MS,
+        `floor run ${run + 1}: no tile drawn`,
+      );
+      floorTimes.push(drawn.at);
+      await context.close();
+    }
     const context = await launch();
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -132,9 +173,12 @@ try {
 
   const drawnStats = summarize(drawnTimes);
   const handledStats = summarize(handledTimes);
+  const floorStats = summarize(floorTimes);
   console.log(`Cold start, CPU x4, ${RUNS} runs (new browser process, onboarded profile, HTTP cache cleared):`);
   console.log(`  first tile drawn: median ${fixed(drawnStats.median)} ms, max ${fixed(drawnStats.max)} ms`);
   console.log(`    runs: ${drawnTimes.map(fixed).join(', ')} ms`);
+  console.log(`  floor (React + MUI, four tiles) first tile drawn: median ${fixed(floorStats.median)} ms`);
+  console.log(`    runs: ${floorTimes.map(fixed).join(', ')} ms`);
   console.log(`  tap on it handled: median ${fixed(handledStats.median)} ms, max ${fixed(handledStats.max)} ms`);
   console.log(
     `    runs: ${handledTimes.map(fixed).join(', ')} ms; tap input to handled ${inputDelays.map(fixed).join(', ')} ms`,
@@ -167,7 +211,14 @@ try {
     value: drawnStats.median,
     unit: 'ms',
     goal: { max: GOAL_MS },
-    note: n,
+    note: `${n}; floor ${fixed(floorStats.median)} ms`,
+  });
+  reportFigure({
+    figure: 'Cold start (web set): first tile drawn / floor page, medians',
+    value: drawnStats.median / floorStats.median,
+    unit: 'x',
+    goal: { max: FLOOR_RATIO_GOAL },
+    note: `${fixed(drawnStats.median)} / ${fixed(floorStats.median)} ms`,
   });
   reportFigure({
     figure: 'Cold start (web set): navigation to a tap on it handled, median',
@@ -197,5 +248,6 @@ try {
   reportFigure({ figure: 'sql.js wasm (web set only), gzip -9', value: wasmKb, unit: 'KB' });
 } finally {
   await backend.close();
-  await rm(profile, { recursive: true, force: true });
+  await floorServer.close();
+  for (const dir of [profile, floorProfile, floorOut, floorDataDir]) await rm(dir, { recursive: true, force: true });
 }

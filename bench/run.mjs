@@ -101,7 +101,7 @@ const missed = figures.filter((figure) => isMet(figure) === false);
 if (figures.length > 0) {
   console.log('\n=== Figures');
   printTable([
-    ['bench', 'figure', 'goal', 'now', 'met'],
+    ['bench', 'figure', 'goal', 'now', 'met', 'load'],
     ...figures.map((figure) => {
       const met = isMet(figure);
       return [
@@ -110,6 +110,7 @@ if (figures.length > 0) {
         goalText(figure.goal, figure.unit),
         `${valueText(figure.value, figure.unit)}${figure.note ? ` (${figure.note})` : ''}`,
         met === null ? '-' : met ? 'met' : 'MISSED',
+        figure.load === undefined ? '-' : figure.load.toFixed(1),
       ];
     }),
   ]);

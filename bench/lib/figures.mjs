@@ -2,6 +2,7 @@
 // A benchmark calls `reportFigure(...)` once per figure. Under run.mjs (KELVARA_BENCH_FIGURES names a file) the
 // figure is appended to that file as one JSON line; run alone, the benchmark prints it.
 import { appendFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 
 /**
  * @typedef {object} Figure
@@ -10,6 +11,7 @@ import { appendFileSync } from 'node:fs';
  * @property {string} unit e.g. "ms", "KB", "x"
  * @property {{ max?: number, min?: number }} [goal] met when value <= max and value >= min; none: reported only
  * @property {string} [note] a short remark shown beside the value (the sample count, the peer's figure...)
+ * @property {number} [load] the machine's one-minute load average when the figure was taken (set here)
  */
 
 /** @param {Figure} figure @returns {boolean | null} null when there is no goal */
@@ -35,8 +37,10 @@ export function valueText(value, unit) {
   return `${value.toFixed(digits)} ${unit}`;
 }
 
-/** @param {Figure} figure */
-export function reportFigure(figure) {
+/** @param {Figure} reported */
+export function reportFigure(reported) {
+  // Figures of a loaded machine are not a quiet machine's: each carries the load it was taken under.
+  const figure = { ...reported, load: reported.load ?? loadavg()[0] };
   const file = process.env.KELVARA_BENCH_FIGURES;
   const bench =
     process.argv[1]
@@ -49,7 +53,7 @@ export function reportFigure(figure) {
     const verdict = met === null ? '' : met ? ' (met)' : ' (MISSED)';
     const note = figure.note ? ` [${figure.note}]` : '';
     console.log(
-      `FIGURE ${figure.figure}: ${valueText(figure.value, figure.unit)}${note}; goal ${goalText(figure.goal, figure.unit)}${verdict}`,
+      `FIGURE ${figure.figure}: ${valueText(figure.value, figure.unit)}${note}; goal ${goalText(figure.goal, figure.unit)}${verdict}; load ${figure.load.toFixed(1)}`,
     );
   }
 }
