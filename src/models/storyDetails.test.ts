@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiPoster, ApiReply } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { textOf } from '../api/jsonValues';
+import { captureDebugLog } from '../app/debugLog';
 import { formatVerseReference } from '../reader/formatVerseReference';
 import { hostileVariantOf, PRIMITIVE_CONVERSION } from '../test/hostileJson';
 import {
@@ -12,6 +13,7 @@ import {
   fetchBookStoryDetails,
   fetchStoryDetails,
   StoryDetailsError,
+  STORY_SCENES_MAX,
   sceneImageUrl,
   storyPages,
 } from './storyDetails';
@@ -178,6 +180,34 @@ describe('fetchBookStoryDetails', () => {
     expect(toasts.showError).toHaveBeenCalledOnce();
   });
 });
+
+describe('a story listing more scenes than any story has', () => {
+  const scenes = Array.from({ length: 20_000 }, (_, i) => ({ scene_id: `c${i}`, scene_text: `Scene ${i}` }));
+  const huge = { success: true, data: { ...answer.data, scenes } };
+  const toasts = { show: vi.fn(), showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn() };
+
+  it.each([
+    ['the reader', async () => scenesOfReply(await fetchStoryDetails(poster({ data: huge }), 'S1'))],
+    [
+      'a book',
+      async () => {
+        const book = await fetchBookStoryDetails({ api: poster({ data: huge }), toasts, setLoading: vi.fn() }, 'S1');
+        return 'scene_list' in book ? book.scene_list : [];
+      },
+    ],
+  ])('is read up to the cap by %s, with a debug line saying so', async (_case, read) => {
+    const log = captureDebugLog();
+    const kept = await read();
+    log.stop();
+    expect(kept).toHaveLength(STORY_SCENES_MAX);
+    expect(kept.at(-1)).toMatchObject({ scene_id: `c${STORY_SCENES_MAX - 1}` });
+    expect(log.lines).toContainEqual(expect.stringContaining('Story S1 lists 20000 scenes; reading the first 500'));
+  });
+});
+
+function scenesOfReply(details: Record<string, unknown>): unknown[] {
+  return Array.isArray(details.scenes) ? details.scenes : [];
+}
 
 describe('a reply whose fields hold any JSON', () => {
   it('gives the reader texts for every page, or is refused with the reader’s own message', async () => {

@@ -2,6 +2,7 @@ import type { ApiPoster } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { isSuccess } from '../api/envelope';
 import { isJsonObject, textOf } from '../api/jsonValues';
+import { debugLog } from '../app/debugLog';
 import { deploymentSettings } from '../app/deploymentSettings';
 import { messageOf } from '../app/errorMessage';
 import type { ToastService } from '../ui/toasts/ToastService';
@@ -67,11 +68,21 @@ function fieldOf(map: Record<string, unknown>, key: string): unknown {
   return value === undefined ? null : value;
 }
 
-function sceneArray(data: Record<string, unknown>): Record<string, unknown>[] {
+/** The most scenes a story is read with; the backend writes 3 to 8, so only a broken reply has more. */
+export const STORY_SCENES_MAX = 500;
+
+function sceneArray(data: Record<string, unknown>, storyId: unknown): Record<string, unknown>[] {
   const scenes = data.scenes;
   if (scenes === undefined || scenes === null) return [];
   if (!Array.isArray(scenes)) throw new Error('scenes is not a list');
-  return scenes.map((scene) => (isJsonObject(scene) ? scene : {}));
+  // Every scene is a page to build and a picture to ask for: past the cap the reader would stall for minutes.
+  if (scenes.length > STORY_SCENES_MAX) {
+    debugLog(
+      () =>
+        `Story ${textOf(storyId)} lists ${scenes.length} scenes; reading the first ${STORY_SCENES_MAX}, the most a story is read with`,
+    );
+  }
+  return scenes.slice(0, STORY_SCENES_MAX).map((scene) => (isJsonObject(scene) ? scene : {}));
 }
 
 function storyObject(data: Record<string, unknown>): Record<string, unknown> {
@@ -106,7 +117,7 @@ export function bookScene(scene: Record<string, unknown>): Scene {
 /** Reshapes the `data` of a story details answer for the reader. */
 export function toStoryDetails(data: Record<string, unknown>): StoryDetails {
   const story = storyObject(data);
-  const scenes = sceneArray(data).map(readerScene);
+  const scenes = sceneArray(data, story.story_id).map(readerScene);
   return {
     story_id: fieldOf(story, 'story_id'),
     story_title: fieldOf(story, 'story_title'),
@@ -145,7 +156,7 @@ export function toBookStoryDetails(data: Record<string, unknown>): BookStoryDeta
     mood_code: fieldOf(mood, 'code'),
     mood_name: fieldOf(mood, 'name'),
     language: fieldOf(story, 'language'),
-    scene_list: sceneArray(data).map(bookScene),
+    scene_list: sceneArray(data, story.story_id).map(bookScene),
   };
 }
 
