@@ -291,6 +291,45 @@ test.describe('story books', () => {
     await expect(picker(page)).toHaveCount(0);
   });
 
+  test('the edit list reorders by mouse and by the keyboard, and announces the keyboard moves', async ({
+    app,
+    backend,
+  }) => {
+    await seededBook(backend, 'Four Stories', ['1', '2', '3', '6']);
+    const page = await startApp(app);
+    await openBooks(page);
+    await page.getByTestId('book-row').filter({ hasText: 'Four Stories' }).click();
+    await expect(page.getByTestId('book-index-page')).toBeVisible();
+    await sideMenuEntry(page, 'Edit Book');
+    const cards = page.getByTestId('edit-story-card');
+    await expect(cards).toHaveCount(4);
+    const order = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-story-id')));
+    const handle = (i: number) => page.getByRole('button', { name: `Move story ${i}`, exact: true });
+
+    // The mouse: the first card dropped on the third.
+    const from = await handle(1).boundingBox();
+    const to = await handle(3).boundingBox();
+    if (!from || !to) throw new Error('no drag handles');
+    await app.drag(
+      { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+      { x: to.x + to.width / 2, y: to.y + to.height / 2 + 10 },
+      { steps: 12, input: 'mouse' },
+    );
+    await expect.poll(order).toEqual(['2', '3', '1', '6']);
+
+    // The keyboard: the last card picked up, two slots up, dropped.
+    await expect(handle(4)).toHaveAttribute('aria-roledescription', 'sortable');
+    await handle(4).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('edit-story-card').last()).toHaveAttribute('data-dragging', 'true');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Space');
+    await expect.poll(order).toEqual(['2', '6', '3', '1']);
+    // What a screen reader hears of the drop.
+    await expect(page.getByText('Draggable item 6 was dropped over droppable area 3')).toBeAttached();
+  });
+
   test('a book whose details fail to load shows the error toast and stays on the list', async ({ app, backend }) => {
     await seededBook(backend, 'Broken', ['1']);
     const page = await startApp(app);
