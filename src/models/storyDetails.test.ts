@@ -12,8 +12,8 @@ import {
   fallbackImageUrl,
   fetchBookStoryDetails,
   fetchStoryDetails,
-  StoryDetailsError,
   STORY_SCENES_MAX,
+  StoryDetailsError,
   sceneImageUrl,
   storyPages,
 } from './storyDetails';
