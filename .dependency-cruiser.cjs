@@ -43,6 +43,7 @@ const ENTRIES = {
     'loadRating',
     'narrationVoice',
     'showRating',
+    'SpokenPart',
     'tapToRead',
   ],
   settings: [],

@@ -56,9 +56,9 @@ const BookTurner = observer(function BookTurner({
       // biome-ignore-start lint/suspicious/noArrayIndexKey: an opening's page list never changes
       pageList.map((page, index) =>
         isIndexPage(page) ? (
-          <IndexPageView key="index" page={page} />
+          <IndexPageView key="index" page={page} reader={reader} />
         ) : isStoryTitlePage(page) ? (
-          <StoryTitlePageView key={index} page={page} index={index} view={view} />
+          <StoryTitlePageView key={index} page={page} index={index} view={view} reader={reader} />
         ) : (
           <BookScenePageView key={index} page={page} index={index} view={view} reader={reader} />
         ),

@@ -7,6 +7,7 @@ import { NetworkPicture } from '../reader/NetworkPicture';
 import type { NarratedPages } from '../reader/ReaderControls';
 import { SceneContent } from '../reader/ReaderPages';
 import type { ReaderViewState } from '../reader/ReaderViewState';
+import { partWordRanges, SpokenPart, type WordRange } from '../reader/SpokenPart';
 import { verseTapMarks } from '../reader/tapToRead';
 import type { BookIndexPage, SceneBookPage, StoryTitleBookPage } from './BookPage';
 
@@ -48,15 +49,30 @@ export const PageFrame = observer(function PageFrame({
 const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
 
 /** The book's name and description, then its stories with the page where each begins (scrolls when long). */
-export const IndexPageView = observer(function IndexPageView({ page }: { page: BookIndexPage }) {
+export const IndexPageView = observer(function IndexPageView({
+  page,
+  reader,
+}: {
+  page: BookIndexPage;
+  reader: NarratedPages;
+}) {
   const { palette } = useServices();
+  const [nameWords, descriptionWords] = partWordRanges([page.book_name, page.description]);
   return (
     <PageFrame index={0} testId="book-index-page">
       <div data-testid="book-index-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         {gap(30)}
-        <div style={{ ...palette.textStyle(28, undefined, 6, true), textAlign: 'center' }}>"{page.book_name}"</div>
+        <div style={{ ...palette.textStyle(28, undefined, 6, true), textAlign: 'center' }}>
+          <SpokenPart reader={reader} index={0} words={nameWords ?? null}>
+            "{page.book_name}"
+          </SpokenPart>
+        </div>
         {gap(30)}
-        <div style={{ ...palette.textStyle(16), textAlign: 'center' }}>{page.description}</div>
+        <div style={{ ...palette.textStyle(16), textAlign: 'center' }}>
+          <SpokenPart reader={reader} index={0} words={descriptionWords ?? null}>
+            {page.description}
+          </SpokenPart>
+        </div>
         {gap(30)}
         <div style={{ ...palette.textStyle(24, undefined, 6), textAlign: 'center' }}>Stories</div>
         {gap(30)}
@@ -93,16 +109,30 @@ export const StoryTitlePageView = observer(function StoryTitlePageView({
   page,
   index,
   view,
+  reader,
 }: {
   page: StoryTitleBookPage;
   index: number;
   view: ReaderViewState;
+  reader: NarratedPages;
 }) {
   const { palette } = useServices();
+  const [titleWords, verseWords, referenceWords] = partWordRanges([
+    page.story_title,
+    page.verse_text,
+    page.verse_reference,
+  ]);
+  const spoken = (words: WordRange | null | undefined, children: ReactNode) => (
+    <SpokenPart reader={reader} index={index} words={words ?? null}>
+      {children}
+    </SpokenPart>
+  );
   return (
     <PageFrame index={index} testId={`book-title-page-${index}`}>
       {gap(20)}
-      <div style={{ ...palette.textStyle(24, undefined, 6, true), textAlign: 'center' }}>"{page.story_title}"</div>
+      <div style={{ ...palette.textStyle(24, undefined, 6, true), textAlign: 'center' }}>
+        {spoken(titleWords, `"${page.story_title}"`)}
+      </div>
       {gap(20)}
       <NetworkPicture
         src={page.image_url}
@@ -117,9 +147,11 @@ export const StoryTitlePageView = observer(function StoryTitlePageView({
         style={{ ...palette.textStyle(16, undefined, 6, true), textAlign: 'center' }}
         {...verseTapMarks(index, page.story_title)}
       >
-        "{page.verse_text}"
+        {spoken(verseWords, `"${page.verse_text}"`)}
       </div>
-      <div style={{ ...palette.textStyle(16), textAlign: 'right' }}>- {page.verse_reference}</div>
+      <div style={{ ...palette.textStyle(16), textAlign: 'right' }}>
+        - {spoken(referenceWords, page.verse_reference)}
+      </div>
     </PageFrame>
   );
 });

@@ -68,4 +68,19 @@ describe('ReaderPage', () => {
     await act(() => controller.increaseTextSize());
     expect(text.querySelector('p')).toHaveAttribute('data-text-size', '17');
   });
+
+  it('marks the part of the title page being spoken: the title, then the verse', async () => {
+    const controller = await show({
+      story_id: 'S1',
+      story_title: 'The Ark',
+      verse_text: 'Make thee an ark.',
+      verse_reference: 'GEN-6-14',
+      scenes: [],
+    });
+    await act(() => controller.toggleReadAloud());
+    expect(screen.getByTestId('spoken-part')).toHaveTextContent('"The Ark"');
+    act(() => services.platform.tts.emitComplete());
+    expect(screen.getByTestId('spoken-part')).toHaveTextContent('"Make thee an ark."');
+    expect(screen.getByTestId('spoken-part')).toHaveStyle({ textDecorationLine: 'underline' });
+  });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, Fragment } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { textOf } from '../api/jsonValues';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
@@ -9,6 +9,7 @@ import { formatVerseReference } from './formatVerseReference';
 import { NetworkPicture } from './NetworkPicture';
 import type { NarratedPages } from './ReaderControls';
 import type { ReaderViewState } from './ReaderViewState';
+import { partWordRanges, SpokenPart, type WordRange } from './SpokenPart';
 import { SpokenText } from './SpokenText';
 import type { StoryReaderController } from './StoryReaderController';
 import { verseTapMarks } from './tapToRead';
@@ -40,6 +41,14 @@ export const TitlePage = observer(function TitlePage({ controller, view, index }
   const storyId = textOf(details.story_id);
   const verseText = textOf(details.verse_text);
   const fill = css(palette.backgroundColors[0]);
+  const [titleWords, verseWords, referenceWords] = partWordRanges(
+    [details.story_title, details.verse_text, details.verse_reference].map(textOf),
+  );
+  const spoken = (words: WordRange | null, children: ReactNode) => (
+    <SpokenPart reader={controller} index={index} words={words}>
+      {children}
+    </SpokenPart>
+  );
   return (
     <div style={{ ...cardStyle(fill), position: 'relative' }} data-testid="title-page">
       <FavouriteHeart mark={controller.place.favourite} />
@@ -47,7 +56,7 @@ export const TitlePage = observer(function TitlePage({ controller, view, index }
         style={{ ...palette.textStyle(24, undefined, 6, true), textAlign: 'center', padding: '0 36px' }}
         data-testid="story-title"
       >
-        "{textOf(details.story_title)}"
+        {spoken(titleWords ?? null, `"${textOf(details.story_title)}"`)}
       </div>
       <div style={{ height: 8, flexShrink: 0 }} />
       <NetworkPicture
@@ -65,11 +74,11 @@ export const TitlePage = observer(function TitlePage({ controller, view, index }
           data-testid="verse-text"
           {...verseTapMarks(index, textOf(details.story_title))}
         >
-          "{verseText}"
+          {spoken(verseWords ?? null, `"${verseText}"`)}
         </div>
       )}
       <div style={{ ...palette.textStyle(16), textAlign: 'right' }} data-testid="verse-reference">
-        {formatVerseReference(textOf(details.verse_reference))}
+        {spoken(referenceWords ?? null, formatVerseReference(textOf(details.verse_reference)))}
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ ...palette.textStyle(12), textAlign: 'center' }}>Page - 1</div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
+import type { ThemePalette } from '../app/theme/ThemePalette';
 import { markColours, SENTENCE_TINT_OPACITY } from './markColours';
 import type { NarratedPages } from './ReaderControls';
 import { tapToReadMarks } from './tapToRead';
@@ -32,6 +33,18 @@ export function marksOf(reader: NarratedPages, index: number): Marks {
   return word >= 0 ? { range: [word, word], word } : NO_MARKS;
 }
 
+/** The sentence mark: underlined in the text colour on a light tint of it. */
+export function sentenceMarkStyle(palette: ThemePalette): CSSProperties {
+  const line = markColours(palette).sentenceLine;
+  return {
+    background: css(line, SENTENCE_TINT_OPACITY),
+    textDecorationLine: 'underline',
+    textDecorationColor: css(line),
+    textDecorationThickness: 2,
+    textUnderlineOffset: 3,
+  };
+}
+
 /** A scene's words as one flowing paragraph, the sentence being spoken and its word marked and kept in view. */
 export const SpokenText = observer(function SpokenText({
   reader,
@@ -57,13 +70,7 @@ export const SpokenText = observer(function SpokenText({
   const moreBelow = useMoreBelow(scroller);
   const wordStyle = palette.textStyle(16 + reader.textSize, primary);
   const colours = markColours(palette);
-  const sentenceStyle: CSSProperties = {
-    background: css(colours.sentenceLine, SENTENCE_TINT_OPACITY),
-    textDecorationLine: 'underline',
-    textDecorationColor: css(colours.sentenceLine),
-    textDecorationThickness: 2,
-    textUnderlineOffset: 3,
-  };
+  const sentenceStyle = sentenceMarkStyle(palette);
   const wordMark: CSSProperties = {
     fontWeight: 600,
     color: css(colours.wordText),
