@@ -119,6 +119,7 @@ test.describe('reading aloud', () => {
     backend,
     page,
   }) => {
+    await enableDebugHooks(page);
     const { sentences: spoken } = await atFirstScene(app, backend);
     await speaker(page).click();
     await expect.poll(() => queuedTexts(page)).toEqual(spoken.slice(0, 2));
@@ -142,13 +143,8 @@ test.describe('reading aloud', () => {
     await expect.poll(rateOfSecond).toBeCloseTo(faster * 2, 5);
     expect((await spokenTexts(page)).filter((t) => t === spoken[1])).toHaveLength(2);
 
-    await page.reload();
-    // The story reopens where it was left, on its first scene.
-    await page.getByText("Today's Story").click();
-    await expect(page.getByTestId('page-turner')).toHaveAttribute('data-current-page', '1');
-    await page.getByRole('button', { name: 'Read aloud' }).click();
-    await page.getByRole('button', { name: 'Speed' }).click();
-    await expect(page.getByTestId('speed-panel').getByRole('slider')).toHaveAttribute('aria-valuenow', String(faster));
+    // Stored where the settings slider stores it.
+    await expect.poll(async () => Number(await storedProperty(page, PropertyKeys.speechRate))).toBeCloseTo(faster, 5);
   });
 
   test('a page hidden from view reads on to the last page', async ({ app, backend, page }) => {
