@@ -161,6 +161,16 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     await this.stopNarration();
   }
 
+  /** The engine was taken for something else: paused where it was, so Resume reads on from there. */
+  private interrupted(): void {
+    if (!this.readAloud || this.pausedAt) return;
+    runInAction(() => {
+      this.pausedAt = { page: this.currentPage, sentence: Math.max(0, this.spokenSentence?.index ?? 0) };
+      this.highlightedWord = NO_WORD;
+    });
+    this.screen.release();
+  }
+
   /** Speaks again from the sentence the pause stopped at. */
   async resume(): Promise<void> {
     const at = this.pausedAt;
@@ -294,6 +304,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
         });
         if (sentence) this.place.spokeSentence(sentence.index);
       },
+      onInterrupted: () => this.interrupted(),
     });
   }
 

@@ -12,6 +12,8 @@ export interface NarrationHandlers {
   onWord(word: string, index: number): void;
   /** The words being spoken now (the sentence, or its rest from a tapped word); null: none. */
   onSentence(sentence: SpokenSentence | null): void;
+  /** Something else took the engine (a voice sample) while a text was being read. */
+  onInterrupted(): void;
 }
 
 export interface SpokenSentence {
@@ -26,6 +28,7 @@ const NO_HANDLERS: NarrationHandlers = {
   onError: () => {},
   onWord: () => {},
   onSentence: () => {},
+  onInterrupted: () => {},
 };
 
 /** What one utterance handed to the engine is: a sentence from `shift` on, spoken with these settings. */
@@ -150,9 +153,11 @@ export class NarrationEngine {
     await this.queueAfter(run, first.index);
   }
 
-  /** Speaks a sample with the settings in force; reports nothing to the handlers. */
+  /** Speaks a sample with the settings in force; a page being read is interrupted (its reader pauses). */
   async speakSample(text: string): Promise<void> {
+    const interrupted = this.current !== null;
     this.forget();
+    if (interrupted) this.handlers.onInterrupted();
     await this.engine.speak({ id: this.nextId++, text }, 'flush');
   }
 

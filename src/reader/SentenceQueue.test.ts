@@ -113,6 +113,19 @@ describe('the sentence queue', () => {
     expect(tts.queue.map((u) => u.text)).toEqual(['Then He made the land!', 'And it was good.']);
   });
 
+  it('a voice sample taken while a page is read pauses the reader at its sentence', async () => {
+    const tts = services.platform.tts;
+    const controller = await readingScene();
+    tts.emitComplete();
+    await NarrationEngine.shared(services).speakSample('Sample.');
+    expect(tts.queue.map((u) => u.text)).toEqual(['Sample.']);
+    expect([controller.isPaused, controller.currentSentence]).toEqual([true, 1]);
+    // The sample's own end reaches no reader.
+    tts.emitComplete();
+    await controller.resume();
+    expect(tts.queue.map((u) => u.text)).toEqual(['Then He made the land!', 'And it was good.']);
+  });
+
   it('a page turned by hand while paused ends the pause as narration off does', async () => {
     const tts = services.platform.tts;
     const controller = await readingScene();
