@@ -10,6 +10,7 @@ import { ServicesProvider } from '../app/ServicesContext';
 import { ViewState } from '../app/ViewState';
 import { ScriptedApi } from '../catalogue/test/ScriptedApi';
 import { StoryReaderController } from '../reader/StoryReaderController';
+import { LibraryStore } from '../store/LibraryStore';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { BusyOverlay } from '../ui/busyOverlay/BusyOverlay';
 import { type GenerationController, MatchTab, registerGenerationController } from './GenerationController';
@@ -225,6 +226,22 @@ describe('generateStory', () => {
     expect(log.lines.filter((l) => l.includes('mage'))).toEqual([
       'Scene images generated for 1001',
       'Image generation failed: AI busy',
+    ]);
+  });
+
+  it('a generated story is kept in "Made by me" with the date it was made; a story without an id is not', async () => {
+    api.on(GENERATE_PATH, {
+      success: true,
+      status: 'success',
+      ai_service_available: true,
+      data: { ...generated, scenes: [{ scene_id: 'a', scene_text: 'x' }] },
+    });
+    api.on(SCENE_IMAGES_PATH, { success: true });
+    await generateStory(services, form);
+    api.on(GENERATE_PATH, { success: true, status: 'success', ai_service_available: true, data: { story_title: 'x' } });
+    await generateStory(services, form);
+    expect(await LibraryStore.of(services).madeByMe()).toEqual([
+      expect.objectContaining({ id: '1001', title: 'New', pageCount: 2, madeAt: services.platform.clock.now() }),
     ]);
   });
 

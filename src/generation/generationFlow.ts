@@ -3,7 +3,9 @@ import { SCENE_IMAGES_PATH } from '../api/scenePictures';
 import { STORY_GENERATION_TIMEOUT_MS } from '../api/timeouts';
 import { debugLog } from '../app/debugLog';
 import type { AppServices } from '../app/services';
+import { storyFacts } from '../models/storyFacts';
 import { showStory } from '../reader/openStory';
+import { LibraryStore } from '../store/LibraryStore';
 import { closeProgress, showProgress } from '../ui/busyOverlay/BusyOverlay';
 import { bookCodeFor } from './bookCodes';
 import { failureLine } from './failureLine';
@@ -85,7 +87,12 @@ export async function generateStory(services: AppServices, form: GenerationContr
 function openGeneratedStory(services: AppServices, story: JsonObject): void {
   showStory(services, story);
   const storyId = textOf(story.story_id);
-  if (storyId !== '') void requestSceneImages(services, storyId);
+  if (storyId === '') return;
+  void requestSceneImages(services, storyId);
+  // Kept in "Made by me" with the date it was made here.
+  void LibraryStore.of(services)
+    .recordMade({ kind: 'story', id: storyId }, storyFacts(story, services.config.host), services.platform.clock.now())
+    .catch((error: unknown) => debugLog(`Made story not recorded: ${failureLine(error)}`));
 }
 
 /** Runs detached from the flow: the user may be reading, or have left the reader, when it answers. */

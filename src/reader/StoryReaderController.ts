@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { textOf } from '../api/jsonValues';
 import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
-import { coverImageUrl, type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
+import { type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
+import { storyFacts } from '../models/storyFacts';
 import { PropertyKeys } from '../store/keys';
 import type { LibraryEntry } from '../store/LibraryStore';
 import type { RatingHolder } from './loadRating';
@@ -55,11 +56,7 @@ export class StoryReaderController extends NarratedReader implements Removable, 
     this.currentPage = 0;
     if (!this.hasDetails) return;
     const id = textOf(details.story_id);
-    const facts = {
-      title: textOf(details.story_title),
-      coverUrl: id ? coverImageUrl(this.services.config.host, id) : '',
-      pageCount: this.pages.length,
-    };
+    const facts = storyFacts(details, this.services.config.host);
     void this.place.begin(id ? { kind: 'story', id } : undefined, facts, known).then((page) =>
       runInAction(() => {
         if (page > 0 && this.storyDetails === details) this.currentPage = page;
