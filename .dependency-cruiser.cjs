@@ -3,7 +3,7 @@
 // module); a type-only import points at the module's stand-in under "typeof/" (see the script).
 
 /** The feature folders. */
-const FEATURES = '(books|catalogue|export|generation|notifications|onboarding|reader|settings)';
+const FEATURES = '(books|catalogue|export|generation|library|notifications|onboarding|reader|settings)';
 /** What composes the app: entry, screen root, feature list, start-up and home. */
 const ROOT = [
   '^src/main\\.tsx\\.js$',
@@ -23,6 +23,7 @@ const ENTRIES = {
   catalogue: ['CatalogueState', 'CatalogueTab', 'StoryPicker', 'TapOpening', 'VirtualList'],
   export: [],
   generation: ['GenerationController'],
+  library: [],
   notifications: ['NotificationService', 'askNotificationPermission', 'permissionStatus'],
   onboarding: [],
   // The book reader is drawn with the story reader's parts.

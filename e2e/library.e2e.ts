@@ -106,3 +106,38 @@ test.describe('favourites', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+test.describe('My Library', () => {
+  test('home shows "Continue reading" for a story left unfinished; My Library lists it and opens it there', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const story = await dayWithScenes(page, backend, 4);
+    const pages = story.scenes.length + 1;
+    await startApp(app);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('continue-card')).toHaveCount(0);
+    await openToday(page);
+    for (const to of [1, 2]) await turnForward(app, to);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    const card = page.getByTestId('continue-card');
+    await expect(card).toContainText('Continue reading');
+    await expect(card).toContainText(story.story_title);
+    await expect(card).toContainText(`Page 3 of ${pages}`);
+    // The four tiles stay, each still reachable.
+    await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(4);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+    const recent = page.getByTestId('library-recent').getByTestId('library-row');
+    await expect(recent).toHaveCount(1);
+    await expect(recent).toContainText(`Page 3 of ${pages}`);
+    await expect(page.getByTestId('library-favourites')).toContainText('Tap the heart');
+    await recent.click();
+    await expect(turner(page)).toHaveAttribute('data-current-page', '2');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('library-page')).toBeVisible();
+  });
+});

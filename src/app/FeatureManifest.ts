@@ -1,4 +1,5 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import type { ComponentType } from 'react';
 import type { MaterialIconName } from '../ui/materialPaths';
 import type { RouteTable } from './navigation/Route';
 import type { AppServices } from './services';
@@ -17,6 +18,15 @@ export interface HomeTile {
 }
 
 /**
+ * A card drawn on home in the free space between the tiles and the banner, a chunk of its own loaded
+ * after home is drawn; it draws nothing while it has nothing to say.
+ */
+export interface HomeCard {
+  readonly name: string;
+  load(): Promise<{ default: ComponentType }>;
+}
+
+/**
  * What a feature adds to the app, exported from its own folder as one value; the composition root keeps
  * the list of them (`app/features.ts`). Keep it light: it loads with the first screen, so everything
  * heavy is behind an `import()`.
@@ -31,6 +41,8 @@ export interface FeatureManifest {
   readonly routes?: RouteTable;
   /** Drawn on home in the order of the feature list. */
   readonly homeTiles?: readonly HomeTile[];
+  /** Drawn on home below the tiles, in the order of the feature list. */
+  readonly homeCards?: readonly HomeCard[];
   readonly sideMenu?: SideMenuPart;
   /** Run once the app is idle after the first frame (say, the chunks a tile's first tap draws). */
   readonly preloads?: ReadonlyArray<() => Promise<unknown>>;

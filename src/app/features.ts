@@ -2,6 +2,7 @@ import { booksFeature } from '../books/booksFeature';
 import { catalogueFeature } from '../catalogue/catalogueFeature';
 import { exportFeature } from '../export/exportFeature';
 import { generationFeature } from '../generation/generationFeature';
+import { libraryFeature } from '../library/libraryFeature';
 import { onboardingFeature } from '../onboarding/onboardingFeature';
 import { readerFeature } from '../reader/readerFeature';
 import { settingsFeature } from '../settings/settingsFeature';
@@ -22,5 +23,6 @@ export const features: readonly FeatureManifest[] = [
   booksFeature,
   catalogueFeature,
   generationFeature,
+  libraryFeature,
   settingsFeature,
 ];

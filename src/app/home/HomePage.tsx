@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import logoUrl from '../../../assets/images/Logo.png';
 import { BannerSlot } from '../../ui/BannerSlot';
-import type { HomeTile as Tile } from '../FeatureManifest';
+import type { HomeCard, HomeTile as Tile } from '../FeatureManifest';
 import { useServices } from '../ServicesContext';
 import { LeftEdgeSwipe } from '../sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../sideMenu/MenuButton';
@@ -37,13 +38,36 @@ export const HomePage = observer(function HomePage({ tiles }: { tiles: readonly 
           </div>
         ))}
       </div>
-      <div style={{ flex: 1 }} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+        <HomeCards />
+      </div>
       <BannerSlot />
       <div style={{ height: 16, flexShrink: 0 }} />
       <LeftEdgeSwipe />
     </div>
   );
 });
+
+const lazyCards = new WeakMap<HomeCard, LazyExoticComponent<ComponentType>>();
+
+/** The features' home cards, each a chunk of its own; nothing is drawn until one has loaded. */
+function HomeCards() {
+  const { features } = useServices();
+  const cards = features.flatMap((feature) => feature.homeCards ?? []);
+  if (cards.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      {cards.map((card) => {
+        let Card = lazyCards.get(card);
+        if (!Card) {
+          Card = lazy(() => card.load());
+          lazyCards.set(card, Card);
+        }
+        return <Card key={card.name} />;
+      })}
+    </Suspense>
+  );
+}
 
 /** A tile that reads its own busy flag: a flag that flips re-renders the tile, not the whole page. */
 const HomeTile = observer(function HomeTile({ tile }: { tile: Tile }) {

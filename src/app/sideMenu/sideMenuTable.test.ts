@@ -24,6 +24,7 @@ const ALL_IDS: MenuActionId[] = [
   'createBook',
   'editBook',
   'deleteBook',
+  'myLibrary',
   'settings',
   'leftMenuSettings',
 ];
@@ -79,6 +80,7 @@ const BOOK_LIST = [
   ['Settings', 'settings', 'SettingsIcon', '', 30, 0],
 ];
 const DEFAULT = [['Settings', 'settings', 'SettingsIcon', '', 30, 0]];
+const HOME = [['My Library', 'myLibrary', 'LocalLibraryIcon', '', 30, 0], ...DEFAULT];
 
 describe('SideMenu entries by view, every action provided', () => {
   it.each([
@@ -93,7 +95,7 @@ describe('SideMenu entries by view, every action provided', () => {
     ['generate_story_form_view', DEFAULT],
     ['generate_story', DEFAULT],
     ['settings_view', DEFAULT],
-    ['', DEFAULT],
+    ['', HOME],
     ['Read_Story_View', DEFAULT],
     ['constructor', DEFAULT],
   ])('%j', async (view, expected) => {

@@ -1,0 +1,74 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { debugLog } from '../app/debugLog';
+import { messageOf } from '../app/errorMessage';
+import { useServices } from '../app/ServicesContext';
+import { css } from '../app/theme/colors';
+import { type LibraryEntry, LibraryStore } from '../store/LibraryStore';
+import { Cover } from './LibraryRow';
+import { openLibraryItem, placeText } from './openLibraryItem';
+
+/**
+ * "Continue reading" on home: the most recent story or book not finished, read again each time home is
+ * the top page; nothing while there is none.
+ */
+const ContinueCard = observer(function ContinueCard() {
+  const services = useServices();
+  const { palette } = services;
+  const [latest, setLatest] = useState<LibraryEntry | undefined>();
+  useEffect(
+    () =>
+      reaction(
+        () => services.navigator.topPage?.kind === 'home',
+        (home) => {
+          if (!home) return;
+          LibraryStore.of(services)
+            .latestUnfinished()
+            .then(setLatest, (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`));
+        },
+        { fireImmediately: true },
+      ),
+    [services],
+  );
+  if (!latest) return null;
+  return (
+    <button
+      type="button"
+      data-testid="continue-card"
+      onClick={() => void openLibraryItem(services, latest)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: 'calc(100% - 32px)',
+        maxWidth: 380,
+        padding: 10,
+        border: 'none',
+        borderRadius: 12,
+        background: css(palette.backgroundColors[0]),
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <Cover url={latest.coverUrl} size={56} />
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={palette.textStyle(13, palette.primaryColor, 6)}>Continue reading</span>
+        <span
+          style={{
+            ...palette.textStyle(16, undefined, 6),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {latest.title || (latest.kind === 'book' ? 'Book' : 'Story')}
+        </span>
+        <span style={palette.textStyle(13)}>{placeText(latest)}</span>
+      </span>
+    </button>
+  );
+});
+
+export default ContinueCard;

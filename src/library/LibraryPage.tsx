@@ -1,0 +1,126 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { goHome } from '../app/navigation/goHome';
+import { useServices } from '../app/ServicesContext';
+import type { AppServices } from '../app/services';
+import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
+import { MenuButton } from '../app/sideMenu/MenuButton';
+import { css, themeGradient } from '../app/theme/colors';
+import { viewStateOf } from '../app/ViewState';
+import type { LibraryEntry } from '../store/LibraryStore';
+import type { LibraryLists } from './LibraryLists';
+import { LibraryRow } from './LibraryRow';
+import { LIBRARY_PAGE_KIND, LIBRARY_VIEW } from './libraryNames';
+import { openLibraryItem, placeText } from './openLibraryItem';
+
+/** Readers close and set their own view a moment later; the library takes its view back after that. */
+const VIEW_BACK_MS = 100;
+
+const madeDate = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+
+/** "My Library": Continue reading, Favourites, Made by me. */
+export const LibraryPage = observer(function LibraryPage({ lists }: { lists: LibraryLists }) {
+  const services = useServices();
+  const { palette } = services;
+  const primary = palette.primaryColor;
+  useEffect(() => whenShownAgain(services, lists), [services, lists]);
+  const open = (entry: LibraryEntry) => () => void openLibraryItem(services, entry);
+  const close = () => {
+    viewStateOf(services).setCurrentView('');
+    goHome(services);
+  };
+  return (
+    <div
+      data-testid="library-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: themeGradient(palette.backgroundColors, 'to bottom'),
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 4px' }}>
+        <IconButton aria-label="Close" onClick={close} style={{ color: css(primary) }}>
+          <ArrowBack />
+        </IconButton>
+        <h1 style={{ ...palette.textStyle(24, primary, 9), margin: 0 }}>MY LIBRARY</h1>
+        <span style={{ flex: 1 }} />
+        <MenuButton />
+      </div>
+      <Section title="Continue reading" testId="library-recent" empty="Stories and books you open show here.">
+        {lists.recent.map((entry) => (
+          <LibraryRow key={`${entry.kind}:${entry.id}`} entry={entry} line={placeText(entry)} onOpen={open(entry)} />
+        ))}
+      </Section>
+      <Section title="Favourites" testId="library-favourites" empty="Tap the heart of a story to keep it here.">
+        {lists.favourites.map((entry) => (
+          <LibraryRow
+            key={`${entry.kind}:${entry.id}`}
+            entry={entry}
+            line={entry.kind === 'book' ? 'Book' : 'Story'}
+            onOpen={open(entry)}
+          />
+        ))}
+      </Section>
+      <Section title="Made by me" testId="library-made" empty="Stories you generate on this phone show here.">
+        {lists.made.map((entry) => (
+          <LibraryRow
+            key={`${entry.kind}:${entry.id}`}
+            entry={entry}
+            line={entry.madeAt === null ? '' : `Made ${madeDate.format(entry.madeAt)}`}
+            onOpen={open(entry)}
+          />
+        ))}
+      </Section>
+      <LeftEdgeSwipe />
+    </div>
+  );
+});
+
+const Section = observer(function Section({
+  title,
+  testId,
+  empty,
+  children,
+}: {
+  title: string;
+  testId: string;
+  empty: string;
+  children: React.ReactNode[];
+}) {
+  const { palette } = useServices();
+  return (
+    <section data-testid={testId} style={{ margin: '8px 16px 16px' }}>
+      <h2 style={{ ...palette.textStyle(18, palette.primaryColor, 8), margin: '8px 0' }}>{title}</h2>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {children.length > 0 ? children : <p style={{ ...palette.textStyle(14), margin: 0 }}>{empty}</p>}
+      </div>
+    </section>
+  );
+});
+
+/** Each time the page is the top page again (a reader above it closed): its view back, its sections read again. */
+function whenShownAgain(services: AppServices, lists: LibraryLists): () => void {
+  let timer: number | undefined;
+  const stop = reaction(
+    () => services.navigator.topPage?.kind === LIBRARY_PAGE_KIND,
+    (shown) => {
+      if (!shown) return;
+      void lists.load();
+      if (timer !== undefined) services.platform.clock.clearTimeout(timer);
+      timer = services.platform.clock.setTimeout(() => {
+        if (services.navigator.topPage?.kind === LIBRARY_PAGE_KIND) viewStateOf(services).setCurrentView(LIBRARY_VIEW);
+      }, VIEW_BACK_MS);
+    },
+  );
+  return () => {
+    stop();
+    if (timer !== undefined) services.platform.clock.clearTimeout(timer);
+  };
+}
