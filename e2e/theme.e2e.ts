@@ -84,6 +84,8 @@ async function openThreePages(page: Page): Promise<void> {
 /** The same pages opened afresh in the stored theme and mode, as the reference for pages that lived through a change. */
 async function freshPrint(page: Page, headingColour: string): Promise<Fingerprint> {
   await page.reload();
+  // Home's "Continue reading" card for the story opened before.
+  await expect(page.getByTestId('continue-card')).toBeVisible();
   await openThreePages(page);
   await expect(heading(page)).toHaveCSS('color', headingColour);
   return fingerprint(page);
@@ -94,6 +96,8 @@ test('a theme and a dark-mode change redraw every open page as if it had been op
   await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
   await app.open();
   await openThreePages(page);
+  // Home, beneath, shows the story just opened in its "Continue reading" card.
+  await expect(page.getByTestId('continue-card')).toHaveCount(1);
   const settings = page.getByTestId('settings-page');
   const cards = page.locator('[data-banner="promotion"]');
   expect(placesShowing(await fingerprint(page), PINK).length).toBeGreaterThan(0);

@@ -10,8 +10,7 @@ import { Cover } from './LibraryRow';
 import { openLibraryItem, placeText } from './openLibraryItem';
 
 /**
- * "Continue reading" on home: the most recent story or book not finished, read again each time home is
- * the top page; nothing while there is none.
+ * "Continue reading" on home: the most recent story or book not finished; nothing while there is none.
  */
 const ContinueCard = observer(function ContinueCard() {
   const services = useServices();
@@ -20,9 +19,9 @@ const ContinueCard = observer(function ContinueCard() {
   useEffect(
     () =>
       reaction(
-        () => services.navigator.topPage?.kind === 'home',
-        (home) => {
-          if (!home) return;
+        // Read again when home is shown again and after every write to the library.
+        () => [services.navigator.topPage?.kind === 'home', LibraryStore.of(services).writes.get()],
+        () => {
           LibraryStore.of(services)
             .latestUnfinished()
             .then(setLatest, (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`));

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { AppServices } from '../app/services';
 import type { SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { createLibraryTables } from './librarySchema';
@@ -58,6 +59,8 @@ const UPSERT_FACTS = `INSERT INTO "library_item" ("kind", "item_id", "title", "c
  * bound parameter; the tables are made on the first statement.
  */
 export class LibraryStore {
+  /** Counts the writes that have completed, so that lists can follow the store. */
+  readonly writes = observable.box(0);
   private tables: Promise<void> | undefined;
 
   constructor(private readonly database: StatementQueue) {}
@@ -69,7 +72,7 @@ export class LibraryStore {
 
   /** The item was opened now: its facts are kept for the lists and it moves to the top of "Continue reading". */
   recordOpened(key: LibraryKey, facts: ItemFacts, at: number): Promise<void> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       await upsertFacts(db, key, facts);
       await db.run('UPDATE "library_item" SET "opened_at" = ? WHERE "kind" = ? AND "item_id" = ?;', [
         at,
@@ -80,7 +83,7 @@ export class LibraryStore {
   }
 
   savePosition(key: LibraryKey, position: ReadingPosition): Promise<void> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       await db.run(
         `INSERT INTO "library_item" ("kind", "item_id", "page", "sentence", "finished") VALUES (?, ?, ?, ?, ?)
           ON CONFLICT ("kind", "item_id") DO UPDATE SET "page" = excluded."page", "sentence" = excluded."sentence", "finished" = excluded."finished";`,
@@ -90,7 +93,7 @@ export class LibraryStore {
   }
 
   setFavourite(key: LibraryKey, facts: ItemFacts, on: boolean, at: number): Promise<void> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       await upsertFacts(db, key, facts);
       await db.run('UPDATE "library_item" SET "favourite_at" = ? WHERE "kind" = ? AND "item_id" = ?;', [
         on ? at : null,
@@ -102,7 +105,7 @@ export class LibraryStore {
 
   /** A story generated on this phone; a second record keeps the first date. */
   recordMade(key: LibraryKey, facts: ItemFacts, at: number): Promise<void> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       await upsertFacts(db, key, facts);
       await db.run('UPDATE "library_item" SET "made_at" = COALESCE("made_at", ?) WHERE "kind" = ? AND "item_id" = ?;', [
         at,
@@ -149,6 +152,11 @@ export class LibraryStore {
     }
     const tables = this.tables;
     return tables.then(() => this.database.run(statement));
+  }
+
+  private async write(statement: (connection: SqliteConnection) => Promise<void>): Promise<void> {
+    await this.run(statement);
+    runInAction(() => this.writes.set(this.writes.get() + 1));
   }
 
   private async select(sql: string, params: readonly SqlValue[]): Promise<LibraryEntry[]> {
