@@ -6,7 +6,7 @@ import { messageOf } from '../app/errorMessage';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { type LibraryEntry, LibraryStore } from '../store/LibraryStore';
-import { Cover } from './LibraryRow';
+import { Cover, ItemTitle } from './LibraryRow';
 import { openLibraryItem, placeText } from './openLibraryItem';
 
 /**
@@ -54,16 +54,7 @@ const ContinueCard = observer(function ContinueCard() {
       <Cover url={latest.coverUrl} size={56} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={palette.textStyle(13, palette.primaryColor, 6)}>Continue reading</span>
-        <span
-          style={{
-            ...palette.textStyle(16, undefined, 6),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {latest.title || (latest.kind === 'book' ? 'Book' : 'Story')}
-        </span>
+        <ItemTitle entry={latest} />
         <span style={palette.textStyle(13)}>{placeText(latest)}</span>
       </span>
     </button>

@@ -8,7 +8,8 @@ import { useServices } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../app/sideMenu/MenuButton';
-import { css, themeGradient } from '../app/theme/colors';
+import { css } from '../app/theme/colors';
+import { gradientPageStyle } from '../app/theme/safeArea';
 import { viewStateOf } from '../app/ViewState';
 import type { LibraryEntry } from '../store/LibraryStore';
 import type { LibraryLists } from './LibraryLists';
@@ -33,18 +34,7 @@ export const LibraryPage = observer(function LibraryPage({ lists }: { lists: Lib
     goHome(services);
   };
   return (
-    <div
-      data-testid="library-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: themeGradient(palette.backgroundColors, 'to bottom'),
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="library-page" style={gradientPageStyle(palette.backgroundColors, 'to bottom')}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 4px' }}>
         <IconButton aria-label="Close" onClick={close} style={{ color: css(primary) }}>
           <ArrowBack />
@@ -53,35 +43,44 @@ export const LibraryPage = observer(function LibraryPage({ lists }: { lists: Lib
         <span style={{ flex: 1 }} />
         <MenuButton />
       </div>
-      <Section title="Continue reading" testId="library-recent" empty="Stories and books you open show here.">
-        {lists.recent.map((entry) => (
-          <LibraryRow key={`${entry.kind}:${entry.id}`} entry={entry} line={placeText(entry)} onOpen={open(entry)} />
-        ))}
-      </Section>
-      <Section title="Favourites" testId="library-favourites" empty="Tap the heart of a story to keep it here.">
-        {lists.favourites.map((entry) => (
-          <LibraryRow
-            key={`${entry.kind}:${entry.id}`}
-            entry={entry}
-            line={entry.kind === 'book' ? 'Book' : 'Story'}
-            onOpen={open(entry)}
-          />
-        ))}
-      </Section>
-      <Section title="Made by me" testId="library-made" empty="Stories you generate on this phone show here.">
-        {lists.made.map((entry) => (
-          <LibraryRow
-            key={`${entry.kind}:${entry.id}`}
-            entry={entry}
-            line={entry.madeAt === null ? '' : `Made ${madeDate.format(entry.madeAt)}`}
-            onOpen={open(entry)}
-          />
-        ))}
-      </Section>
+      {sections(lists).map(({ title, testId, empty, entries, line }) => (
+        <Section key={testId} title={title} testId={testId} empty={empty}>
+          {entries.map((entry) => (
+            <LibraryRow key={`${entry.kind}:${entry.id}`} entry={entry} line={line(entry)} onOpen={open(entry)} />
+          ))}
+        </Section>
+      ))}
       <LeftEdgeSwipe />
     </div>
   );
 });
+
+/** The page's sections, in order: what each lists and the line under each row's title. */
+function sections(lists: LibraryLists) {
+  return [
+    {
+      title: 'Continue reading',
+      testId: 'library-recent',
+      empty: 'Stories and books you open show here.',
+      entries: lists.recent,
+      line: placeText,
+    },
+    {
+      title: 'Favourites',
+      testId: 'library-favourites',
+      empty: 'Tap the heart of a story to keep it here.',
+      entries: lists.favourites,
+      line: (entry: LibraryEntry) => (entry.kind === 'book' ? 'Book' : 'Story'),
+    },
+    {
+      title: 'Made by me',
+      testId: 'library-made',
+      empty: 'Stories you generate on this phone show here.',
+      entries: lists.made,
+      line: (entry: LibraryEntry) => (entry.madeAt === null ? '' : `Made ${madeDate.format(entry.madeAt)}`),
+    },
+  ];
+}
 
 const Section = observer(function Section({
   title,

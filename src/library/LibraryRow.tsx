@@ -13,6 +13,23 @@ export function Cover({ url, size }: { url: string; size: number }) {
   return <img src={url} alt="" loading="lazy" style={box} onError={() => setFailed(true)} />;
 }
 
+/** An item's title on one line, cut with an ellipsis. */
+export const ItemTitle = observer(function ItemTitle({ entry }: { entry: LibraryEntry }) {
+  const { palette } = useServices();
+  return (
+    <span
+      style={{
+        ...palette.textStyle(16, undefined, 6),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {entry.title || (entry.kind === 'book' ? 'Book' : 'Story')}
+    </span>
+  );
+});
+
 /** One story or book of a section: cover, title and a line about it; a tap opens it where it was left. */
 export const LibraryRow = observer(function LibraryRow({
   entry,
@@ -46,16 +63,7 @@ export const LibraryRow = observer(function LibraryRow({
     >
       <Cover url={entry.coverUrl} size={48} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span
-          style={{
-            ...palette.textStyle(16, undefined, 6),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {entry.title || (entry.kind === 'book' ? 'Book' : 'Story')}
-        </span>
+        <ItemTitle entry={entry} />
         <span style={palette.textStyle(13)}>{line}</span>
       </span>
     </button>
