@@ -27,6 +27,12 @@ async function openBooks(page: Page): Promise<void> {
   await expect(page.getByTestId('books-page')).toBeVisible();
 }
 
+async function openBook(page: Page, name: string): Promise<void> {
+  await openBooks(page);
+  await page.getByTestId('book-row').filter({ hasText: name }).click();
+  await expect(page.getByTestId('book-reader-page')).toBeVisible();
+}
+
 async function sideMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('navigation', { name: 'Side Menu' }).getByText(label, { exact: true }).click();
@@ -95,11 +101,11 @@ test.describe('story books', () => {
     await expect(page.getByTestId('books-page')).toHaveCount(0);
   });
 
-  test('create, read, edit and delete a book of three stories from two verses', async ({ app, backend }) => {
+  test('create a book of three stories from two verses', async ({ app, backend }) => {
     const page = await startApp(app);
     await openBooks(page);
 
-    // Create: the picker button comes with the first character of the name.
+    // The picker button comes with the first character of the name.
     await sideMenuEntry(page, 'Create Book');
     await expect(page.getByTestId('create-book-page')).toBeVisible();
     await expect(page.getByText('Select Stories')).toHaveCount(0);
@@ -132,10 +138,15 @@ test.describe('story books', () => {
       description: 'For bedtime',
       story_ids: ['1', '2', '6'],
     });
+  });
 
-    // Read: stories of 4, 5 and 3 scenes begin on pages 2, 7 and 13 of 16; pages turn.
-    await row.click();
-    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+  test('read a book: stories of 4, 5 and 3 scenes begin on pages 2, 7 and 13 of 16, and pages turn', async ({
+    app,
+    backend,
+  }) => {
+    await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
+    const page = await startApp(app);
+    await openBook(page, 'Evening Stories');
     const turner = page.getByTestId('page-turner');
     await expect(turner).toHaveAttribute('data-page-count', '16');
     expect(await indexEntries(page)).toEqual([
@@ -148,8 +159,15 @@ test.describe('story books', () => {
     await expect(turner).toHaveAttribute('data-current-page', '1');
     await expect(page.getByTestId('book-title-page-1')).toContainText('"When Everything Began"');
     await expect(page.getByTestId('book-title-page-1')).toContainText('Page - 2');
+  });
 
-    // Edit: the third card to the top, a story renamed, one added from the picker.
+  test('edit a book: the third card to the top, a story renamed, one added from the picker', async ({
+    app,
+    backend,
+  }) => {
+    await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
+    const page = await startApp(app);
+    await openBook(page, 'Evening Stories');
     await page.clock.install();
     await sideMenuEntry(page, 'Edit Book');
     await expect(page.getByTestId('edit-book-page')).toBeVisible();
@@ -195,14 +213,22 @@ test.describe('story books', () => {
       '3. The Maker of Sky and Land Page 11',
       '4. The Very First Light Page 17',
     ]);
+    // The success toast covers the reader's Close until its life ends on the page's clock.
+    const updated = page.getByText('Book updated successfully');
+    await expect(updated).toBeVisible();
+    // Its life of 5 s and its leave of 0.3 s.
+    await page.clock.fastForward(5_300);
+    await expect(updated).toHaveCount(0);
     // One reader on the stack: Close returns to the list.
     await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('books-page')).toBeVisible();
     await expect(page.getByTestId('book-reader-page')).toHaveCount(0);
+  });
 
-    // Delete: the dialog names the book; the list no longer shows it.
-    await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
-    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+  test('delete a book: the dialog names it; the list no longer shows it', async ({ app, backend }) => {
+    await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
+    const page = await startApp(app);
+    await openBook(page, 'Evening Stories');
     await sideMenuEntry(page, 'Delete Book');
     await expect(page.getByRole('dialog', { name: 'Delete Book' })).toContainText(
       'Are you sure you want to delete the book "Evening Stories"?',

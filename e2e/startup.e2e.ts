@@ -91,15 +91,21 @@ test('swiping to the last page turns the labels to Finish and empty; swiping bac
 }) => {
   await app.open();
   const onboarding = page.getByTestId('onboarding-page');
+  const pager = page.getByTestId('onboarding-pager');
   await expect(onboarding).toBeVisible();
-  for (let i = 1; i <= 4; i++) {
-    await app.drag({ x: 360, y: 450 }, { x: 60, y: 450 }, { steps: 12, durationMs: 200 });
-    await expect(onboarding).toHaveAttribute('data-current-page', String(i));
-  }
+  // The current page changes half-way; a swipe that comes before the pager has snapped to it catches
+  // the snap, as a finger does, and turns no page.
+  const swipe = async (from: number, to: number, page_: number) => {
+    await app.drag({ x: from, y: 450 }, { x: to, y: 450 }, { steps: 12, durationMs: 200 });
+    await expect(onboarding).toHaveAttribute('data-current-page', String(page_));
+    await expect
+      .poll(() => pager.evaluate((element) => element.scrollLeft / element.clientWidth))
+      .toBeCloseTo(page_, 2);
+  };
+  for (let i = 1; i <= 4; i++) await swipe(360, 60, i);
   await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
-  await app.drag({ x: 60, y: 450 }, { x: 360, y: 450 }, { steps: 12, durationMs: 200 });
-  await expect(onboarding).toHaveAttribute('data-current-page', '3');
+  await swipe(60, 360, 3);
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
 });

@@ -74,6 +74,12 @@ export interface WorkerFixtures {
 interface TestFixtures {
   /** Scenario the automatic reset loads before each test: `test.use({ scenario: 'large' })`. */
   scenario: string | undefined;
+  /**
+   * The page turner's one-time nudge 6 s after a reader opens; off unless a journey is about it
+   * (`test.use({ nudge: true })`), as on a busy machine it lands in the middle of a journey's drags.
+   */
+  nudge: boolean;
+  nudgeSwitch: undefined;
   resetBackend: undefined;
   app: App;
   pageGuard: PageGuard;
@@ -208,6 +214,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   resetBackend: [
     async ({ backend, scenario }, use) => {
       await backend.reset(scenario);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+
+  nudge: [false, { option: true }],
+
+  nudgeSwitch: [
+    async ({ page, nudge }, use) => {
+      if (!nudge) {
+        await page.addInitScript(() => {
+          (window as unknown as { __kelvaraNoNudge: boolean }).__kelvaraNoNudge = true;
+        });
+      }
       await use(undefined);
     },
     { auto: true },

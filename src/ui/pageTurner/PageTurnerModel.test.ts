@@ -281,6 +281,17 @@ describe('PageTurnerModel nudge', () => {
     expect(again.seen).toEqual([]);
   });
 
+  it('stays still where a journey switched it off', async () => {
+    window.__kelvaraNoNudge = true;
+    try {
+      const t = turner();
+      const { seen } = await watchNudge(t);
+      expect(seen).toEqual([]);
+    } finally {
+      delete window.__kelvaraNoNudge;
+    }
+  });
+
   it('does not run once the page shown first was turned before it was due', async () => {
     const t = turner();
     const seen: number[] = [];

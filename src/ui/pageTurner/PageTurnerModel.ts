@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Clock } from '../../platform/clock/types';
 import { linear, nudgeCurve } from './easing';
 import type { FrameScheduler } from './FrameScheduler';
+import { nudgeSwitchedOff } from './nudgeSwitch';
 
 export type DragDirection = 'none' | 'forward' | 'backward';
 
@@ -251,7 +252,7 @@ export class PageTurnerModel {
 
   /** The one-time nudge: to 0.65 and back, 600 ms each way, 600 ms apart. */
   async nudge(): Promise<void> {
-    if (this.nudged || this.settings.pageCount < 2 || this.settings.motion() !== 'curl') return;
+    if (this.nudged || this.settings.pageCount < 2 || this.settings.motion() !== 'curl' || nudgeSwitchedOff()) return;
     this.nudged = true;
     // The page shown first: once the reader has turned it, there is nothing left to show them.
     const index = this.currentIndex;
