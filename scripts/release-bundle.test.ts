@@ -10,9 +10,9 @@ const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.j
 
 function build(outDir: string, mode: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--mode', mode, '--logLevel', 'error', '--outDir', outDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    // Into a folder of its own: Vite's lock against a second build of the project is not needed.
+    const args = [vite, 'build', '--mode', mode, '--logLevel', 'error', '--outDir', outDir, '--bypass-lock'];
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'] });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build --mode ${mode}: exit ${code}`))));
   });

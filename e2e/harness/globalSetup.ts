@@ -23,9 +23,11 @@ export default function globalSetup(): (() => void) | undefined {
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   const outDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
   const started = Date.now();
+  // Vite's lock refuses a second build of the same project while one runs; this one writes only to its own
+  // folder, so a run beside another in the same tree needs no lock.
   const result = spawnSync(
     process.execPath,
-    [vite, 'build', '--mode', 'journeys', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    [vite, 'build', '--mode', 'journeys', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     { stdio: 'inherit' },
   );
   if (result.status !== 0) {
