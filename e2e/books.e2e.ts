@@ -33,6 +33,14 @@ async function openBook(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('book-reader-page')).toBeVisible();
 }
 
+/** The book the create journey makes (stories 1, 2 and 6), made through the API and opened in the reader. */
+async function openEveningStories(app: App, backend: Backend): Promise<Page> {
+  await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
+  const page = await startApp(app);
+  await openBook(page, 'Evening Stories');
+  return page;
+}
+
 async function sideMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('navigation', { name: 'Side Menu' }).getByText(label, { exact: true }).click();
@@ -144,9 +152,7 @@ test.describe('story books', () => {
     app,
     backend,
   }) => {
-    await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
-    const page = await startApp(app);
-    await openBook(page, 'Evening Stories');
+    const page = await openEveningStories(app, backend);
     const turner = page.getByTestId('page-turner');
     await expect(turner).toHaveAttribute('data-page-count', '16');
     expect(await indexEntries(page)).toEqual([
@@ -165,9 +171,7 @@ test.describe('story books', () => {
     app,
     backend,
   }) => {
-    await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
-    const page = await startApp(app);
-    await openBook(page, 'Evening Stories');
+    const page = await openEveningStories(app, backend);
     await page.clock.install();
     await sideMenuEntry(page, 'Edit Book');
     await expect(page.getByTestId('edit-book-page')).toBeVisible();
@@ -226,9 +230,7 @@ test.describe('story books', () => {
   });
 
   test('delete a book: the dialog names it; the list no longer shows it', async ({ app, backend }) => {
-    await seededBook(backend, 'Evening Stories', ['1', '2', '6']);
-    const page = await startApp(app);
-    await openBook(page, 'Evening Stories');
+    const page = await openEveningStories(app, backend);
     await sideMenuEntry(page, 'Delete Book');
     await expect(page.getByRole('dialog', { name: 'Delete Book' })).toContainText(
       'Are you sure you want to delete the book "Evening Stories"?',
