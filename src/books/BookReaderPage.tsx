@@ -9,6 +9,7 @@ import { TurnPreferences } from '../reader/TurnPreferences';
 import { readFromTap } from '../reader/tapToRead';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
+import { TurnControls } from '../ui/TurnControls';
 import type { BookController } from './BookController';
 import { isIndexPage, isStoryTitlePage } from './BookPage';
 import { BookScenePageView, IndexPageView, StoryTitlePageView } from './BookReaderPages';
@@ -75,16 +76,19 @@ const BookTurner = observer(function BookTurner({
   // The turner starts where the book was left, once that has been read.
   if (!place.ready) return null;
   return (
-    <PageTurner
-      key={place.opening}
-      pages={pages}
-      {...readerTurnerSettings(palette, TurnPreferences.shared(services))}
-      initialIndex={place.startPage}
-      onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
-      onTap={(tap) => readFromTap(reader, tap)}
-      handle={reader.pageTurner}
-      clock={platform.clock}
-      pageVersion={pageVersion}
-    />
+    <>
+      <PageTurner
+        key={place.opening}
+        pages={pages}
+        {...readerTurnerSettings(palette, TurnPreferences.shared(services))}
+        initialIndex={place.startPage}
+        onPageChanged={(index) => void reader.onPageTurned(index).catch(() => {})}
+        onTap={(tap) => readFromTap(reader, tap)}
+        handle={reader.pageTurner}
+        clock={platform.clock}
+        pageVersion={pageVersion}
+      />
+      <TurnControls reader={reader} count={pages.length} />
+    </>
   );
 });

@@ -6,6 +6,7 @@ import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { BannerSlot } from '../ui/BannerSlot';
 import { PageTurner } from '../ui/pageTurner/PageTurner';
+import { TurnControls } from '../ui/TurnControls';
 import { ContinuedLine } from './ContinuedLine';
 import { ControlBar } from './ControlBar';
 import { closeReader } from './closeReader';
@@ -81,16 +82,19 @@ const ReaderTurner = observer(function ReaderTurner({
   // The turner starts where the story was left, once that has been read.
   if (!place.ready) return null;
   return (
-    <PageTurner
-      key={`${textOf(controller.storyDetails.story_id)}:${pages.length}:${place.opening}`}
-      pages={pages}
-      {...readerTurnerSettings(palette, TurnPreferences.shared(services))}
-      initialIndex={place.startPage}
-      onPageChanged={(index) => void controller.onPageTurned(index)}
-      onTap={(tap) => readFromTap(controller, tap)}
-      handle={controller.pageTurner}
-      clock={platform.clock}
-      pageVersion={pageVersion}
-    />
+    <>
+      <PageTurner
+        key={`${textOf(controller.storyDetails.story_id)}:${pages.length}:${place.opening}`}
+        pages={pages}
+        {...readerTurnerSettings(palette, TurnPreferences.shared(services))}
+        initialIndex={place.startPage}
+        onPageChanged={(index) => void controller.onPageTurned(index)}
+        onTap={(tap) => readFromTap(controller, tap)}
+        handle={controller.pageTurner}
+        clock={platform.clock}
+        pageVersion={pageVersion}
+      />
+      <TurnControls reader={controller} count={pages.length} />
+    </>
   );
 });

@@ -18,6 +18,7 @@ export interface PageLayersOptions {
 
 interface Applied {
   mode: PageMode;
+  current: boolean;
   image?: PageRecording;
   canvas?: HTMLCanvasElement;
 }
@@ -123,13 +124,19 @@ export class PageLayers {
       const mode = this.modeOf(index);
       const image = captures.recordingOf(index);
       const canvas = this.canvases.get(index);
+      const current = index === model.currentIndex;
       const last = this.applied.get(index);
-      if (last && last.mode === mode && last.image === image && last.canvas === canvas) continue;
-      this.applied.set(index, { mode, image, canvas });
+      if (last && last.mode === mode && last.current === current && last.image === image && last.canvas === canvas) {
+        continue;
+      }
+      this.applied.set(index, { mode, current, image, canvas });
       const live = mode === 'live';
       const shown = live || mode === 'fade';
       layer.style.background = shown ? this.options.colours().pageBackground : 'transparent';
-      layer.style.pointerEvents = live && index === model.currentIndex ? 'auto' : 'none';
+      layer.style.pointerEvents = live && current ? 'auto' : 'none';
+      // Only the current page is read and reached by Tab; the one under it waits out of the tree.
+      layer.toggleAttribute('inert', !current);
+      layer.setAttribute('aria-hidden', String(!current));
       // A fading page's opacity is its turn value (1 flat and shown, 0 turned away).
       layer.style.opacity = mode === 'fade' ? String(model.valueOf(index)) : '';
       layer.setAttribute('data-page-mode', mode);
