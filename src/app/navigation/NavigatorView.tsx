@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, Suspense } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, Suspense, useRef } from 'react';
 import { ThemeScope } from '../theme/ThemeScope';
+import { useDialogFocus } from './dialogFocus';
 import type { Navigator, StackEntry } from './Navigator';
 import { PageBoundary } from './PageBoundary';
 import { PageLoading } from './PageLoading';
@@ -30,6 +31,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
   const entries = navigator.entries;
   const topPage = navigator.topPage;
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
+  // A dialog over the top page is modal: the page beneath can be neither read nor reached by Tab.
+  const covered = navigator.top?.type === 'dialog' && topPageIndex < entries.length - 1;
   const failed = (entry: StackEntry) => (error: unknown) => {
     navigator.close(entry.id);
     onEntryFailed?.(entry, error);
@@ -38,7 +41,13 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) =>
         entry.type === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} visible={entry === topPage} onFailed={failed(entry)} />
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            visible={entry === topPage}
+            covered={entry === topPage && covered}
+            onFailed={failed(entry)}
+          />
         ) : (
           <DialogLayer
             key={entry.id}
@@ -58,12 +67,12 @@ interface LayerProps {
   onFailed(error: unknown): void;
 }
 
-function PageLayer({ entry, visible, onFailed }: LayerProps & { visible: boolean }) {
+function PageLayer({ entry, visible, covered, onFailed }: LayerProps & { visible: boolean; covered: boolean }) {
   return (
     <section
       data-page={entry.kind}
       aria-hidden={!visible}
-      inert={!visible}
+      inert={!visible || covered}
       style={
         {
           position: 'absolute',
@@ -87,17 +96,27 @@ function PageLayer({ entry, visible, onFailed }: LayerProps & { visible: boolean
 
 /** A dialog below the top page (a menu that a page opened over) waits hidden until that page closes. */
 function DialogLayer({ entry, navigator, visible, onFailed }: LayerProps & { navigator: Navigator; visible: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer);
   const onBackdrop = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.dismissible) navigator.close(entry.id);
   };
+  // Escape does what the system back does to a dialog.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !entry.dismissible || navigator.top !== entry) return;
+    event.preventDefault();
+    navigator.close(entry.id);
+  };
   return (
     <div
+      ref={layer}
       data-dialog={entry.kind}
       data-testid="dialog-backdrop"
       role="presentation"
       aria-hidden={!visible}
       inert={!visible}
       onClick={onBackdrop}
+      onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
         visibility: visible ? 'visible' : 'hidden',

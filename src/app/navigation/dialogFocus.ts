@@ -1,0 +1,54 @@
+import { type RefObject, useEffect } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Where each open dialog gives the focus back, best first: a dialog opened from another inherits its list. */
+const returns = new WeakMap<HTMLElement, HTMLElement[]>();
+
+function returnsFor(root: HTMLElement): HTMLElement[] {
+  const focused = root.ownerDocument.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === root.ownerDocument.body) return [];
+  for (let layer = focused.parentElement; layer; layer = layer.parentElement) {
+    const below = returns.get(layer);
+    if (below) return [focused, ...below];
+  }
+  return [focused];
+}
+
+/** Puts the focus on the first control inside `root`; false while it has none (a lazy dialog still loading). */
+function focusInside(root: HTMLElement): boolean {
+  if (root.contains(root.ownerDocument.activeElement)) return true;
+  const first = root.querySelector<HTMLElement>(FOCUSABLE);
+  first?.focus({ preventScroll: true });
+  return first !== null;
+}
+
+/**
+ * A dialog takes the focus when it opens (its first control, once drawn) and gives it back when it closes,
+ * unless the focus has moved on elsewhere meanwhile: to what had it, or, where that is gone (a menu entry
+ * that opened this dialog and closed its menu), to what the menu would have given it to.
+ */
+export function useDialogFocus(layer: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const root = layer.current;
+    if (!root) return undefined;
+    const document = root.ownerDocument;
+    const back = returnsFor(root);
+    returns.set(root, back);
+    let observer: MutationObserver | undefined;
+    if (!focusInside(root)) {
+      observer = new MutationObserver(() => {
+        if (focusInside(root)) observer?.disconnect();
+      });
+      observer.observe(root, { childList: true, subtree: true });
+    }
+    return () => {
+      observer?.disconnect();
+      returns.delete(root);
+      const focused = document.activeElement;
+      const lost = focused === null || focused === document.body || root.contains(focused);
+      if (lost) back.find((element) => element.isConnected)?.focus({ preventScroll: true });
+    };
+  }, [layer]);
+}
