@@ -36,7 +36,7 @@ const POPPER_OPTIONS = { strategy: 'fixed' as const };
 // parent), so an opening does not draw Popper again, which would measure the page on the tap's path.
 const POPPER_STYLE = { zIndex: 5, visibility: 'hidden' } as const;
 
-type PlacedPanelProps<T> = Omit<PanelBodyProps<T>, 'closings' | 'listMaxHeight'> & {
+type PlacedPanelProps<T> = Omit<PanelBodyProps<T>, 'closings' | 'listMaxHeight' | 'fieldId'> & {
   id: string;
   anchor: RefObject<HTMLElement | null>;
   /** Popper's instance, through which the owner places the panel ahead of an opening. */
@@ -101,6 +101,7 @@ function PanelFrame<T>({ id, anchor, popper, ...body }: PlacedPanelProps<T>) {
     <div
       className="kd-panel"
       data-open={open}
+      id={`${id}-panel`}
       data-testid={open ? `${id}-panel` : undefined}
       inert={!open}
       style={{
@@ -117,7 +118,7 @@ function PanelFrame<T>({ id, anchor, popper, ...body }: PlacedPanelProps<T>) {
         flexDirection: 'column',
       }}
     >
-      <PanelBody<T> {...body} closings={closings} listMaxHeight={PANEL_MAX_HEIGHT - TOP_ROW_HEIGHT} />
+      <PanelBody<T> {...body} fieldId={id} closings={closings} listMaxHeight={PANEL_MAX_HEIGHT - TOP_ROW_HEIGHT} />
     </div>
   );
 }

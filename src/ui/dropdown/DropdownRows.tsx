@@ -9,6 +9,8 @@ export const ROW_HEIGHT = 48;
 const OVERSCAN_ROWS = 4;
 
 interface DropdownRowsProps<T> {
+  /** The field's id: the list is named by the field. */
+  fieldId: string;
   rows: readonly T[];
   /** The list's greatest height; a shorter list is as high as its rows. */
   maxHeight: number;
@@ -29,6 +31,7 @@ interface DropdownRowsProps<T> {
  * building a row and its radio anew.
  */
 function DropdownRowsImpl<T>({
+  fieldId,
   rows,
   maxHeight,
   closings,
@@ -80,6 +83,7 @@ function DropdownRowsImpl<T>({
     <div
       ref={list}
       role="listbox"
+      aria-labelledby={fieldId}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       style={{ height, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
     >
@@ -183,6 +187,9 @@ const SlotRadio = memo(
         value={id}
         size="small"
         tabIndex={-1}
+        // The row is the option and says whether it is chosen: the radio only draws the mark, and a tap
+        // on it reaches the row.
+        inert
         disableRipple
         // A ring drawn by the stylesheet: MUI's own mark is two SVG icons of styled components per row.
         icon={MARK}

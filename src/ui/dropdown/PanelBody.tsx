@@ -8,6 +8,8 @@ import { filterByLabel } from './filterByLabel';
 import { SearchRow } from './SearchRow';
 
 export interface PanelBodyProps<T> {
+  /** The field's id, which names the list. */
+  fieldId: string;
   searchHint: string;
   items: readonly T[];
   labelOf: (item: T) => string;
@@ -63,6 +65,7 @@ function PanelBodyImpl<T>(props: PanelBodyProps<T>) {
         </div>
       ) : (
         <DropdownRows
+          fieldId={props.fieldId}
           rows={filtered}
           maxHeight={props.listMaxHeight}
           closings={closings}

@@ -118,9 +118,12 @@ function SearchableDropdownImpl<T>(props: SearchableDropdownProps<T>) {
         id={id}
         ref={fieldRef}
         role="combobox"
+        // The placeholder names the field ("Select Bible Book"); the choice, once made, follows it.
+        aria-label={first === undefined ? placeholder : `${placeholder}: ${labelOf(first)}`}
         tabIndex={0}
         aria-expanded={open}
         aria-haspopup="listbox"
+        aria-controls={`${id}-panel`}
         aria-disabled={props.enabled === false}
         aria-invalid={showsError}
         onPointerDown={() => {
