@@ -1,5 +1,6 @@
 import type { AppServices } from '../app/services';
 import { Colors } from '../app/theme/colors';
+import { AA_TEXT, withContrast } from '../app/theme/contrast';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { closeTopmost } from '../ui/closeTopmost';
 import type { OnboardingController } from './OnboardingController';
@@ -12,12 +13,14 @@ export function showPermissionDialog(
   controller: OnboardingController,
 ): void {
   const { navigator, palette } = services;
+  // The warning's orange, darkened where the dialog's light fill would wash it out.
+  const warning = withContrast(Colors.accentOrange, palette.backgroundColors[0], AA_TEXT);
   void showConfirmDialog(services, {
     title: PERMISSION_DIALOG_TITLE,
     body: (
       // A text ending in a line break leaves an empty line under it; a block drops that break, so the margin keeps it.
       <div style={{ display: 'flex', flexDirection: 'column', whiteSpace: 'pre-wrap' }}>
-        <span style={{ ...palette.textStyle(14, Colors.accentOrange), marginBottom: '1.2em' }}>
+        <span style={{ ...palette.textStyle(14, warning), marginBottom: '1.2em' }}>
           {'Notification permission is not granted\n'}
         </span>
         <span style={{ ...palette.textStyle(14), marginBottom: '1.2em' }}>

@@ -2,11 +2,15 @@ import Button from '@mui/material/Button';
 import Grow from '@mui/material/Grow';
 import { observer } from 'mobx-react-lite';
 import { type Argb, Colors, css } from '../app/theme/colors';
+import { AA_LARGE, withContrast } from '../app/theme/contrast';
 import type { ThemePalette } from '../app/theme/ThemePalette';
 import { STAR_GOLD, StarRatingBar } from '../ui/StarRatingBar';
 import type { RatingHolder } from './loadRating';
 
 export const RATING_DIALOG_OPEN_MS = 100;
+
+/** The average's gold, darkened until its large figures read on the white dialog. */
+const AVERAGE_GOLD = withContrast(STAR_GOLD, Colors.white, AA_LARGE);
 
 export interface RatingDialogProps {
   title: 'Rate this Story' | 'Rate this Book';
@@ -52,7 +56,7 @@ export const RatingDialog = observer(function RatingDialog({
         }}
       >
         <div style={text(palette, 18, 700, Colors.black)}>{title}</div>
-        <div data-testid="rating-average" style={{ ...text(palette, 28, 800, STAR_GOLD), marginTop: 12 }}>
+        <div data-testid="rating-average" style={{ ...text(palette, 28, 800, AVERAGE_GOLD), marginTop: 12 }}>
           {values.averageRating.toFixed(1)}
         </div>
         <div style={{ marginTop: 8, lineHeight: 0 }}>

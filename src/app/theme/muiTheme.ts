@@ -4,6 +4,9 @@ import { FONT_FAMILY } from './ThemePalette';
 
 const themes = new Map<string, Theme>();
 
+/** MUI's tooltip grey, opaque. */
+const TOOLTIP_GREY = '#616161';
+
 /**
  * MUI's light or dark theme in the Lato face, its primary colour the app theme's (sliders, switches,
  * radios, progress, focus rings); one object per mode and colour, so a redraw keeps it.
@@ -21,6 +24,8 @@ export function createMuiTheme(isDark: boolean, primary: Argb): Theme {
         MuiButtonBase: {
           styleOverrides: { root: { '&.Mui-focusVisible': { outline: `2px solid ${main}`, outlineOffset: 2 } } },
         },
+        // MUI's grey at 92 % lets a dark backdrop through until white text no longer reads on it.
+        MuiTooltip: { styleOverrides: { tooltip: { backgroundColor: TOOLTIP_GREY } } },
       },
     });
     themes.set(key, theme);
