@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { PropertyKeys } from '../src/store/keys';
+import { expectAccessible } from './harness/axe';
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+
+// axe on every page and dialog, in light and dark mode: no serious or critical violation.
+
+const LIST_USER = '11111111-1111-1111-1111-111111111111';
+
+async function start(app: App, dark: boolean, onboarded = true): Promise<Page> {
+  app.allowConsoleErrors(PICTURE_404);
+  const seed: Record<string, string> = { [PropertyKeys.darkModeEnabled]: String(dark) };
+  if (onboarded) seed[PropertyKeys.onBoardingStatus] = 'done';
+  await app.seed(seed);
+  await app.open();
+  return app.page;
+}
+
+const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side Menu' });
+const leftMenu = (page: Page) => page.getByRole('navigation', { name: 'Left Menu' });
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await expect(sideMenu(page)).toBeVisible();
+}
+
+async function closeSideMenu(page: Page): Promise<void> {
+  await sideMenu(page).getByRole('button', { name: 'Close Side Menu' }).click();
+  await expect(sideMenu(page)).toHaveCount(0);
+}
+
+async function openLeftMenu(app: App): Promise<void> {
+  await app.drag({ x: 5, y: 500 }, { x: 205, y: 500 }, { steps: 10, durationMs: 150 });
+  await expect(leftMenu(app.page)).toBeVisible();
+}
+
+/** The turn button, out of sight until focused, pressed as a keyboard or a screen reader does. */
+async function nextPage(page: Page, expected: number): Promise<void> {
+  await page.getByRole('button', { name: 'Next page' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('page-turner')).toHaveAttribute('data-current-page', String(expected));
+}
+
+async function seededBook(backend: Backend, name: string, storyIds: string[]): Promise<void> {
+  await backend.api('book/create_book_with_stories.php', {
+    user_id: LIST_USER,
+    book_name: name,
+    description: `About ${name}`,
+    story_ids: storyIds,
+  });
+}
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+
+  test.describe(`in ${mode} mode`, () => {
+    test('onboarding and its permission dialog', async ({ app }) => {
+      const page = await start(app, dark, false);
+      await expect(page.getByTestId('onboarding-page')).toBeVisible();
+      await expectAccessible(page, 'onboarding');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'permission dialog');
+    });
+
+    test('home, both side menus, settings and About', async ({ app }) => {
+      const page = await start(app, dark);
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expectAccessible(page, 'home');
+      await openSideMenu(page);
+      await expectAccessible(page, 'side menu');
+      await closeSideMenu(page);
+      await openLeftMenu(app);
+      await expectAccessible(page, 'left menu');
+      await leftMenu(page).getByText('Settings').click();
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await expectAccessible(page, 'settings');
+      await page.getByTestId('settings-page').getByText('About', { exact: true }).click();
+      await expect(page.getByTestId('about-page')).toBeVisible();
+      await expectAccessible(page, 'About');
+    });
+
+    test('the story browser’s tabs and lists', async ({ app }) => {
+      const page = await start(app, dark);
+      await page.getByText('Read Story', { exact: true }).click();
+      const browser = page.getByTestId('story-browser');
+      await expect(browser).toBeVisible();
+      await expect(browser.getByText('Genesis', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'Bible tab');
+      await page.getByRole('tab', { name: 'Genre' }).click();
+      await expect(browser.getByText(/\(\d+ Stor(y|ies)\)$/).first()).toBeVisible();
+      await expectAccessible(page, 'Genre tab');
+      await browser
+        .getByText(/\(\d+ Stor(y|ies)\)$/)
+        .first()
+        .click();
+      await expect(page.getByTestId('story-list')).toBeVisible();
+      await expectAccessible(page, 'genre stories');
+      await openSideMenu(page);
+      await expectAccessible(page, 'story browser side menu');
+    });
+
+    test('the reader’s title and scene pages, its side menu and the rating dialog', async ({ app }) => {
+      const page = await start(app, dark);
+      await page.getByText("Today's Story").click();
+      await expect(page.getByTestId('title-page')).toBeVisible();
+      await expectAccessible(page, 'title page');
+      await nextPage(page, 1);
+      await expectAccessible(page, 'scene page');
+      await openSideMenu(page);
+      await expectAccessible(page, 'reader side menu');
+      await sideMenu(page).getByText('Rate Story').click();
+      await expect(page.getByTestId('rating-dialog')).toBeVisible();
+      await expectAccessible(page, 'rating dialog');
+    });
+
+    test('generation: the form, its missing-field toast, an open selector and the matching panel', async ({ app }) => {
+      const page = await start(app, dark);
+      await page.getByText('Generate Story', { exact: true }).click();
+      await expect(page.getByTestId('generate-story-page')).toBeVisible();
+      await expectAccessible(page, 'generation form');
+      await page.getByRole('button', { name: 'GENERATE STORY' }).click();
+      await expect(page.getByText('Missing Field')).toBeVisible();
+      await expectAccessible(page, 'missing-field toast');
+      // A leaving toast fades: judged half-way it would fail on colours it only passes through.
+      const toast = page.locator('[data-sonner-toast]');
+      await toast.getByRole('button', { name: 'Close' }).click();
+      await expect(toast).toHaveCount(0);
+      const choose = async (id: string, search: string, label: string) => {
+        await page.locator(`#${id}`).click();
+        const panel = page.getByTestId(`${id}-panel`);
+        await panel.getByRole('textbox').fill(search);
+        if (id === 'selectedBook') await expectAccessible(page, 'open selector');
+        await panel.getByRole('option', { name: label, exact: true }).click();
+        await expect(panel).toHaveCount(0);
+      };
+      await choose('selectedBook', 'PSA', 'Psalms');
+      await choose('selectedChapter', '23', '23');
+      await choose('selectedVerse', '1', '1');
+      await choose('selectedGenre', 'Adventure', 'Adventure');
+      await choose('selectedMood', 'Brave', 'Brave');
+      await page.getByRole('button', { name: 'GENERATE STORY' }).click();
+      await expect(page.getByTestId('matching-stories')).toBeVisible();
+      await expectAccessible(page, 'matching panel');
+    });
+
+    test('books: the list, the reader and its index, edit, the delete dialog, create and the picker', async ({
+      app,
+      backend,
+    }) => {
+      await seededBook(backend, 'Evening Stories', ['1', '2']);
+      const page = await start(app, dark);
+      await page.getByTestId('tile-Story Book').click();
+      await expect(page.getByTestId('books-page')).toBeVisible();
+      await expect(page.getByTestId('book-row')).toHaveCount(1);
+      await expectAccessible(page, 'books list');
+      await openSideMenu(page);
+      await expectAccessible(page, 'books side menu');
+      await closeSideMenu(page);
+      await page.getByTestId('book-row').click();
+      await expect(page.getByTestId('book-index-page')).toBeVisible();
+      await expectAccessible(page, 'book index');
+      await nextPage(page, 1);
+      await expectAccessible(page, 'book story title');
+      await nextPage(page, 2);
+      await expectAccessible(page, 'book scene');
+      await openSideMenu(page);
+      await expectAccessible(page, 'book reader side menu');
+      await sideMenu(page).getByText('Edit Book', { exact: true }).click();
+      await expect(page.getByTestId('edit-book-page')).toBeVisible();
+      await expect(page.getByTestId('edit-story-card')).toHaveCount(2);
+      await expectAccessible(page, 'edit book');
+      await page.goBack();
+      await expect(page.getByTestId('book-reader-page')).toBeVisible();
+      await openSideMenu(page);
+      await sideMenu(page).getByText('Delete Book', { exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'delete dialog');
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('books-page')).toBeVisible();
+      await openSideMenu(page);
+      await sideMenu(page).getByText('Create Book', { exact: true }).click();
+      await expect(page.getByTestId('create-book-page')).toBeVisible();
+      await page.getByLabel('Book Name').fill('Morning');
+      await expectAccessible(page, 'create book');
+      await page.getByText('Select Stories').click();
+      await expect(page.getByTestId('story-picker').getByText('Genesis', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'story picker');
+    });
+  });
+}
