@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { expectAccessible } from './harness/axe';
-import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+import { type App, expect, PICTURE_404, test } from './harness/fixtures';
+import { MATCHED_FORM, seededBook } from './harness/journeyData';
 
 // axe on every page and dialog, in light and dark mode: no serious or critical violation.
-
-const LIST_USER = '11111111-1111-1111-1111-111111111111';
 
 async function start(app: App, dark: boolean, onboarded = true): Promise<Page> {
   app.allowConsoleErrors(PICTURE_404);
@@ -39,15 +38,6 @@ async function nextPage(page: Page, expected: number): Promise<void> {
   await page.getByRole('button', { name: 'Next page' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('page-turner')).toHaveAttribute('data-current-page', String(expected));
-}
-
-async function seededBook(backend: Backend, name: string, storyIds: string[]): Promise<void> {
-  await backend.api('book/create_book_with_stories.php', {
-    user_id: LIST_USER,
-    book_name: name,
-    description: `About ${name}`,
-    story_ids: storyIds,
-  });
 }
 
 for (const dark of [false, true]) {
@@ -134,11 +124,7 @@ for (const dark of [false, true]) {
         await panel.getByRole('option', { name: label, exact: true }).click();
         await expect(panel).toHaveCount(0);
       };
-      await choose('selectedBook', 'PSA', 'Psalms');
-      await choose('selectedChapter', '23', '23');
-      await choose('selectedVerse', '1', '1');
-      await choose('selectedGenre', 'Adventure', 'Adventure');
-      await choose('selectedMood', 'Brave', 'Brave');
+      for (const [field, search, choice] of MATCHED_FORM) await choose(field, search, choice);
       await page.getByRole('button', { name: 'GENERATE STORY' }).click();
       await expect(page.getByTestId('matching-stories')).toBeVisible();
       await expectAccessible(page, 'matching panel');

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
-import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+import { type App, expect, PICTURE_404, test } from './harness/fixtures';
+import { MATCHED_FORM, seededBook } from './harness/journeyData';
 import { dayWithScenes } from './harness/storyReader';
 
 // Kelvara with a keyboard alone: no click, no touch.
-
-const LIST_USER = '11111111-1111-1111-1111-111111111111';
 
 async function start(app: App, onboarded = true): Promise<Page> {
   app.allowConsoleErrors(PICTURE_404);
@@ -78,15 +77,6 @@ test('a story read to its last page with the keys and the turn buttons', async (
   await tabTo(page, page.getByRole('button', { name: 'Previous page' }), true);
   await turnTo(page, 'Enter', 2, 4);
 });
-
-async function seededBook(backend: Backend, name: string, storyIds: string[]): Promise<void> {
-  await backend.api('book/create_book_with_stories.php', {
-    user_id: LIST_USER,
-    book_name: name,
-    description: `About ${name}`,
-    story_ids: storyIds,
-  });
-}
 
 test('a book read to its end with Page Down', async ({ app, backend, page }) => {
   await seededBook(backend, 'Evening Stories', ['1', '6']);
@@ -165,11 +155,7 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
       await press(page, panel.getByRole('option', { name: label, exact: true }));
       await expect(panel).toHaveCount(0);
     };
-    await choose('selectedBook', 'PSA', 'Psalms');
-    await choose('selectedChapter', '23', '23');
-    await choose('selectedVerse', '1', '1');
-    await choose('selectedGenre', 'Adventure', 'Adventure');
-    await choose('selectedMood', 'Brave', 'Brave');
+    for (const [field, search, choice] of MATCHED_FORM) await choose(field, search, choice);
     const generate = page.getByRole('button', { name: 'GENERATE STORY' });
     await press(page, generate);
     const matching = page.getByTestId('matching-stories');
