@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { expectAccessible } from './harness/axe';
+import { installFakeSpeech } from './harness/fakeSpeech';
 import { type App, expect, PICTURE_404, test } from './harness/fixtures';
 import { MATCHED_FORM, seededBook } from './harness/journeyData';
 
@@ -90,18 +91,50 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'story browser side menu');
     });
 
-    test('the reader’s title and scene pages, its side menu and the rating dialog', async ({ app }) => {
-      const page = await start(app, dark);
+    test('the reader’s title and scene pages, read aloud with its speed panel, its side menu and the rating dialog', async ({
+      app,
+      page,
+    }) => {
+      await installFakeSpeech(page);
+      await start(app, dark);
       await page.getByText("Today's Story").click();
       await expect(page.getByTestId('title-page')).toBeVisible();
       await expectAccessible(page, 'title page');
       await nextPage(page, 1);
       await expectAccessible(page, 'scene page');
+      await page.getByRole('button', { name: 'Read aloud' }).click();
+      await expect(page.getByTestId('scene-page-1').getByTestId('spoken-sentence')).toBeVisible();
+      await expectAccessible(page, 'scene page read aloud');
+      await page.getByRole('button', { name: 'Speed' }).click();
+      await expect(page.getByTestId('speed-panel')).toBeVisible();
+      await expectAccessible(page, 'speed panel');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('speed-panel')).toBeHidden();
+      await page.getByRole('button', { name: 'Read aloud' }).click();
       await openSideMenu(page);
       await expectAccessible(page, 'reader side menu');
       await sideMenu(page).getByText('Rate Story').click();
       await expect(page.getByTestId('rating-dialog')).toBeVisible();
       await expectAccessible(page, 'rating dialog');
+    });
+
+    test('My Library, the Continue reading card and a reopened reader’s continued line', async ({ app }) => {
+      const page = await start(app, dark);
+      await page.getByText("Today's Story").click();
+      await page.getByTestId('title-page').getByRole('button', { name: 'Favourite' }).click();
+      await nextPage(page, 1);
+      await nextPage(page, 2);
+      await page.getByTestId('reader-page').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('continue-card')).toContainText('Continue reading');
+      await expectAccessible(page, 'home with its Continue reading card');
+      await openSideMenu(page);
+      await sideMenu(page).getByText('My Library', { exact: true }).click();
+      await expect(page.getByTestId('library-recent').getByTestId('library-row')).toHaveCount(1);
+      await expect(page.getByTestId('library-favourites').getByTestId('library-row')).toHaveCount(1);
+      await expectAccessible(page, 'My Library');
+      await page.getByTestId('library-recent').getByTestId('library-row').click();
+      await expect(page.getByTestId('continued-line')).toContainText('Continued from page 3');
+      await expectAccessible(page, 'reader with its continued line');
     });
 
     test('generation: the form, its missing-field toast, an open selector and the matching panel', async ({ app }) => {
