@@ -203,6 +203,45 @@ test('Settings: "Sentence only" marks the sentence without its word; the chosen 
   expect((await spokenVoices(page)).at(-1)).toBe('urn:en-b');
 });
 
+test('the book reader: the book name is marked while read, a tap on a verse reads from it, pause and resume', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await installFakeSpeech(page);
+  await backend.api('book/create_book_with_stories.php', {
+    user_id: '11111111-1111-1111-1111-111111111111',
+    book_name: 'Evening Stories',
+    description: 'For bedtime.',
+    story_ids: ['1'],
+  });
+  await startApp(app);
+  await page.getByTestId('tile-Story Book').click();
+  await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+  const reader = page.getByTestId('book-reader-page');
+  await expect(reader.getByTestId('book-index-page')).toBeVisible();
+  await reader.getByRole('button', { name: 'Read aloud' }).click();
+  await expect(reader.getByTestId('spoken-part')).toHaveText('"Evening Stories"');
+  await expect.poll(() => queuedTexts(page)).toEqual(['Evening Stories', 'For bedtime.']);
+
+  const turner = reader.getByTestId('page-turner');
+  const cdp = await page.context().newCDPSession(page);
+  await dragBy(page, cdp, 0.3);
+  await expect(turner).toHaveAttribute('data-current-page', '1');
+  const verse = reader.getByTestId('book-title-page-1').locator('[data-read-page="1"]');
+  const verseText = ((await verse.textContent()) ?? '').replace(/^"|"$/g, '');
+  const box = await verse.boundingBox();
+  if (!box) throw new Error('no verse on the title page');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(async () => (await queuedTexts(page))[0]).toBe(sentences(verseText)[0]);
+  await expect(reader.getByTestId('spoken-part')).toContainText(sentences(verseText)[0] ?? '');
+
+  await reader.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(() => queuedTexts(page)).toEqual([]);
+  await reader.getByRole('button', { name: 'Resume' }).click();
+  await expect.poll(async () => (await queuedTexts(page))[0]).toBe(sentences(verseText)[0]);
+});
+
 test('with no voice on the device, narration turns off with one toast that says what to do', async ({
   app,
   backend,
