@@ -1,7 +1,8 @@
 // Reader speed in real Chromium with the CPU slowed four times (a mid-range phone), at device scale 2.625:
 //   1. page turns by touch drag: a finger across nine tenths of the page in one second, its moves sent on a
 //      fixed 60 Hz clock, and the 450 ms turn it ends in. From a DevTools trace: main-thread work per frame (goal p95
-//      <= 5 ms), the longest main-thread task (goal <= 16.7 ms), input-to-frame latency (move to the
+//      <= 5 ms), the longest main-thread task during the turn and in the second after it (goal <= 16.7 ms each:
+//      the page's capture, sliced into 4 ms tasks, runs there), input-to-frame latency (move to the
 //      presented frame that shows it) and the curl canvas's pixel ratio (goal >= 2). A 95th percentile is
 //      reported only over 60 samples or more, else the maximum.
 //   2. the same drags on the `page-flip` library (canvas mode) turning pictures of the same pages at the
@@ -93,9 +94,18 @@ async function driveTurns(page, cdp, box, prefix, turned, before = async () => {
       },
     );
     await page.evaluate(turned, { prefix, n });
-    // What follows a turn (pages joining, captures) settles before the next.
-    await page.waitForTimeout(900);
+    // What follows a turn (pages joining, captures) settles before the next; its first second is measured
+    // apart (`${prefix}after` windows), where a quick reader's next drag would start.
+    await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}after-start-${n}`), { prefix, n });
+    await page.waitForTimeout(1000);
+    await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}after-end-${n}`), { prefix, n });
   }
+}
+
+/** The longest main-thread task (without the commit) within the second after each turn. */
+function longestAfter(events, prefix) {
+  const { windows, thread } = markedWindows(events, `${prefix}after`);
+  return mainThreadFrames(events, windows, thread).longestOwn;
 }
 
 /** The figures of one traced run of turns (KELVARA_TRACE_OUT=dir keeps the trace as `${prefix}.json`). */
@@ -229,7 +239,8 @@ try {
       }),
     capturePage,
   );
-  const kelvara = turnFigures(await stopTrace(), 'turn');
+  const kelvaraEvents = await stopTrace();
+  const kelvara = { ...turnFigures(kelvaraEvents, 'turn'), longestAfter: longestAfter(kelvaraEvents, 'turn') };
   if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
   await capturePage(TURNS);
   const pageAt = await turner.getAttribute('data-current-page');
@@ -279,7 +290,8 @@ try {
         check();
       }),
   );
-  const peer = turnFigures(await stopPeerTrace(), 'peer');
+  const peerEvents = await stopPeerTrace();
+  const peer = { ...turnFigures(peerEvents, 'peer'), longestAfter: longestAfter(peerEvents, 'peer') };
 
   const describe = (name, f) => {
     console.log(`${name} (${f.turns} turns by a 60 Hz touch drag, CPU x4, canvas pixel ratio ${ratio.toFixed(3)}):`);
@@ -287,6 +299,7 @@ try {
       `  main-thread work per frame: median ${ms(f.ownMedian)}, ${f.own.label} ${ms(f.own.value)} over ${f.own.count} frames; with the commit: ${f.all.label} ${ms(f.all.value)}`,
     );
     console.log(`  longest main-thread task: ${ms(f.longestOwn)} (with the commit ${ms(f.longestAll)})`);
+    console.log(`  longest main-thread task in the second after a turn: ${ms(f.longestAfter)}`);
     console.log(
       `  input-to-frame latency of the moves: ${f.latency.label} ${ms(f.latency.value)} over ${f.latency.count} moves`,
     );
@@ -309,6 +322,13 @@ try {
     unit: 'ms',
     goal: { max: TASK_GOAL_MS },
     note: peerNote(peer.longestOwn),
+  });
+  reportFigure({
+    figure: 'Page turn: longest main-thread task within 1 s after a turn',
+    value: kelvara.longestAfter,
+    unit: 'ms',
+    goal: { max: TASK_GOAL_MS },
+    note: peerNote(peer.longestAfter),
   });
   reportFigure({
     figure: `Page turn: per-frame ${kelvara.own.label} / page-flip's`,

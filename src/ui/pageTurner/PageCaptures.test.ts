@@ -19,14 +19,14 @@ const STEPS = 10;
 // jsdom lays nothing out: a walk is ten steps (text nodes) of 1 ms each.
 vi.mock('./capturePage', () => ({
   recordPage: (element: HTMLElement, width: number, height: number) =>
-    ({ width, height, ops: [], fonts: [], pictures: [], page: element.id }) as PageRecording,
+    ({ width, height, ops: [], fonts: [], pictures: [], bitmaps: [], page: element.id }) as PageRecording,
   recordPageInSteps: function* (element: HTMLElement, width: number, height: number) {
     for (let i = 0; i < STEPS; i++) {
       fine += 1;
       steps.push({ page: element.id, task });
       yield;
     }
-    return { width, height, ops: [], fonts: [], pictures: [], page: element.id } as PageRecording;
+    return { width, height, ops: [], fonts: [], pictures: [], bitmaps: [], page: element.id } as PageRecording;
   },
 }));
 
@@ -59,8 +59,12 @@ function setup() {
   });
   const views = [0, 1, 2].map((i) => Object.assign(document.createElement('div'), { id: `page-${i}` }));
   const painted = new Map<number, PageRecording>();
+  const handedIn = new Map<number, number>();
   const painter = {
-    setPage: (index: number, recording: PageRecording) => painted.set(index, recording),
+    setPage: (index: number, recording: PageRecording) => {
+      handedIn.set(index, task);
+      painted.set(index, recording);
+    },
     dropImage: (index: number) => painted.delete(index),
   } as unknown as CurlPainter;
   const captures = new PageCaptures({
@@ -77,7 +81,7 @@ function setup() {
     wanted: () => true,
   });
   const stop = captures.watch();
-  return { clock, model, captures, painted, step, stop };
+  return { clock, model, captures, painted, handedIn, step, stop };
 }
 
 const tasksOf = (page: string) => new Set(steps.filter((s) => s.page === page).map((s) => s.task)).size;
@@ -86,7 +90,7 @@ describe('PageCaptures', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it(`walks a page in slices of ${SLICE_MS} ms, one task each, current page first, then its neighbour`, async () => {
-    const { clock, painted, stop } = setup();
+    const { clock, painted, handedIn, stop } = setup();
     await clock.advance(99);
     expect(steps).toEqual([]);
     await clock.advance(1);
@@ -97,6 +101,9 @@ describe('PageCaptures', () => {
       expect(Math.max(...perTask.values())).toBeLessThanOrEqual(SLICE_MS);
       expect(tasksOf(page)).toBe(Math.ceil(STEPS / SLICE_MS));
     }
+    // The copy to the painter gets a task of its own, after the walk's last slice.
+    const lastStep = Math.max(...steps.filter((x) => x.page === 'page-0').map((x) => x.task));
+    expect(handedIn.get(0)).toBeGreaterThan(lastStep);
     stop();
   });
 

@@ -63,7 +63,9 @@ export class PageCaptures {
     model.beforeTurn = (index) => {
       if (this.held.has(index) || !options.wanted()) return;
       if (this.job?.index === index) this.job = undefined;
-      this.store(index, this.capture(index));
+      const walked = this.walked?.index === index ? this.walked : undefined;
+      if (walked) this.walked = undefined;
+      this.store(index, walked?.captured ?? this.capture(index));
     };
     model.onImageDropped = (index) => this.drop(index);
   }
@@ -109,11 +111,14 @@ export class PageCaptures {
     return () => {
       dispose();
       this.job = undefined;
+      this.walked = undefined;
       if (timer !== undefined) clock.clearTimeout(timer);
     };
   }
 
   private job: Job | undefined;
+  /** A walk finished and not handed to the painter yet: that copy gets a task of its own. */
+  private walked: { index: number; captured: Captured } | undefined;
 
   /** One slice of capturing; true when there is more to do in the next task. */
   private slice(): boolean {
@@ -121,6 +126,12 @@ export class PageCaptures {
     if (!model.shown || model.turningPage >= 0 || !wanted()) {
       this.job = undefined;
       return false;
+    }
+    const walked = this.walked;
+    if (walked) {
+      this.walked = undefined;
+      this.store(walked.index, walked.captured);
+      return this.nextStale() !== undefined;
     }
     let job = this.job;
     if (job && element(job.index) !== job.view) job = undefined;
@@ -137,8 +148,9 @@ export class PageCaptures {
       if (step.done) {
         this.job = undefined;
         // Taken at the version it started at: a change on the way makes it stale, to be taken again.
-        this.store(job.index, { recording: step.value, pictures: step.value.pictures, version: job.version });
-        return this.nextStale() !== undefined;
+        const captured = { recording: step.value, pictures: step.value.pictures, version: job.version };
+        this.walked = { index: job.index, captured };
+        return true;
       }
       if (now() >= deadline) return true;
     }
@@ -190,7 +202,7 @@ export class PageCaptures {
     if (!captured) return;
     this.options.painter().setPage(index, captured.recording);
     // The painter has drawn or copied the drawing calls; thousands of them kept here only fed the collector.
-    captured.recording = { ...captured.recording, ops: [] };
+    captured.recording = { ...captured.recording, ops: [], bitmaps: [] };
     const next = new Map(this.held);
     next.set(index, captured);
     this.held = next;

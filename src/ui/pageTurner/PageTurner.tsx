@@ -68,8 +68,14 @@ function curlPixelRatio(): number {
   return Math.max(2, device);
 }
 
+let reducedMotionQuery: MediaQueryList | null | undefined;
+
+/** The system's reduced-motion wish; its query is made once (it is read at every turn's start and end). */
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (reducedMotionQuery === undefined)
+    reducedMotionQuery =
+      typeof window === 'undefined' ? null : (window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null);
+  return reducedMotionQuery?.matches === true;
 }
 
 /** How pages turn now: the owner's setting, a curl made a fade when the system asks for reduced motion. */

@@ -1,5 +1,19 @@
-/** One drawing call, or one property set, as recorded. */
-export type RecordedOp = { set: string; value: unknown } | { call: string; args: unknown[] };
+/**
+ * Drawing calls and property sets as recorded, in one flat list: a name (a call's, or "=" and a property's),
+ * the count of its arguments, then the arguments. Flat, it is copied to the curl worker several times faster
+ * than an object a call (the copy of a page's recording was the longest task after a turn).
+ */
+export type RecordedOps = unknown[];
+
+/** Each recorded call or set, in order: `name` is a call's, or "=" and a property's. */
+export function forEachOp(ops: readonly unknown[], visit: (name: string, args: unknown[]) => void): void {
+  for (let i = 0; i < ops.length; ) {
+    const name = String(ops[i]);
+    const count = Number(ops[i + 1]);
+    visit(name, ops.slice(i + 2, i + 2 + count));
+    i += 2 + count;
+  }
+}
 
 type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -8,24 +22,24 @@ type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext
  * real canvas elsewhere (in the curl worker, off the main thread). Text is measured on `measure`.
  */
 export class RecordingContext {
-  readonly ops: RecordedOp[] = [];
+  readonly ops: RecordedOps = [];
   readonly fonts = new Set<string>();
   private currentFont = '10px sans-serif';
 
   constructor(private readonly measure: DrawingContext | null) {}
 
   set fillStyle(value: string) {
-    this.ops.push({ set: 'fillStyle', value });
+    this.ops.push('=fillStyle', 1, value);
   }
 
   set textBaseline(value: CanvasTextBaseline) {
-    this.ops.push({ set: 'textBaseline', value });
+    this.ops.push('=textBaseline', 1, value);
   }
 
   set font(value: string) {
     this.currentFont = value;
     this.fonts.add(value);
-    this.ops.push({ set: 'font', value });
+    this.ops.push('=font', 1, value);
   }
 
   get font(): string {
@@ -73,15 +87,31 @@ export class RecordingContext {
   }
 
   private record(call: string, args: unknown[]) {
-    this.ops.push({ call, args });
+    this.ops.push(call, args.length, ...args);
   }
 }
 
-/** Replays recorded drawing on a real context. */
-export function replay(ctx: DrawingContext, ops: readonly RecordedOp[]): void {
+/**
+ * Replays recorded drawing on a real context. A picture is recorded by its address (its bitmap goes to the
+ * worker once, not with every recording): `picture` gives its bitmap, and a picture it does not have is left
+ * out.
+ */
+export function replay(
+  ctx: DrawingContext,
+  ops: readonly unknown[],
+  picture: (src: string) => CanvasImageSource | undefined,
+): void {
   const target = ctx as unknown as Record<string, unknown>;
-  for (const op of ops) {
-    if ('set' in op) target[op.set] = op.value;
-    else (target[op.call] as (...args: unknown[]) => void).apply(ctx, op.args);
-  }
+  forEachOp(ops, (name, args) => {
+    if (name.startsWith('=')) {
+      target[name.slice(1)] = args[0];
+      return;
+    }
+    if (name === 'drawImage' && typeof args[0] === 'string') {
+      const bitmap = picture(args[0]);
+      if (!bitmap) return;
+      args[0] = bitmap;
+    }
+    (target[name] as (...args: unknown[]) => void).apply(ctx, args);
+  });
 }

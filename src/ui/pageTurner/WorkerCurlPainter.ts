@@ -7,9 +7,14 @@ import { documentFontFaces } from './documentFontFaces';
  * (the worker skips to the latest one when it falls behind), and a page's recorded drawing, which the
  * worker draws into its image (with the document's fonts, registered there). Nothing comes back.
  */
+/** How many pictures the worker keeps (more than the main thread's cache holds). */
+const PICTURES_KEPT = 32;
+
 export class WorkerCurlPainter implements CurlPainter {
   readonly offThread = true;
   private readonly attached = new Set<number>();
+  /** The pictures the worker holds, least recently drawn first. */
+  private readonly sent = new Set<string>();
 
   constructor(private readonly worker: Worker) {
     this.post({ type: 'fonts', faces: documentFontFaces() });
@@ -28,8 +33,22 @@ export class WorkerCurlPainter implements CurlPainter {
     this.post({ type: 'detach', index });
   }
 
+  // A picture's bitmap goes over once (a copy of its pixels); pages refer to it by address.
   setPage(index: number, recording: PageRecording): void {
-    this.post({ type: 'page', index, recording });
+    for (const [src, bitmap] of recording.bitmaps) {
+      if (this.sent.delete(src)) {
+        this.sent.add(src);
+        continue;
+      }
+      this.post({ type: 'picture', src, bitmap });
+      this.sent.add(src);
+    }
+    for (const src of this.sent) {
+      if (this.sent.size <= PICTURES_KEPT) break;
+      this.sent.delete(src);
+      this.post({ type: 'forget', src });
+    }
+    this.post({ type: 'page', index, recording: { ...recording, bitmaps: [] } });
   }
 
   dropImage(index: number): void {

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturePage, recordPage } from './capturePage';
 import { fakeTextLayout } from './fakeTextLayout';
 import type { PictureBitmaps } from './PictureBitmaps';
-import type { RecordedOp } from './RecordingContext';
+import { forEachOp } from './RecordingContext';
 
-const textsOf = (ops: readonly RecordedOp[]) =>
-  ops.flatMap((op) => ('call' in op && op.call === 'fillText' ? [op.args.slice(0, 3)] : []));
+function textsOf(ops: readonly unknown[]): unknown[][] {
+  const texts: unknown[][] = [];
+  forEachOp(ops, (name, args) => name === 'fillText' && texts.push(args.slice(0, 3)));
+  return texts;
+}
 
 type Op = [string, ...unknown[]];
 
@@ -100,6 +103,10 @@ describe('capturePage', () => {
     // object-fit cover: the middle 500 x 500 of the 1000 x 500 picture fills the 200 x 200 box.
     expect(ops.filter((op) => op[0] === 'image')).toEqual([['image', bitmap, 250, 0, 500, 500, 20, 300, 200, 200]]);
     expect(captured.pictures).toEqual([['http://pictures.example/1.png', true]]);
+    // The recording refers to the picture by its address and carries its bitmap beside the drawing.
+    const recording = recordPage(root, 800, 1200, pictures);
+    expect(recording.ops).not.toContain(bitmap);
+    expect(recording.bitmaps).toEqual([['http://pictures.example/1.png', bitmap]]);
     root.remove();
   });
 

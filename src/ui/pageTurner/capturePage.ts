@@ -1,5 +1,5 @@
 import type { PictureBitmaps } from './PictureBitmaps';
-import { type RecordedOp, RecordingContext, replay } from './RecordingContext';
+import { type RecordedOps, RecordingContext, replay } from './RecordingContext';
 import { type Box, linesIn, meets, within } from './textLines';
 
 export type PageImage = CanvasImageSource & { readonly width: number; readonly height: number };
@@ -14,11 +14,13 @@ export interface Capture {
 export interface PageRecording {
   width: number;
   height: number;
-  ops: RecordedOp[];
+  ops: RecordedOps;
   /** The fonts its text uses (a worker loads them before it draws). */
   fonts: string[];
   /** The pictures the page shows, and whether their bytes were ready to be drawn. */
   pictures: Array<[string, boolean]>;
+  /** The decoded pictures its drawing refers to by address. */
+  bitmaps: Array<[string, ImageBitmap]>;
 }
 
 let measuring: Ctx | null | undefined;
@@ -41,7 +43,8 @@ function measureContext(): Ctx | null {
  * Borders, shadows and icons are left out; pictures not decoded yet are left empty. Only the walk
  * (which reads the layout) needs the main thread; the drawing can be replayed anywhere. What lies outside
  * the page's box, or outside a box that clips it, is not walked. The walk pauses (yields) after each text
- * node, so its owner can spread it over several tasks; the layout must not change in between.
+ * node and between a node's lines, so its owner can spread it over several tasks; the layout must not
+ * change in between.
  */
 export function* recordPageInSteps(
   root: HTMLElement,
@@ -57,9 +60,10 @@ export function* recordPageInSteps(
   const origin = root.getBoundingClientRect();
   if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
   ctx.translate(-origin.left, -origin.top);
-  const walk: Walk = { ctx, pictures, shown, range: document.createRange() };
+  const walk: Walk = { ctx, pictures, shown, bitmaps: new Map(), range: document.createRange() };
   yield* drawElement(walk, root, origin);
-  return { width: w, height: h, ops: recorder.ops, fonts: [...recorder.fonts], pictures: shown };
+  const bitmaps = [...walk.bitmaps];
+  return { width: w, height: h, ops: recorder.ops, fonts: [...recorder.fonts], pictures: shown, bitmaps };
 }
 
 /** The whole walk at once. */
@@ -79,7 +83,8 @@ export function renderRecording(recording: PageRecording): PageImage {
       ? new OffscreenCanvas(width, height)
       : Object.assign(document.createElement('canvas'), { width, height });
   const ctx = canvas.getContext('2d') as Ctx | null;
-  if (ctx) replay(ctx, recording.ops);
+  const bitmaps = new Map(recording.bitmaps);
+  if (ctx) replay(ctx, recording.ops, (src) => bitmaps.get(src));
   return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
 }
 
@@ -95,6 +100,8 @@ interface Walk {
   ctx: Ctx;
   pictures: PictureBitmaps;
   shown: Array<[string, boolean]>;
+  /** The bitmaps of the pictures drawn, by address. */
+  bitmaps: Map<string, ImageBitmap>;
   /** One range for every measurement of the walk. */
   range: Range;
 }
@@ -145,7 +152,7 @@ function* drawElement(walk: Walk, el: Element, box: Box): Generator<void, void, 
   for (const child of el.childNodes) {
     if (child.nodeType === Node.ELEMENT_NODE) yield* drawElement(walk, child as Element, inner);
     else if (child.nodeType === Node.TEXT_NODE && /\S/.test((child as Text).data)) {
-      drawText(walk, child as Text, style, inner, inside);
+      yield* drawText(walk, child as Text, style, inner, inside);
       yield;
     }
   }
@@ -173,11 +180,13 @@ function drawPicture(walk: Walk, img: HTMLImageElement, rect: DOMRect): void {
   const sw = rect.width / scale;
   const sh = rect.height / scale;
   const radius = px(getComputedStyle(img).borderTopLeftRadius);
+  walk.bitmaps.set(src, bitmap);
   ctx.save();
   roundRect(ctx, rect, radius);
   ctx.clip();
-  ctx.drawImage(
-    bitmap,
+  // By address: the recording does not carry (and copy) the bitmap itself.
+  (ctx.drawImage as (...args: unknown[]) => void)(
+    src,
     (bitmap.width - sw) / 2,
     (bitmap.height - sh) / 2,
     sw,
@@ -195,19 +204,32 @@ function drawPicture(walk: Walk, img: HTMLImageElement, rect: DOMRect): void {
  * spread its words wider than the canvas measures them (justified text, word spacing), word by word with the
  * difference shared between the gaps.
  */
-function drawText(walk: Walk, node: Text, style: CSSStyleDeclaration, box: Box, inside: boolean): void {
-  const lines = linesIn(node, box, inside, walk.range);
-  if (lines.length === 0) return;
+function* drawText(
+  walk: Walk,
+  node: Text,
+  style: CSSStyleDeclaration,
+  box: Box,
+  inside: boolean,
+): Generator<void, void, void> {
   const { ctx } = walk;
-  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  ctx.fillStyle = style.color;
-  ctx.textBaseline = 'alphabetic';
-  // One font per text node: its ascent and descent are measured once.
-  const m = ctx.measureText('Hg');
-  const ascent = m.fontBoundingBoxAscent || m.actualBoundingBoxAscent;
-  const descent = m.fontBoundingBoxDescent || m.actualBoundingBoxDescent;
+  let metrics: { ascent: number; descent: number } | undefined;
   const preserves = style.whiteSpace.startsWith('pre') || style.whiteSpace === 'break-spaces';
-  for (const line of lines) {
+  for (const line of linesIn(node, box, inside, walk.range)) {
+    if (!metrics) {
+      ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      ctx.fillStyle = style.color;
+      ctx.textBaseline = 'alphabetic';
+      // One font per text node: its ascent and descent are measured once.
+      const m = ctx.measureText('Hg');
+      metrics = {
+        ascent: m.fontBoundingBoxAscent || m.actualBoundingBoxAscent,
+        descent: m.fontBoundingBoxDescent || m.actualBoundingBoxDescent,
+      };
+    } else {
+      // Between two lines the walk may hand the thread back (a long paragraph is several slices).
+      yield;
+    }
+    const { ascent, descent } = metrics;
     const raw = node.data.slice(line.start, line.end);
     const text = (preserves ? raw : raw.replace(/\s+/g, ' ')).trim();
     if (!text) continue;

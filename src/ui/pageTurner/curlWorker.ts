@@ -23,6 +23,8 @@ const scope = self as unknown as {
 };
 const surfaces = new Map<number, Surface>();
 const images = new Map<number, ImageBitmap>();
+/** Pictures the pages draw, by address (sent once each). */
+const pictures = new Map<string, ImageBitmap>();
 /** The latest paint asked for each canvas, not drawn yet. */
 const due = new Map<number, Paint>();
 /** The last paint of each canvas, drawn again when its image is replaced. */
@@ -61,7 +63,7 @@ async function drawPage(index: number, recording: PageRecording): Promise<void> 
   newest.delete(index);
   const canvas = new OffscreenCanvas(recording.width, recording.height);
   const ctx = canvas.getContext('2d');
-  if (ctx) replay(ctx, recording.ops);
+  if (ctx) replay(ctx, recording.ops, (src) => pictures.get(src));
   drop(index);
   images.set(index, canvas.transferToImageBitmap());
   const paint = last.get(index);
@@ -89,6 +91,14 @@ scope.onmessage = (event: MessageEvent<CurlWorkerRequest>) => {
       break;
     case 'page':
       void drawPage(message.index, message.recording);
+      break;
+    case 'picture':
+      pictures.get(message.src)?.close();
+      pictures.set(message.src, message.bitmap);
+      break;
+    case 'forget':
+      pictures.get(message.src)?.close();
+      pictures.delete(message.src);
       break;
     case 'drop':
       newest.delete(message.index);

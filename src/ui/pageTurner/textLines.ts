@@ -29,7 +29,7 @@ export const within = (inner: Box, outer: Box) =>
  * its length.
  * `inside`: the node's element lies wholly in the box (every character may be shown).
  */
-export function linesIn(node: Text, box: Box, inside: boolean, range: Range): TextLine[] {
+export function* linesIn(node: Text, box: Box, inside: boolean, range: Range): Generator<TextLine, void, void> {
   const text = node.data;
   const size = text.length;
   const nonSpace = /\S/g;
@@ -79,7 +79,7 @@ export function linesIn(node: Text, box: Box, inside: boolean, range: Range): Te
 
   const from = inside ? 0 : first((rect) => rect.bottom > box.top, 0, size);
   const to = inside ? size : first((rect) => rect.top >= box.bottom, from, size);
-  if (from >= to) return [];
+  if (from >= to) return;
   range.setStart(node, from);
   range.setEnd(node, to);
   const lines: TextLine[] = [];
@@ -95,7 +95,7 @@ export function linesIn(node: Text, box: Box, inside: boolean, range: Range): Te
     lines.push({ ...rectBox(rect), start: 0, end: 0, inkLeft: rect.left, inkRight: rect.right });
   }
   // A line starts where the one above it ends; each end is looked for about a line's length further on.
-  const shown: TextLine[] = [];
+  // Each line is handed on as soon as it is found (its owner may pause between lines).
   let start = from;
   let length = Math.ceil((to - from) / Math.max(1, lines.length));
   let follows = false;
@@ -115,7 +115,6 @@ export function linesIn(node: Text, box: Box, inside: boolean, range: Range): Te
     range.setStart(node, last);
     range.setEnd(node, last + 1);
     line.inkRight = range.getBoundingClientRect().right;
-    shown.push(line);
+    yield line;
   }
-  return shown;
 }
