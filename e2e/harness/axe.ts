@@ -23,8 +23,19 @@ async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A click leaves the mouse over whatever opened under it (the side menu's close button) and MUI shows that
+ * control's tooltip after a delay: fading in while axe reads the page, it would be judged half drawn. A phone
+ * has no pointer resting anywhere, so the mouse leaves to the corner and hover tooltips close first.
+ */
+async function withoutHover(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await expect(page.locator('.MuiTooltip-popper')).toHaveCount(0);
+}
+
 /** axe's serious and critical findings on what the page shows now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await withoutHover(page);
   await untilStill(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
