@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
+import { finishUtterance, installFakeSpeech } from './harness/fakeSpeech';
 import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 
 interface FlatStory {
@@ -139,5 +140,37 @@ test.describe('My Library', () => {
     await expect(turner(page)).toHaveAttribute('data-current-page', '2');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('library-page')).toBeVisible();
+  });
+});
+
+test.describe('sleep timer', () => {
+  test('15 minutes run out on the app clock: the sentence finishes, narration stops, the page stays', async ({
+    app,
+    page,
+  }) => {
+    await installFakeSpeech(page);
+    await page.clock.install();
+    await startApp(app);
+    await openToday(page);
+    const speaker = page.getByRole('button', { name: 'Read aloud' });
+    await speaker.click();
+    await expect(speaker).toHaveAttribute('aria-pressed', 'true');
+    const timer = page.getByTestId('sleep-timer');
+    await timer.click();
+    await page.getByRole('menuitem', { name: '15 minutes' }).click();
+    await expect(timer).toHaveAttribute('data-time-left', '15:00');
+    await page.screenshot({ path: test.info().outputPath('control-bar.png') });
+    await page.clock.fastForward('10:00');
+    await expect(timer).toHaveAttribute('data-time-left', '5:00');
+    await page.clock.fastForward('05:00');
+    // The sentence being spoken goes on to its end.
+    await expect(speaker).toHaveAttribute('aria-pressed', 'true');
+    await finishUtterance(page);
+    await expect(speaker).toHaveAttribute('aria-pressed', 'false');
+    await expect(turner(page)).toHaveAttribute('data-current-page', '0');
+
+    // The choice is kept for the next reading.
+    await speaker.click();
+    await expect(timer).toHaveAttribute('data-time-left', '15:00');
   });
 });

@@ -9,6 +9,7 @@ import { type BookPage, spokenText } from './BookPage';
  * page 0 with narration off and takes the narration engine's handlers back from a story reader.
  */
 export class BookReaderState extends NarratedReader {
+  readonly sleepEndLabel = 'End of this book';
   pages: readonly BookPage[] = [];
 
   constructor(services: ReaderServices) {

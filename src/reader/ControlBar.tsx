@@ -15,9 +15,10 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { FaIcon } from '../ui/FaIcon';
 import type { ReaderControls } from './ReaderControls';
+import { SleepControl } from './SleepControl';
 import { SpeedControl } from './SpeedControl';
 
-/** The reader's control bar: Close, text size, reread, pause, speed, auto-reading, speaker, Menu. */
+/** The reader's control bar: Close, text size, reread, pause, speed, sleep timer, auto-reading, speaker, Menu. */
 export const ControlBar = observer(function ControlBar({
   controls,
   onClose,
@@ -79,6 +80,7 @@ export const ControlBar = observer(function ControlBar({
           </IconButton>
         )}
         {controls.readAloud && <SpeedControl />}
+        {controls.readAloud && <SleepControl controls={controls} />}
         {controls.readAloud && (
           <IconButton
             size="small"

@@ -18,6 +18,7 @@ import {
 import type { NarratedPages, ReaderControls } from './ReaderControls';
 import { ReadingPlace } from './ReadingPlace';
 import { ScreenAwake } from './ScreenAwake';
+import { SleepTimer } from './SleepTimer';
 
 export const MAX_TEXT_SIZE = 20;
 export const NO_WORD = -1;
@@ -56,6 +57,10 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
   readonly pageTurner = new PageTurnerHandle();
   /** Where this reader is in its story or book, kept in the library. */
   readonly place: ReadingPlace;
+  /** Stops narration after the sentence being spoken once it runs out. */
+  readonly sleep: SleepTimer;
+  /** The sleep timer's "end" choice as this reader names it. */
+  abstract readonly sleepEndLabel: string;
   /** Settles when the stored text size has been read and the narration handlers are installed. */
   readonly ready: Promise<void>;
   readonly preferences: NarrationPreferences;
@@ -80,6 +85,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     this.preferences = NarrationPreferences.shared(services);
     this.screen = ScreenAwake.shared(services);
     this.place = new ReadingPlace(services);
+    this.sleep = new SleepTimer(services);
     this.ready = this.initialise();
   }
 
@@ -140,6 +146,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       runInAction(() => {
         this.readAloud = true;
       });
+      this.sleep.start();
       await this.storeReadAloud(true);
       // On the page it was reopened at, narration goes on from the sentence it had reached.
       const sentence = this.place.takeStartSentence(this.currentPage);
@@ -185,6 +192,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
       runInAction(() => {
         this.readAloud = true;
       });
+      this.sleep.start();
       await this.storeReadAloud(true);
     }
     await this.speakPage(page, { word });
@@ -237,6 +245,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
 
   /** Narration off: nothing marked, no pause, the engine stopped. */
   protected async narrationOff(): Promise<void> {
+    this.sleep.stop();
     runInAction(() => {
       this.readAloud = false;
       this.pausedAt = null;
@@ -284,7 +293,13 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
         });
         // An automatic turn speaks the next page within the grace and keeps the screen on.
         this.screen.releaseSoon();
+        if (this.sleep.expired) {
+          void this.narrationOff();
+          return;
+        }
+        const lastPage = this.spokenTextOf(this.currentPage + 1) === undefined;
         this.onComplete();
+        if (this.sleep.choice === 'end' && lastPage && this.readAloud) void this.narrationOff();
       },
       onError: (message) => {
         runInAction(() => {
@@ -298,6 +313,11 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
           this.highlightedWord = index;
         }),
       onSentence: (sentence) => {
+        // The timer ran out during the sentence before: it has finished, so narration ends here.
+        if (sentence && this.sleep.expired) {
+          void this.narrationOff();
+          return;
+        }
         runInAction(() => {
           this.spokenSentence = sentence;
           this.highlightedWord = NO_WORD;

@@ -1,11 +1,14 @@
 import type { SpokenSentence } from './NarrationEngine';
 import type { HighlightMode } from './NarrationPreferences';
+import type { SleepTimer } from './SleepTimer';
 
 /** What the control bar of a reader (story or book) reads and runs. */
 export interface ReaderControls {
   readonly readAloud: boolean;
   readonly isAutoReading: boolean;
   readonly isPaused: boolean;
+  readonly sleep: SleepTimer;
+  readonly sleepEndLabel: string;
   increaseTextSize(): Promise<void>;
   decreaseTextSize(): Promise<void>;
   toggleReadAloud(): Promise<void>;

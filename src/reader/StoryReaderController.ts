@@ -13,6 +13,7 @@ export const ADVANCE_GUARD_MS = 700;
 
 /** One open story reader: the story, the page shown, text size and the narration state machine. */
 export class StoryReaderController extends NarratedReader implements Removable, RatingHolder {
+  readonly sleepEndLabel = 'End of this story';
   storyDetails: StoryDetails = {};
   advanceGuard = false;
   /** Set by the story exports and the rating fetch. */

@@ -17,6 +17,8 @@ export const PropertyKeys = {
   pageTurn: 'pageTurn',
   /** Whether a tap on a page's outer edges turns it: "true" or "false". */
   edgeTaps: 'edgeTaps',
+  /** The readers' sleep timer: "off", "end" or the minutes ("5", "15", "30", "60"). */
+  sleepTimer: 'sleepTimer',
   preferredBibleId: 'preferredBibleId',
   preferredBibleName: 'preferredBibleName',
   preferredLanguageId: 'preferredLanguageId',
