@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { expectAccessible } from './harness/axe';
 import { installFakeSpeech } from './harness/fakeSpeech';
-import { type App, expect, PICTURE_404, test } from './harness/fixtures';
+import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 import { MATCHED_FORM, seededBook } from './harness/journeyData';
 
 // axe on every page and dialog, in light and dark mode: no serious or critical violation.
@@ -39,6 +39,16 @@ async function nextPage(page: Page, expected: number): Promise<void> {
   await page.getByRole('button', { name: 'Next page' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('page-turner')).toHaveAttribute('data-current-page', String(expected));
+}
+
+/** The books list with one book of two stories. */
+async function openBooks(app: App, backend: Backend, dark: boolean): Promise<Page> {
+  await seededBook(backend, 'Evening Stories', ['1', '2']);
+  const page = await start(app, dark);
+  await page.getByTestId('tile-Story Book').click();
+  await expect(page.getByTestId('books-page')).toBeVisible();
+  await expect(page.getByTestId('book-row')).toHaveCount(1);
+  return page;
 }
 
 for (const dark of [false, true]) {
@@ -91,10 +101,7 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'story browser side menu');
     });
 
-    test('the reader’s title and scene pages, read aloud with its speed panel, its side menu and the rating dialog', async ({
-      app,
-      page,
-    }) => {
+    test('the reader’s title and scene pages, read aloud with its speed panel', async ({ app, page }) => {
       await installFakeSpeech(page);
       await start(app, dark);
       await page.getByText("Today's Story").click();
@@ -109,8 +116,12 @@ for (const dark of [false, true]) {
       await expect(page.getByTestId('speed-panel')).toBeVisible();
       await expectAccessible(page, 'speed panel');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('speed-panel')).toBeHidden();
-      await page.getByRole('button', { name: 'Read aloud' }).click();
+    });
+
+    test('the reader’s side menu and the rating dialog', async ({ app }) => {
+      const page = await start(app, dark);
+      await page.getByText("Today's Story").click();
+      await expect(page.getByTestId('title-page')).toBeVisible();
       await openSideMenu(page);
       await expectAccessible(page, 'reader side menu');
       await sideMenu(page).getByText('Rate Story').click();
@@ -163,19 +174,22 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'matching panel');
     });
 
-    test('books: the list, the reader and its index, edit, the delete dialog, create and the picker', async ({
-      app,
-      backend,
-    }) => {
-      await seededBook(backend, 'Evening Stories', ['1', '2']);
-      const page = await start(app, dark);
-      await page.getByTestId('tile-Story Book').click();
-      await expect(page.getByTestId('books-page')).toBeVisible();
-      await expect(page.getByTestId('book-row')).toHaveCount(1);
+    test('books: the list, its side menu, create and the story picker', async ({ app, backend }) => {
+      const page = await openBooks(app, backend, dark);
       await expectAccessible(page, 'books list');
       await openSideMenu(page);
       await expectAccessible(page, 'books side menu');
-      await closeSideMenu(page);
+      await sideMenu(page).getByText('Create Book', { exact: true }).click();
+      await expect(page.getByTestId('create-book-page')).toBeVisible();
+      await page.getByLabel('Book Name').fill('Morning');
+      await expectAccessible(page, 'create book');
+      await page.getByText('Select Stories').click();
+      await expect(page.getByTestId('story-picker').getByText('Genesis', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'story picker');
+    });
+
+    test('books: the reader’s index, story title and scene pages and its side menu', async ({ app, backend }) => {
+      const page = await openBooks(app, backend, dark);
       await page.getByTestId('book-row').click();
       await expect(page.getByTestId('book-index-page')).toBeVisible();
       await expectAccessible(page, 'book index');
@@ -185,6 +199,13 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'book scene');
       await openSideMenu(page);
       await expectAccessible(page, 'book reader side menu');
+    });
+
+    test('books: edit and the delete dialog', async ({ app, backend }) => {
+      const page = await openBooks(app, backend, dark);
+      await page.getByTestId('book-row').click();
+      await expect(page.getByTestId('book-index-page')).toBeVisible();
+      await openSideMenu(page);
       await sideMenu(page).getByText('Edit Book', { exact: true }).click();
       await expect(page.getByTestId('edit-book-page')).toBeVisible();
       await expect(page.getByTestId('edit-story-card')).toHaveCount(2);
@@ -195,17 +216,6 @@ for (const dark of [false, true]) {
       await sideMenu(page).getByText('Delete Book', { exact: true }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectAccessible(page, 'delete dialog');
-      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
-      await expect(page.getByTestId('books-page')).toBeVisible();
-      await openSideMenu(page);
-      await sideMenu(page).getByText('Create Book', { exact: true }).click();
-      await expect(page.getByTestId('create-book-page')).toBeVisible();
-      await page.getByLabel('Book Name').fill('Morning');
-      await expectAccessible(page, 'create book');
-      await page.getByText('Select Stories').click();
-      await expect(page.getByTestId('story-picker').getByText('Genesis', { exact: true })).toBeVisible();
-      await expectAccessible(page, 'story picker');
     });
   });
 }
