@@ -4,8 +4,9 @@ import { type CSSProperties, type ReactNode, type RefObject, useMemo, useRef, us
 import { type StorySummary, valueText } from '../models/StorySummary';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueRow } from './CatalogueRow';
-import type { CatalogueState, ChapterEntry, VerseEntry } from './CatalogueState';
+import type { CatalogueState } from './CatalogueState';
 import { CatalogueTab } from './CatalogueTab';
+import type { ChapterEntry, VerseEntry } from './catalogueReplies';
 import { chapterRowSubtitle, chapterRowTitle, verseRowSubtitle, verseRowTitle } from './catalogueText';
 import type { TapOpening } from './TapOpening';
 import { listIdentity, VirtualList } from './VirtualList';

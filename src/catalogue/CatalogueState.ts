@@ -4,30 +4,24 @@ import { isSuccess } from '../api/envelope';
 import { isJsonObject } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
-import { bibleTreeStory, listStory, type StorySummary, valueText } from '../models/StorySummary';
+import { bibleTreeStory, listStory, type StorySummary } from '../models/StorySummary';
 import type { CatalogueItem } from './CatalogueItem';
 import { CatalogueTab } from './CatalogueTab';
 import { BIBLE_TREE_PATH, type CountedListKind, countedListOf } from './catalogueEndpoints';
-import { chaptersSubtitle, countedTitle } from './catalogueText';
-
-type Json = Readonly<Record<string, unknown>>;
-
-/** A chapter of the opened book. */
-export interface ChapterEntry {
-  /** An integer as received. */
-  readonly chapter_number: unknown;
-  readonly verses: readonly unknown[];
-}
-
-/** A verse of the opened chapter. */
-export interface VerseEntry {
-  readonly bible_verse_id: unknown;
-  readonly bible_book_name: unknown;
-  readonly chapter_number: unknown;
-  readonly verse_number: unknown;
-  readonly story_count: unknown;
-  readonly stories: readonly unknown[];
-}
+import {
+  arrayField,
+  arrayOrEmpty,
+  bookItem,
+  type ChapterEntry,
+  chapterEntries,
+  countedItem,
+  type Json,
+  jsonObject,
+  objectsOf,
+  type VerseEntry,
+  verseEntries,
+} from './catalogueReplies';
+import { ListLoads, type Load } from './listLoads';
 
 export interface CatalogueStateOptions {
   /**
@@ -40,15 +34,6 @@ export interface CatalogueStateOptions {
    * test and set the same flag, so they and the catalogue's loads never overlap.
    */
   readonly loadingFlag?: IObservableValue<boolean>;
-}
-
-type ListKind = 'items' | 'stories';
-
-interface Load {
-  readonly kind: ListKind;
-  readonly token: number;
-  readonly tab: CatalogueTab;
-  readonly epoch: number;
 }
 
 /**
@@ -72,21 +57,14 @@ export class CatalogueState {
   openedVerseId = '';
 
   private readonly skipWhileLoading: boolean;
-  private readonly loadingFlag: IObservableValue<boolean>;
-  private nextToken = 1;
-  /** Bumped by reset: loads begun before it are forgotten. */
-  private epoch = 0;
-  /** The load of each list whose reply still counts. */
-  private readonly current = new Map<ListKind, number>();
-  /** Requests whose end drops the loading flag. */
-  private readonly pending = new Set<number>();
+  private readonly loads: ListLoads;
 
   constructor(
     private readonly api: ApiPoster,
     options: CatalogueStateOptions = {},
   ) {
     this.skipWhileLoading = options.skipWhileLoading ?? false;
-    this.loadingFlag = options.loadingFlag ?? observable.box(false);
+    this.loads = new ListLoads(options.loadingFlag ?? observable.box(false), this.skipWhileLoading);
     makeObservable<CatalogueState, 'clearLists'>(this, {
       selectedTab: observable,
       items: observableRef,
@@ -109,7 +87,7 @@ export class CatalogueState {
   }
 
   get loading(): boolean {
-    return this.loadingFlag.get();
+    return this.loads.loading;
   }
 
   /** Back to the initial values; replies of loads still running are dropped. */
@@ -123,10 +101,7 @@ export class CatalogueState {
     this.openedBookId = '';
     this.openedChapter = 0;
     this.openedVerseId = '';
-    this.epoch++;
-    this.current.clear();
-    this.pending.clear();
-    this.loadingFlag.set(false);
+    this.loads.reset();
   }
 
   selectTab(tab: CatalogueTab): void {
@@ -188,9 +163,7 @@ export class CatalogueState {
     this.clearStories();
     const book = arrayField(this.bibleData, 'books').find((b) => isJsonObject(b) && b.bible_book_id === bookId);
     if (!isJsonObject(book)) return;
-    this.chapters = objectsOf(arrayField(book, 'chapters')).map((raw) => {
-      return { chapter_number: raw.chapter_number ?? null, verses: arrayField(raw, 'verses') };
-    });
+    this.chapters = chapterEntries(book);
   }
 
   openChapter(chapterNumber: unknown): void {
@@ -199,16 +172,7 @@ export class CatalogueState {
     this.clearStories();
     const chapter = this.chapters.find((c) => c.chapter_number === chapterNumber);
     if (!chapter) return;
-    this.verses = objectsOf(chapter.verses).map((raw) => {
-      return {
-        bible_verse_id: raw.bible_verse_id ?? null,
-        bible_book_name: raw.bible_book_name ?? null,
-        chapter_number: raw.chapter_number ?? null,
-        verse_number: raw.verse_number ?? null,
-        story_count: raw.story_count ?? 0,
-        stories: arrayField(raw, 'stories'),
-      };
-    });
+    this.verses = verseEntries(chapter);
   }
 
   openVerse(verseId: string): void {
@@ -304,52 +268,29 @@ export class CatalogueState {
     this.chapters = [];
     this.verses = [];
     this.clearStories();
-    this.supersede('items');
+    this.loads.supersede('items');
   }
 
   /** Empties the story list only (the opened ids stay). */
   clearStories(): void {
     this.stories = [];
-    this.supersede('stories');
+    this.loads.supersede('stories');
   }
 
-  /** A load still running for this list no longer writes it; in the browser it no longer holds the spinner. */
-  private supersede(kind: ListKind): void {
-    const token = this.current.get(kind);
-    if (token === undefined) return;
-    this.current.delete(kind);
-    if (!this.skipWhileLoading) this.pending.delete(token);
-    this.syncLoading();
-  }
-
-  private begin(kind: ListKind): Load {
-    this.supersede(kind);
-    const load: Load = { kind, token: this.nextToken++, tab: this.selectedTab, epoch: this.epoch };
-    this.current.set(kind, load.token);
-    this.pending.add(load.token);
-    this.syncLoading();
-    return load;
+  private begin(kind: Load['kind']): Load {
+    return this.loads.begin(kind, this.selectedTab);
   }
 
   private counts(load: Load): boolean {
-    return this.current.get(load.kind) === load.token && this.selectedTab === load.tab;
+    return this.loads.counts(load, this.selectedTab);
   }
 
   private end(load: Load): void {
-    const dropped = !this.counts(load);
-    if (this.current.get(load.kind) === load.token) this.current.delete(load.kind);
-    this.pending.delete(load.token);
-    this.syncLoading();
     // The guarded instance skipped the load asked for while this one ran (a tab change); run it now,
     // so the screen does not keep an empty list under the new tab.
-    if (this.skipWhileLoading && load.kind === 'items' && dropped && load.epoch === this.epoch) {
+    if (this.loads.end(load, this.selectedTab) && this.skipWhileLoading && load.kind === 'items') {
       void this.loadForTab();
     }
-  }
-
-  private syncLoading(): void {
-    const loading = this.pending.size > 0;
-    if (this.loading !== loading) runInAction(() => this.loadingFlag.set(loading));
   }
 }
 
@@ -357,50 +298,4 @@ function countedKind(tab: CatalogueTab): CountedListKind {
   const kind = countedListOf(tab);
   if (!kind) throw new Error(`tab ${tab} has no counted list`);
   return kind;
-}
-
-function bookItem(element: unknown): CatalogueItem {
-  const book = jsonObject(element);
-  const chapterCount = arrayField(book, 'chapters').length;
-  debugLog(`book->${valueText(book.bible_book_id)}`);
-  debugLog(`book->${chapterCount}`);
-  debugLog(() => `book->${JSON.stringify(book)}`);
-  return {
-    code: valueText(book.bible_book_id),
-    title: valueText(book.bible_book_name),
-    subtitle: chaptersSubtitle(chapterCount),
-  };
-}
-
-function countedItem(kind: CountedListKind, element: unknown): CatalogueItem {
-  const raw = jsonObject(element);
-  const name = raw[kind.nameField];
-  if (name === null || name === undefined) throw new TypeError(`entry without ${kind.nameField}`);
-  return {
-    code: valueText(raw[kind.codeField]),
-    title: countedTitle(valueText(name), raw.story_count),
-    subtitle: kind.subtitle,
-  };
-}
-
-function jsonObject(value: unknown): Json {
-  if (!isJsonObject(value)) throw new TypeError(`expected a JSON object, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-/** null counts as empty; anything else that is not an array is a malformed reply. */
-function arrayOrEmpty(value: unknown): readonly unknown[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError(`expected a JSON array, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-/** Drill-down lists come from a tree already received; an entry that is not an object is left out. */
-function objectsOf(list: readonly unknown[]): Json[] {
-  return list.filter(isJsonObject);
-}
-
-function arrayField(object: Json, name: string): readonly unknown[] {
-  const value = object[name];
-  return Array.isArray(value) ? value : [];
 }
