@@ -350,8 +350,11 @@ test.describe('story books', () => {
     await handle(4).focus();
     await page.keyboard.press('Space');
     await expect(page.getByTestId('edit-story-card').last()).toHaveAttribute('data-dragging', 'true');
+    // Each move waits for its announcement: a second key before the first move is drawn moved once.
     await page.keyboard.press('ArrowUp');
+    await expect(page.getByText('Draggable item 6 was moved over droppable area 1')).toBeAttached();
     await page.keyboard.press('ArrowUp');
+    await expect(page.getByText('Draggable item 6 was moved over droppable area 3')).toBeAttached();
     await page.keyboard.press('Space');
     await expect.poll(order).toEqual(['2', '6', '3', '1']);
     // What a screen reader hears of the drop.
