@@ -101,7 +101,10 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'story browser side menu');
     });
 
-    test('the reader’s title and scene pages, read aloud with its speed panel', async ({ app, page }) => {
+    test('the reader’s title and scene pages, read aloud with its speed panel and sleep timer', async ({
+      app,
+      page,
+    }) => {
       await installFakeSpeech(page);
       await start(app, dark);
       await page.getByText("Today's Story").click();
@@ -115,6 +118,11 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: 'Speed' }).click();
       await expect(page.getByTestId('speed-panel')).toBeVisible();
       await expectAccessible(page, 'speed panel');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('speed-panel')).toBeHidden();
+      await page.getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await expectAccessible(page, 'sleep timer menu');
       await page.keyboard.press('Escape');
     });
 

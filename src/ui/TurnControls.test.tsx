@@ -27,6 +27,7 @@ function renderControls(visible = true) {
         <TurnControls reader={reader} count={7} />
         <input aria-label="Search" />
         <div role="slider" aria-label="Speed" aria-valuenow={1} tabIndex={0} />
+        <div role="menu" aria-label="Sleep timer" tabIndex={0} />
       </PageVisibilityContext.Provider>
     </ServicesProvider>,
   );
@@ -47,10 +48,11 @@ describe('TurnControls', () => {
     expect(turns).toEqual(turn);
   });
 
-  it('leaves the arrows to a field or a slider, to a dialog on top and to a page below the top one', () => {
+  it('leaves the arrows to a field, a slider or a menu, to a dialog on top and to a page below the top one', () => {
     const { unmount } = renderControls();
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search' }), { key: 'ArrowRight' });
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Speed' }), { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByRole('menu', { name: 'Sleep timer' }), { key: 'ArrowRight' });
     act(() => void services.navigator.openDialog(() => null));
     fireEvent.keyDown(document.body, { key: 'PageDown' });
     expect(turns).toEqual([]);

@@ -17,8 +17,9 @@ interface TurnControlsProps {
   count: number;
 }
 
-/** Keys that keep their own meaning where they are typed: fields, sliders, lists, tabs. */
-const OWN_ARROWS = 'input, textarea, select, [contenteditable], [role="slider"], [role="listbox"], [role="tablist"]';
+/** Where the keys keep their own meaning: fields, sliders, lists, tabs, menus and MUI's popovers over the page. */
+const OWN_ARROWS =
+  'input, textarea, select, [contenteditable], [role="slider"], [role="listbox"], [role="tablist"], [role="menu"], .MuiModal-root';
 
 /** -1 back, 1 forward, 0 not a turning key. */
 export function turnOfKey(event: Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey'>) {
