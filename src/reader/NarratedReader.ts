@@ -67,7 +67,6 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
 
   protected readonly engine: NarrationEngine;
   protected readonly screen: ScreenAwake;
-  private voiceGoneSaid = false;
 
   constructor(protected readonly services: ReaderServices) {
     makeObservable(this, {
@@ -268,7 +267,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     this.services.toasts.showWarning(FAILURE_TITLE, failureText(voices, this.engine.narrationLanguage, message));
   }
 
-  /** The voice chosen for the language, or the engine's default when it is gone (said once). */
+  /** The voice chosen for the language, or the engine's default when it is gone (said once a process). */
   private async applyVoice(voices: readonly TtsVoice[]): Promise<void> {
     const chosen = this.preferences.voiceFor(this.engine.narrationLanguage);
     if (chosen === undefined) {
@@ -277,8 +276,7 @@ export abstract class NarratedReader implements ReaderControls, NarratedPages {
     }
     const present = voices.some((voice) => voice.id === chosen);
     await this.engine.selectVoice(present ? chosen : undefined);
-    if (!present && !this.voiceGoneSaid) {
-      this.voiceGoneSaid = true;
+    if (!present && this.preferences.firstToSayVoiceGone()) {
       this.services.toasts.showWarning(VOICE_GONE_TITLE, VOICE_GONE_TEXT);
     }
   }

@@ -22,14 +22,27 @@ export class NarrationPreferences {
   /** Language tag to voice id. */
   voices: Record<string, string> = {};
   readonly ready: Promise<void>;
+  private voiceGoneSaid = false;
 
   static shared(services: { registry: ControllerRegistry; store: PropertyStoreApi }): NarrationPreferences {
     return services.registry.put(NarrationPreferences, () => new NarrationPreferences(services.store));
   }
 
   constructor(private readonly store: PropertyStoreApi) {
-    makeAutoObservable<NarrationPreferences, 'store'>(this, { store: false, ready: false });
+    makeAutoObservable<NarrationPreferences, 'store' | 'voiceGoneSaid'>(this, {
+      store: false,
+      ready: false,
+      voiceGoneSaid: false,
+      firstToSayVoiceGone: false,
+    });
     this.ready = this.load();
+  }
+
+  /** True the first time only: a chosen voice that is gone is said once, whichever reader finds it. */
+  firstToSayVoiceGone(): boolean {
+    const first = !this.voiceGoneSaid;
+    this.voiceGoneSaid = true;
+    return first;
   }
 
   voiceFor(language: string): string | undefined {

@@ -225,6 +225,10 @@ describe('the sentence queue', () => {
     await controller.reread();
     await controller.reread();
     expect(tts.head?.voiceId).toBeUndefined();
+    // Another reader opened later says nothing more.
+    const next = await storyShown();
+    await next.toggleReadAloud();
+    expect(tts.head?.voiceId).toBeUndefined();
     expect(services.toasts.shown.map((t) => t.title)).toEqual(['Voice not found']);
   });
 });
