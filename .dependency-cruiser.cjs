@@ -92,6 +92,13 @@ module.exports = {
       from: { path: '^src/(app|api|store|ui|models)/', pathNot: [...ROOT, ...TESTS] },
       to: { path: inSrc(`^src/${FEATURES}/`) },
     },
+    {
+      name: 'no-test-tools',
+      comment: 'The app imports no test tool (axe, Playwright, Testing Library, Vitest): none reaches a bundle.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '(^|/)(@axe-core|axe-core|@playwright|playwright|playwright-core|@testing-library|vitest)(/|$)' },
+    },
     ...featureEntryRules,
   ],
 };

@@ -123,6 +123,18 @@ describe('checkImports', () => {
         'feature-entry-reader: src/books/BookPage.ts -> src/reader/wordSegments.ts',
       ],
     },
+    {
+      name: 'the app importing a test tool; its tests may',
+      files: {
+        'reader/ReaderPage.tsx': "export { default as AxeBuilder } from '@axe-core/playwright';",
+        'ui/probe.ts': "export { render } from '@testing-library/react';",
+        'ui/probe.test.ts': "export { render } from '@testing-library/react';\nexport { expect } from 'vitest';",
+      },
+      problems: [
+        'no-test-tools: src/reader/ReaderPage.tsx -> @axe-core/playwright',
+        'no-test-tools: src/ui/probe.ts -> @testing-library/react',
+      ],
+    },
   ];
   // Re-exports in the fixtures: esbuild drops an import that nothing uses, as the app's build does.
   it.each(cases)('$name', async ({ files, problems }) => {
