@@ -2,6 +2,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { appOnly } from './scripts/appOnly.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { jeepSqlitePatches } from './scripts/jeepSqlite.ts';
@@ -37,8 +38,32 @@ function sqlWasm(): Plugin {
 /** The build the journeys run (`vite build --mode journeys`): the only one that carries their test hooks. */
 export const JOURNEYS_MODE = 'journeys';
 
+/**
+ * The browser build's service worker: it precaches the app itself, so that after a first visit the app
+ * starts without a network. No skipWaiting and no clientsClaim: a new version waits until every page of
+ * the old one has closed, so a page never runs half of one version and half of another.
+ */
+function appShellWorker(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,woff,woff2,env}'],
+      // The sql.js wasm and the PDF fonts are larger than Workbox's 2 MB default.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [appOnly(), contentSecurityPolicyMeta(), react(), sqlWasm(), jeepSqlitePatches()],
+  plugins: [appOnly(), contentSecurityPolicyMeta(), react(), sqlWasm(), jeepSqlitePatches(), ...appShellWorker()],
   // Code under `if (__KELVARA_JOURNEYS__)` is dropped from every other build, the release build first.
   define: { __KELVARA_JOURNEYS__: JSON.stringify(mode === JOURNEYS_MODE) },
   // The configuration asset and the packaged images are served as they are.

@@ -51,6 +51,11 @@ export interface EarlyStart {
   configAsset: Promise<string>;
 }
 
+/** Journeys only: the worker intercepts picture requests that most journeys route themselves. */
+function journeyWantsAppShell(): boolean {
+  return (window as { __kelvaraAppShell?: boolean }).__kelvaraAppShell === true;
+}
+
 /** Start-up from step 1 on, once the entry has the platform set and the app's code. */
 export async function startApp({ platform, database, mirror, configAsset }: EarlyStart): Promise<void> {
   const element = document.getElementById('root');
@@ -103,6 +108,10 @@ export async function startApp({ platform, database, mirror, configAsset }: Earl
       root.render(<StartupFailure kind="store" />);
     });
     void registerAtFirstFrame(config, services.api);
+    // The browser build keeps the app itself for starting offline; journeys ask for it where they test it.
+    if (platform.kind === 'web' && import.meta.env.PROD && (!__KELVARA_JOURNEYS__ || journeyWantsAppShell())) {
+      void import('../../platform/appShell/web').then((m) => m.registerAppShellWorker(import.meta.env.BASE_URL));
+    }
     void preloadWhenIdle(platform.clock, idlePreloads(services));
   };
   root.render(<AppRoot services={services} onFirstFrame={onFirstFrame} />);
