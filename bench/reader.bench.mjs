@@ -7,7 +7,8 @@
 //      reported only over 60 samples or more, else the maximum.
 //   2. the same drags on the `page-flip` library (canvas mode) turning pictures of the same pages at the
 //      same CSS size and canvas pixel ratio: Kelvara's per-frame p95 and longest task within 0.8 x its own;
-//   3. opening today's story: tap to title page drawn, minus the backend's own answer time (goal <= +150 ms).
+//   3. the same drags backward with reduced motion asked by the system (pages cross-fade): work per frame;
+//   4. opening today's story: tap to title page drawn, minus the backend's own answer time (goal <= +150 ms).
 // On this GPU-less machine the compositor's commit blocks the main thread for tens of milliseconds per
 // changed canvas frame whatever the page draws; it is reported apart from the frame's own work.
 import { writeFileSync } from 'node:fs';
@@ -77,23 +78,34 @@ async function dayWithScenes(page, url, scenes) {
  * Drags forward `TURNS` times across nine tenths of `box`, each turn between marks `${prefix}-start-N` and
  * `${prefix}-end-N`; `turned(n)` (run in the page) resolves when turn n has ended. `before(n)` runs first.
  */
-async function driveTurns(page, cdp, box, prefix, turned, before = async () => {}, ready = async () => {}) {
+async function driveTurns(
+  page,
+  cdp,
+  box,
+  prefix,
+  turned,
+  before = async () => {},
+  ready = async () => {},
+  backward = false,
+) {
   const y = box.y + box.height * 0.75;
+  // Across the page's left edge: page-flip completes a turn in portrait only when the finger crosses it.
+  const right = { x: box.x + box.width * 0.92, y };
+  const left = { x: box.x - box.width * 0.01, y };
   for (let n = 0; n < TURNS; n++) {
     await before(n);
     await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}-start-${n}`), { prefix, n });
-    // Across the page's left edge: page-flip completes a turn in portrait only when the finger crosses it.
     await touchDragAt60Hz(
       cdp,
-      { x: box.x + box.width * 0.92, y },
-      { x: box.x - box.width * 0.01, y },
+      backward ? { x: box.x + box.width * 0.08, y } : right,
+      backward ? { x: box.x + box.width * 1.01, y } : left,
       MOVES,
       async () => {
         await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
         await ready();
       },
     );
-    await page.evaluate(turned, { prefix, n });
+    await page.evaluate(turned, { prefix, n, to: backward ? TURNS - 1 - n : n + 1 });
     // What follows a turn (pages joining, captures) settles before the next; its first second is measured
     // apart (`${prefix}after` windows), where a quick reader's next drag would start.
     await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}after-start-${n}`), { prefix, n });
@@ -101,6 +113,27 @@ async function driveTurns(page, cdp, box, prefix, turned, before = async () => {
     await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}after-end-${n}`), { prefix, n });
   }
 }
+
+/** Resolves, in the page, once the turn ends on page `to`; marks `${prefix}-end-${n}` then. */
+const turnEnded = ({ prefix, n, to }) =>
+  new Promise((resolve) => {
+    // Watched, not polled: the benchmark adds no work to the frames it measures.
+    const turner = document.querySelector('[data-testid="page-turner"]');
+    if (!turner) throw new Error('no page turner');
+    const ended = () =>
+      turner.getAttribute('data-turning-page') === '-2' && turner.getAttribute('data-current-page') === String(to);
+    const done = () => {
+      performance.mark(`${prefix}-end-${n}`);
+      resolve(undefined);
+    };
+    if (ended()) return done();
+    const observer = new MutationObserver(() => {
+      if (!ended()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(turner, { attributes: true, attributeFilter: ['data-turning-page', 'data-current-page'] });
+  });
 
 /** The longest main-thread task (without the commit) within the second after each turn. */
 function longestAfter(events, prefix) {
@@ -212,33 +245,8 @@ try {
     await cdp.send('Profiler.start');
   }
   const stopTrace = await startTrace(cdp);
-  await driveTurns(
-    page,
-    cdp,
-    box,
-    'turn',
-    ({ prefix, n }) =>
-      new Promise((resolve) => {
-        // Watched, not polled: the benchmark adds no work to the frames it measures.
-        const turner = document.querySelector('[data-testid="page-turner"]');
-        if (!turner) throw new Error('no page turner');
-        const ended = () =>
-          turner.getAttribute('data-turning-page') === '-2' &&
-          turner.getAttribute('data-current-page') === String(n + 1);
-        const done = () => {
-          performance.mark(`${prefix}-end-${n}`);
-          resolve(undefined);
-        };
-        if (ended()) return done();
-        const observer = new MutationObserver(() => {
-          if (!ended()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(turner, { attributes: true, attributeFilter: ['data-turning-page', 'data-current-page'] });
-      }),
-    capturePage,
-  );
+  await driveTurns(page, cdp, box, 'turn', turnEnded, capturePage);
+
   const kelvaraEvents = await stopTrace();
   const kelvara = { ...turnFigures(kelvaraEvents, 'turn'), longestAfter: longestAfter(kelvaraEvents, 'turn') };
   if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
@@ -249,6 +257,14 @@ try {
     if (!(canvas instanceof HTMLCanvasElement)) return Number.NaN;
     return Number(canvas.dataset.pixelRatio ?? canvas.width / canvas.clientWidth);
   });
+
+  // --- The same drags backward, with reduced motion asked by the system: the pages cross-fade (150 ms).
+  await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value: 'reduce' }] });
+  const stopFadeTrace = await startTrace(cdp);
+  await driveTurns(page, cdp, box, 'fade', turnEnded, undefined, undefined, true);
+  const fadeEvents = await stopFadeTrace();
+  const fade = { ...turnFigures(fadeEvents, 'fade'), longestAfter: longestAfter(fadeEvents, 'fade') };
+  await cdp.send('Emulation.setEmulatedMedia', { features: [] });
 
   // --- The peer, on the same pictures, box and pixel ratio, under the same drags.
   await openPeer(page, {
@@ -306,6 +322,7 @@ try {
   };
   describe(`Kelvara page turn (ended on page ${pageAt})`, kelvara);
   describe('page-flip peer', peer);
+  describe('Kelvara fade turn, backward (reduced motion)', fade);
   const frameRatio = kelvara.own.value / peer.own.value;
   const taskRatio = kelvara.longestOwn / peer.longestOwn;
   const peerNote = (value) => `page-flip ${ms(value)}`;
@@ -347,6 +364,13 @@ try {
     value: kelvara.latency.value,
     unit: 'ms',
     note: `${kelvara.latency.count} moves; page-flip ${peer.latency.label} ${ms(peer.latency.value)}`,
+  });
+  reportFigure({
+    figure: `Fade turn (reduced motion): main-thread work per frame, ${fade.own.label}`,
+    value: fade.own.value,
+    unit: 'ms',
+    goal: { max: FRAME_GOAL_MS },
+    note: `${fade.own.count} frames, backward turns`,
   });
   reportFigure({ figure: 'Page turn: curl canvas pixel ratio', value: ratio, unit: 'x', goal: { min: 2 } });
   const open = summarize(overheads);
