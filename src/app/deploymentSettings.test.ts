@@ -37,4 +37,20 @@ describe('readDeploymentSettings', () => {
     expect(settings.adUnitId).toBe('ca-app-pub-1/2');
     expect(settings.promotions[0]?.url).toBe('https://x.test/app');
   });
+
+  it.each([
+    ['nothing set: the safe audience', {}, { childDirected: true, maxContentRating: 'G', nonPersonalised: true }],
+    [
+      'each turned off or raised by name',
+      { VITE_AD_CHILD_DIRECTED: 'false', VITE_AD_MAX_CONTENT_RATING: 'pg', VITE_AD_NON_PERSONALISED: 'FALSE' },
+      { childDirected: false, maxContentRating: 'PG', nonPersonalised: false },
+    ],
+    [
+      'unclear values keep the safe one',
+      { VITE_AD_CHILD_DIRECTED: 'no', VITE_AD_MAX_CONTENT_RATING: 'R', VITE_AD_NON_PERSONALISED: '0' },
+      { childDirected: true, maxContentRating: 'G', nonPersonalised: true },
+    ],
+  ])('ad audience, %s', (_, env, audience) => {
+    expect(readDeploymentSettings(env).adAudience).toEqual(audience);
+  });
 });

@@ -1,3 +1,4 @@
+import type { AdAudience } from '../platform/ads/types';
 import type { FirebaseOptions } from '../platform/firebase/types';
 
 /** One promotional entry of the offline banner card: another app of the publisher. */
@@ -13,6 +14,8 @@ export interface DeploymentSettings {
   /** null when no Firebase project is configured: messaging then reports no token. */
   firebaseOptions: FirebaseOptions | null;
   adUnitId: string;
+  /** Safe unless the build says otherwise: child-directed, at most "G", non-personalised. */
+  adAudience: AdAudience;
   defaultImageBaseUrl: string;
   promotions: readonly PromotionalEntry[];
 }
@@ -40,11 +43,26 @@ function firebaseOptionsFrom(env: Env): FirebaseOptions | null {
   return Object.values(required).every((value) => value !== '') ? options : null;
 }
 
+const RATINGS: readonly AdAudience['maxContentRating'][] = ['G', 'PG', 'T', 'MA'];
+
+/** Only the exact word "false" turns a safe default off; anything else keeps it. */
+const unlessFalse = (env: Env, name: string) => text(env, name).toLowerCase() !== 'false';
+
+function adAudienceFrom(env: Env): AdAudience {
+  const rating = text(env, 'VITE_AD_MAX_CONTENT_RATING').toUpperCase();
+  return {
+    childDirected: unlessFalse(env, 'VITE_AD_CHILD_DIRECTED'),
+    maxContentRating: RATINGS.find((r) => r === rating) ?? 'G',
+    nonPersonalised: unlessFalse(env, 'VITE_AD_NON_PERSONALISED'),
+  };
+}
+
 /** Reads the settings from a build environment; every value has a safe development default. */
 export function readDeploymentSettings(env: Env): DeploymentSettings {
   return {
     firebaseOptions: firebaseOptionsFrom(env),
     adUnitId: text(env, 'VITE_AD_UNIT_ID') || TEST_BANNER_AD_UNIT_ID,
+    adAudience: adAudienceFrom(env),
     defaultImageBaseUrl: text(env, 'VITE_DEFAULT_IMAGE_BASE_URL') || '/api/img/default/',
     promotions: [
       {

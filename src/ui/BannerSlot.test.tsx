@@ -34,6 +34,8 @@ describe('BannerSlot', () => {
     );
     await act(async () => {});
     expect(platform.ads.requests).toHaveLength(1);
+    // The deployment's audience, safe by default: for children, rated G, not personalised.
+    expect(platform.ads.audiences).toEqual([{ childDirected: true, maxContentRating: 'G', nonPersonalised: true }]);
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: '50px' });
     view.unmount();
     expect(platform.ads.released).toBe(1);

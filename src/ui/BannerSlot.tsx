@@ -48,7 +48,7 @@ function AdBanner() {
     if (!element || !visible) return;
     let released = false;
     let release: (() => void) | undefined;
-    platform.ads.showBanner(deploymentSettings.adUnitId, element).then(
+    platform.ads.showBanner(deploymentSettings.adUnitId, element, deploymentSettings.adAudience).then(
       (handle) => {
         if (released) handle.release();
         else release = () => handle.release();

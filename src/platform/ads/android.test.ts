@@ -18,7 +18,15 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', FailedToLoad: 'bannerAdFailedToLoad' },
   BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
   BannerAdSize: { BANNER: 'BANNER' },
+  MaxAdContentRating: {
+    General: 'General',
+    ParentalGuidance: 'ParentalGuidance',
+    Teen: 'Teen',
+    MatureAudience: 'MatureAudience',
+  },
 }));
+
+const FAMILY = { childDirected: true, maxContentRating: 'G', nonPersonalised: true } as const;
 
 // A fresh module per test: it initialises AdMob once per process, which no test may inherit from another.
 let androidAds: typeof import('./android').androidAds;
@@ -41,13 +49,20 @@ describe('the Android ads adapter', () => {
     const handle = await androidAds.showBanner(
       'ca-app-pub-3940256099942544/6300978111',
       hostEndingAt(window.innerHeight - 16),
+      FAMILY,
     );
     expect(plugin.initialize).toHaveBeenCalledOnce();
+    expect(plugin.initialize).toHaveBeenCalledWith({
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: true,
+      maxAdContentRating: 'General',
+    });
     expect(plugin.showBanner).toHaveBeenCalledWith({
       adId: 'ca-app-pub-3940256099942544/6300978111',
       adSize: 'BANNER',
       position: 'BOTTOM_CENTER',
       margin: 16,
+      npa: true,
     });
     handle.release();
     expect(plugin.removeBanner).toHaveBeenCalledOnce();
@@ -56,8 +71,8 @@ describe('the Android ads adapter', () => {
   it('initialises AdMob once for every banner after the first', async () => {
     const loads = async () => plugin.listeners.get('bannerAdLoaded')?.();
     plugin.showBanner.mockImplementationOnce(loads).mockImplementationOnce(loads);
-    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight));
-    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight));
+    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight), FAMILY);
+    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight), FAMILY);
     expect(plugin.initialize).toHaveBeenCalledOnce();
     expect(plugin.showBanner).toHaveBeenCalledTimes(2);
   });
@@ -66,7 +81,26 @@ describe('the Android ads adapter', () => {
     plugin.showBanner.mockImplementationOnce(async () =>
       plugin.listeners.get('bannerAdFailedToLoad')?.({ code: 3, message: 'No fill' }),
     );
-    await expect(androidAds.showBanner('unit', hostEndingAt(window.innerHeight))).rejects.toThrow('No fill');
+    await expect(androidAds.showBanner('unit', hostEndingAt(window.innerHeight), FAMILY)).rejects.toThrow('No fill');
     expect(plugin.removeBanner).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['PG', 'ParentalGuidance'],
+    ['T', 'Teen'],
+    ['MA', 'MatureAudience'],
+  ] as const)('a build that allows %s and personal ads says so in every request', async (rating, pluginRating) => {
+    plugin.showBanner.mockImplementationOnce(async () => plugin.listeners.get('bannerAdLoaded')?.());
+    await androidAds.showBanner('unit', hostEndingAt(window.innerHeight), {
+      childDirected: false,
+      maxContentRating: rating,
+      nonPersonalised: false,
+    });
+    expect(plugin.initialize).toHaveBeenCalledWith({
+      tagForChildDirectedTreatment: false,
+      tagForUnderAgeOfConsent: false,
+      maxAdContentRating: pluginRating,
+    });
+    expect(plugin.showBanner).toHaveBeenCalledWith(expect.objectContaining({ npa: false }));
   });
 });

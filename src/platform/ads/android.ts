@@ -5,8 +5,16 @@ import {
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
+  MaxAdContentRating,
 } from '@capacitor-community/admob';
-import type { AdsService, BannerHandle } from './types';
+import type { AdAudience, AdsService, BannerHandle } from './types';
+
+const RATING: Record<AdAudience['maxContentRating'], MaxAdContentRating> = {
+  G: MaxAdContentRating.General,
+  PG: MaxAdContentRating.ParentalGuidance,
+  T: MaxAdContentRating.Teen,
+  MA: MaxAdContentRating.MatureAudience,
+};
 
 let initialised: Promise<void> | undefined;
 
@@ -16,8 +24,13 @@ let initialised: Promise<void> | undefined;
  */
 export const androidAds = {
   available: true,
-  async showBanner(adUnitId: string, host: HTMLElement): Promise<BannerHandle> {
-    initialised ??= AdMob.initialize();
+  async showBanner(adUnitId: string, host: HTMLElement, audience: AdAudience): Promise<BannerHandle> {
+    // The audience applies to every request from the first on; the deployment settings never change it.
+    initialised ??= AdMob.initialize({
+      tagForChildDirectedTreatment: audience.childDirected,
+      tagForUnderAgeOfConsent: audience.childDirected,
+      maxAdContentRating: RATING[audience.maxContentRating],
+    });
     await initialised;
     const margin = Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
     const listeners: Array<Promise<PluginListenerHandle>> = [];
@@ -32,6 +45,7 @@ export const androidAds = {
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
       margin,
+      npa: audience.nonPersonalised,
     });
     const release = () => void AdMob.removeBanner().catch(() => {});
     try {
