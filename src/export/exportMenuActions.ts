@@ -1,4 +1,5 @@
 import type { MenuActionSet } from '../app/sideMenu/MenuActions';
+import { askGrownUp } from '../ui/parentalGate/askGrownUp';
 
 // The exports (and pdf-lib with them) load with the first action that needs them.
 const stories = () => import('./storyExports');
@@ -19,8 +20,17 @@ declare module '../app/sideMenu/MenuActions' {
 export const exportMenuActions: MenuActionSet = {
   printStory: { run: async (services) => (await stories()).printStoryPdf(services) },
   downloadStory: { run: async (services) => (await stories()).downloadStoryPdf(services) },
-  shareStory: { run: async (services) => (await stories()).shareStoryPdf(services) },
+  // Sharing hands the PDF to another app: behind the parental gate when it is on.
+  shareStory: {
+    run: async (services) => {
+      if (await askGrownUp(services)) await (await stories()).shareStoryPdf(services);
+    },
+  },
   printBook: { run: async (services) => (await books()).printBookPdf(services) },
   downloadBook: { run: async (services) => (await books()).downloadBookPdf(services) },
-  shareBook: { run: async (services) => (await books()).shareBookPdf(services) },
+  shareBook: {
+    run: async (services) => {
+      if (await askGrownUp(services)) await (await books()).shareBookPdf(services);
+    },
+  },
 };

@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
+import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import InfoIcon from '@mui/icons-material/Info';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,6 +12,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { ParentalGate } from '../app/parentalGate/ParentalGate';
 import { useServices } from '../app/ServicesContext';
 import { css, withOpacity } from '../app/theme/colors';
 import { gradientPageStyle } from '../app/theme/safeArea';
@@ -39,6 +41,7 @@ export const SettingsPage = observer(function SettingsPage({ controller, onBack 
   const { palette } = services;
   const primary = palette.primaryColor;
   const [background1] = palette.backgroundColors;
+  const gate = ParentalGate.of(services);
   return (
     <div data-testid="settings-page" style={gradientPageStyle(palette.backgroundColors, 'to bottom left')}>
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0', flexShrink: 0 }}>
@@ -121,6 +124,14 @@ export const SettingsPage = observer(function SettingsPage({ controller, onBack 
           checked={controller.notifications}
           onChange={(_, on) => void controller.setNotifications(on)}
           slotProps={{ input: { 'aria-label': 'Notifications' } }}
+        />
+      </SettingsRow>
+      <SettingsDivider />
+      <SettingsRow icon={FamilyRestroomIcon} label="Parental gate">
+        <Switch
+          checked={gate.enabled}
+          onChange={(_, on) => void gate.setEnabled(on)}
+          slotProps={{ input: { 'aria-label': 'Parental gate' } }}
         />
       </SettingsRow>
       <SettingsDivider />

@@ -32,6 +32,8 @@ export const PropertyKeys = {
   login: 'login',
   /** This install's rating identity while there is no push token (made once, then kept). */
   ratingDeviceId: 'ratingDeviceId',
+  /** "true": a grown-up holds a button before anything leaves the app (a link, a shared PDF). */
+  parentalGate: 'parentalGate',
 } as const;
 
 export type PropertyKey = (typeof PropertyKeys)[keyof typeof PropertyKeys];

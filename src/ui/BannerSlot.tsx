@@ -5,6 +5,7 @@ import { usePageVisible } from '../app/navigation/pageVisibility';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { MaterialPathIcon } from './MaterialPathIcon';
+import { askGrownUp } from './parentalGate/askGrownUp';
 
 export const BANNER_HEIGHT = 50;
 
@@ -73,11 +74,13 @@ const PromotionalCard = observer(function PromotionalCard({
   promotions: readonly PromotionalEntry[];
   random: () => number;
 }) {
-  const { platform, palette } = useServices();
+  const services = useServices();
+  const { platform, palette } = services;
   const [entry] = useState(() => promotions[Math.min(promotions.length - 1, Math.floor(random() * promotions.length))]);
   if (!entry) return <div data-testid="banner-slot" data-banner="empty" style={stripStyle} />;
   const primary = palette.primaryColor;
-  const open = () => {
+  const open = async () => {
+    if (!(await askGrownUp(services))) return;
     // A link that cannot be opened is not reported.
     platform.links.open(entry.url).catch(() => {});
   };
@@ -86,7 +89,7 @@ const PromotionalCard = observer(function PromotionalCard({
       type="button"
       data-testid="banner-slot"
       data-banner="promotion"
-      onClick={open}
+      onClick={() => void open()}
       style={{
         ...stripStyle,
         padding: 4,
