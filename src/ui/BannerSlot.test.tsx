@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
+import { ControllerRegistry } from '../app/ControllerRegistry';
 import { PageVisibilityContext } from '../app/navigation/pageVisibility';
 import { ServicesProvider } from '../app/ServicesContext';
 import type { AppServices } from '../app/services';
@@ -15,7 +16,15 @@ function setup(online: boolean, adsAvailable = true) {
   const platform: FakePlatform = { ...createFakePlatform(noSqlite), ads: new FakeAds(adsAvailable) };
   const config = new AppConfig();
   config.isOnline = online;
-  const services = { platform, config, palette: new ThemePalette(config) } as unknown as AppServices;
+  // Nothing stored: the parental gate is off.
+  const store = { get: async () => undefined, set: async () => 1, remove: async () => 0 };
+  const services = {
+    platform,
+    config,
+    palette: new ThemePalette(config),
+    registry: new ControllerRegistry(),
+    store,
+  } as unknown as AppServices;
   return { platform, services };
 }
 
