@@ -5,6 +5,7 @@ import { ContinuedLine } from '../reader/ContinuedLine';
 import { ControlBar } from '../reader/ControlBar';
 import { ReaderFrame, readerTurnerSettings } from '../reader/ReaderFrame';
 import { ReaderViewState } from '../reader/ReaderViewState';
+import { ReadingPreferences } from '../reader/ReadingPreferences';
 import { TurnPreferences } from '../reader/TurnPreferences';
 import { readFromTap } from '../reader/tapToRead';
 import { BannerSlot } from '../ui/BannerSlot';
@@ -67,10 +68,11 @@ const BookTurner = observer(function BookTurner({
     // biome-ignore-end lint/suspicious/noArrayIndexKey: an opening's page list never changes
     [pageList, reader, view],
   );
+  const reading = ReadingPreferences.shared(services);
   const pageVersion = (index: number) => {
     const page = pageList[index];
     const sized = page !== undefined && !isIndexPage(page) && !isStoryTitlePage(page);
-    return view.pageVersion(index, reader, config, sized);
+    return view.pageVersion(index, reader, config, sized, reading.version);
   };
   const { place } = reader;
   // The turner starts where the book was left, once that has been read.

@@ -13,6 +13,7 @@ import { closeReader } from './closeReader';
 import { ReaderFrame, readerPageStyle, readerTurnerSettings } from './ReaderFrame';
 import { ScenePage, TitlePage } from './ReaderPages';
 import { ReaderViewState } from './ReaderViewState';
+import { ReadingPreferences } from './ReadingPreferences';
 import type { StoryReaderController } from './StoryReaderController';
 import { TurnPreferences } from './TurnPreferences';
 import { readFromTap } from './tapToRead';
@@ -75,9 +76,10 @@ const ReaderTurner = observer(function ReaderTurner({
       ),
     [pageList, controller, view],
   );
+  const reading = ReadingPreferences.shared(services);
   // The title page's heart is part of its look.
   const pageVersion = (index: number) =>
-    `${view.pageVersion(index, controller, config, index > 0)}|${index === 0 && controller.place.favourite.on}`;
+    `${view.pageVersion(index, controller, config, index > 0, reading.version)}|${index === 0 && controller.place.favourite.on}`;
   const { place } = controller;
   // The turner starts where the story was left, once that has been read.
   if (!place.ready) return null;

@@ -30,11 +30,13 @@ export class ReaderViewState {
     reader: NarratedPages,
     theme: Pick<AppConfig, 'themeName' | 'isDarkMode'>,
     textSized: boolean,
+    /** The story text's face and spacing (`ReadingPreferences.version`), drawn on the text-sized pages. */
+    readingLook: string,
   ): string {
     return [
       theme.themeName,
       theme.isDarkMode,
-      textSized ? reader.textSize : 0,
+      textSized ? `${reader.textSize}:${readingLook}` : 0,
       reader.currentPage === index ? markKey(reader) : '',
       this.pictures.get(index) ?? '',
       this.scrollTops.get(index) ?? 0,

@@ -6,6 +6,7 @@ import { css } from '../app/theme/colors';
 import type { ThemePalette } from '../app/theme/ThemePalette';
 import { markColours, SENTENCE_TINT_OPACITY } from './markColours';
 import type { NarratedPages } from './ReaderControls';
+import { ReadingPreferences } from './ReadingPreferences';
 import { tapToReadMarks } from './tapToRead';
 import { MORE_BELOW_FADE, useMoreBelow } from './useMoreBelow';
 import { wordsOf } from './wordSegments';
@@ -57,7 +58,8 @@ export const SpokenText = observer(function SpokenText({
   sceneText: string;
   onScroll: (top: number) => void;
 }) {
-  const { palette } = useServices();
+  const services = useServices();
+  const { palette } = services;
   const primary = palette.primaryColor;
   const words = useMemo(() => wordsOf(sceneText), [sceneText]);
   // Through a computed value, so a page turn (a new current page) redraws only pages whose marks change.
@@ -68,7 +70,10 @@ export const SpokenText = observer(function SpokenText({
   useKeptInView(scroller, mark, range?.[0] ?? -1, word);
   // At large text sizes the text runs past the page's bottom: the fade shows that it scrolls.
   const moreBelow = useMoreBelow(scroller);
-  const wordStyle = palette.textStyle(16 + reader.textSize, primary);
+  const wordStyle = {
+    ...palette.textStyle(16 + reader.textSize, primary),
+    ...ReadingPreferences.shared(services).textLook,
+  };
   const colours = markColours(palette);
   const sentenceStyle = sentenceMarkStyle(palette);
   const wordMark: CSSProperties = {

@@ -23,6 +23,7 @@ import { SearchableDropdown } from '../ui/dropdown/SearchableDropdown';
 import { NARRATION_SLIDERS, type NarrationSlider } from './narrationSliders';
 import { openAbout } from './openAbout';
 import { ReadAloudSettings } from './ReadAloudSettings';
+import { ReadingSettings } from './ReadingSettings';
 import type { SettingsController } from './SettingsController';
 import { TurnSettings } from './TurnSettings';
 
@@ -89,6 +90,8 @@ export const SettingsPage = observer(function SettingsPage({ controller, onBack 
       <ReadAloudSettings />
       <SettingsDivider />
       <TurnSettings />
+      <SettingsDivider />
+      <ReadingSettings />
       <SettingsDivider />
       <div
         data-testid="theme-row"

@@ -34,6 +34,10 @@ export const PropertyKeys = {
   ratingDeviceId: 'ratingDeviceId',
   /** "true": a grown-up holds a button before anything leaves the app (a link, a shared PDF). */
   parentalGate: 'parentalGate',
+  /** The story text's face: "lato", "atkinson" or "opendyslexic". */
+  readingFace: 'readingFace',
+  /** The story text's line spacing: "normal" or "relaxed". */
+  lineSpacing: 'lineSpacing',
 } as const;
 
 export type PropertyKey = (typeof PropertyKeys)[keyof typeof PropertyKeys];

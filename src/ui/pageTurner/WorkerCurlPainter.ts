@@ -15,9 +15,27 @@ export class WorkerCurlPainter implements CurlPainter {
   private readonly attached = new Set<number>();
   /** The pictures the worker holds, least recently drawn first. */
   private readonly sent = new Set<string>();
+  /** The faces the worker has, by rule text: a face the document gains later (a reading font chosen) follows. */
+  private readonly sentFaces = new Set<string>();
 
   constructor(private readonly worker: Worker) {
-    this.post({ type: 'fonts', faces: documentFontFaces() });
+    this.sendNewFaces();
+  }
+
+  private knownFaceCount = -1;
+
+  /** Reads the style sheets again only when the document's set of faces has grown (it costs a walk of every rule). */
+  private sendNewFaces(): void {
+    const count = typeof document.fonts === 'undefined' ? 0 : document.fonts.size;
+    if (count === this.knownFaceCount) return;
+    this.knownFaceCount = count;
+    const faces = documentFontFaces().filter((face) => {
+      const key = `${face.family}|${face.source}|${JSON.stringify(face.descriptors)}`;
+      if (this.sentFaces.has(key)) return false;
+      this.sentFaces.add(key);
+      return true;
+    });
+    if (faces.length > 0) this.post({ type: 'fonts', faces });
   }
 
   attach(index: number, canvas: HTMLCanvasElement, width: number, height: number): void {
@@ -35,6 +53,7 @@ export class WorkerCurlPainter implements CurlPainter {
 
   // A picture's bitmap goes over once (a copy of its pixels); pages refer to it by address.
   setPage(index: number, recording: PageRecording): void {
+    this.sendNewFaces();
     for (const [src, bitmap] of recording.bitmaps) {
       if (this.sent.delete(src)) {
         this.sent.add(src);
