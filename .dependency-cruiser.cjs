@@ -38,6 +38,7 @@ const ENTRIES = {
     'ReaderFrame',
     'ReaderPages',
     'ReaderViewState',
+    'ReadingPreferences',
     'StoryReaderController',
     'TurnPreferences',
     'formatVerseReference',
