@@ -9,13 +9,9 @@ import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import type { TtsVoice } from '../platform/tts/types';
 import { NarrationEngine } from '../reader/NarrationEngine';
-import {
-  HIGHLIGHT_LABELS,
-  HIGHLIGHT_MODES,
-  type HighlightMode,
-  NarrationPreferences,
-} from '../reader/NarrationPreferences';
+import { HIGHLIGHT_LABELS, HIGHLIGHT_MODES, NarrationPreferences } from '../reader/NarrationPreferences';
 import { failureText, speaksLanguage, VOICE_SAMPLE } from '../reader/narrationVoice';
+import { ChoiceRadios } from './ChoiceRadios';
 
 const DEFAULT_VOICE = 'default';
 
@@ -57,23 +53,14 @@ export const ReadAloudSettings = observer(function ReadAloudSettings() {
   };
   return (
     <div style={{ padding: '8px 16px', flexShrink: 0 }} data-testid="read-aloud-settings">
-      <span id="highlight-label" style={label}>
-        Highlight
-      </span>
-      <RadioGroup
-        aria-labelledby="highlight-label"
+      <ChoiceRadios
+        id="highlight-label"
+        heading="Highlight"
+        choices={HIGHLIGHT_MODES}
+        labels={HIGHLIGHT_LABELS}
         value={preferences.highlight}
-        onChange={(_, mode) => void preferences.setHighlight(mode as HighlightMode)}
-      >
-        {HIGHLIGHT_MODES.map((mode) => (
-          <FormControlLabel
-            key={mode}
-            value={mode}
-            control={<Radio size="small" />}
-            label={<span style={palette.textStyle(16)}>{HIGHLIGHT_LABELS[mode]}</span>}
-          />
-        ))}
-      </RadioGroup>
+        onChange={(mode) => void preferences.setHighlight(mode)}
+      />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <span id="voice-label" style={{ ...label, flex: 1 }}>
           Voice

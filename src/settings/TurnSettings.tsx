@@ -1,11 +1,8 @@
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../app/ServicesContext';
 import { TURN_MOTION_LABELS, TURN_MOTIONS, TurnPreferences } from '../reader/TurnPreferences';
-import type { TurnMotion } from '../ui/pageTurner/PageTurnerModel';
+import { ChoiceRadios } from './ChoiceRadios';
 
 /** "Page turn" (Curl, Fade, Instant) and "Tap the page edges to turn", for both readers. */
 export const TurnSettings = observer(function TurnSettings() {
@@ -15,24 +12,15 @@ export const TurnSettings = observer(function TurnSettings() {
   const label = palette.textStyle(16, palette.primaryColor);
   return (
     <div style={{ padding: '8px 16px', flexShrink: 0 }} data-testid="turn-settings">
-      <span id="page-turn-label" style={label}>
-        Page turn
-      </span>
-      <RadioGroup
-        row
-        aria-labelledby="page-turn-label"
+      <ChoiceRadios
+        id="page-turn-label"
+        heading="Page turn"
+        choices={TURN_MOTIONS}
+        labels={TURN_MOTION_LABELS}
         value={preferences.motion}
-        onChange={(_, motion) => void preferences.setMotion(motion as TurnMotion)}
-      >
-        {TURN_MOTIONS.map((motion) => (
-          <FormControlLabel
-            key={motion}
-            value={motion}
-            control={<Radio size="small" />}
-            label={<span style={palette.textStyle(16)}>{TURN_MOTION_LABELS[motion]}</span>}
-          />
-        ))}
-      </RadioGroup>
+        onChange={(motion) => void preferences.setMotion(motion)}
+        row
+      />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <span style={{ ...label, flex: 1 }}>Tap the page edges to turn</span>
         <Switch
