@@ -346,7 +346,7 @@ describe('PageTurner', () => {
     ['off', 0, 380, 0, 1],
     ['off', 1, 20, 1, 1],
   ] as const)(
-    'edge taps %s: a tap at x = %i on page %i leaves page %i shown and tells %i tap',
+    'edge taps %s: a tap on page %i at x = %i leaves page %i shown and tells %i tap',
     async (on, from, x, page, told) => {
       const { root, taps, handle, runAll, advance } = setup({ edgeTaps: on === 'on' });
       await advance(400);
@@ -366,4 +366,26 @@ describe('PageTurner', () => {
       expect(taps).toHaveLength(told);
     },
   );
+
+  it('edge taps leave a button inside the page its tap; one around the whole turner does not count', async () => {
+    const { root, taps, runAll, advance } = setup({ edgeTaps: true });
+    await advance(400);
+    const button = document.createElement('button');
+    screen.getByTestId('page-0').append(button);
+    const tapOn = (target: Element) =>
+      act(() => {
+        const at = { pointerId: 8, pointerType: 'touch', clientX: 390, clientY: 300, bubbles: true };
+        fireEvent.pointerDown(target, at);
+        fireEvent.pointerUp(target, at);
+      });
+    tapOn(button);
+    await runAll();
+    expect(root.getAttribute('data-current-page')).toBe('0');
+    expect(taps).toHaveLength(1);
+    root.parentElement?.setAttribute('role', 'button');
+    tapOn(screen.getByTestId('page-0'));
+    await runAll();
+    expect(root.getAttribute('data-current-page')).toBe('1');
+    expect(taps).toHaveLength(1);
+  });
 });
