@@ -53,6 +53,8 @@ export class BookController implements RatingHolder {
   readonly pickerOpening: TapOpening;
 
   private readonly loadingFlag: BookLoadingFlag['box'];
+  /** An opening holds the busy flag from its first request to the reader (`endOpening`). */
+  private openingHeld = false;
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -86,7 +88,13 @@ export class BookController implements RatingHolder {
   }
 
   setRatingBusy(busy: boolean): void {
-    this.setLoading(busy);
+    if (!this.openingHeld) this.setLoading(busy);
+  }
+
+  /** The opening's hold on the busy flag ends; the flag goes down. */
+  endOpening(): void {
+    this.openingHeld = false;
+    this.setLoading(false);
   }
 
   /** The user's books, in the order received; a failed load leaves the list empty. */
@@ -127,7 +135,8 @@ export class BookController implements RatingHolder {
   /**
    * A book with every story's details (at most 500), fetched one after the other, under the progress overlay. The
    * empty map when the book did not load (the error toast has been shown). With `keepProgressOpen` the
-   * caller closes the overlay (`closeProgress`), so that it can go in the same drawing as what comes next.
+   * caller closes the overlay (`closeProgress`) and lowers the busy flag (`endOpening`), so that both go in
+   * the same drawing as what comes next: nothing is drawn again between the requests.
    */
   async loadBookDetails(
     bookId: string,
@@ -137,6 +146,7 @@ export class BookController implements RatingHolder {
     const request = this.services.api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
     showProgress(this.services);
     this.setLoading(true);
+    this.openingHeld = keepProgressOpen;
     try {
       const reply = await request;
       if (!isSuccess(reply.data)) {
@@ -172,8 +182,10 @@ export class BookController implements RatingHolder {
       this.services.toasts.showError();
       return EMPTY_BOOK;
     } finally {
-      this.setLoading(false);
-      if (!keepProgressOpen) closeProgress(this.services);
+      if (!keepProgressOpen) {
+        this.setLoading(false);
+        closeProgress(this.services);
+      }
     }
   }
 

@@ -51,6 +51,28 @@ describe('book pages on the stack', () => {
     expect(kinds()).not.toContain(CREATE_BOOK_PAGE_KIND);
   });
 
+  it('an opening raises the busy flag once, from its first request until the reader is on top', async () => {
+    const controller = registerBookController(services);
+    controller.form.setBookName('Evening');
+    controller.form.setDescription('d');
+    for (const id of ['1', '6']) controller.form.togglePicked(id);
+    await controller.createBook();
+    const bookId = String(controller.books[0]?.book_id);
+    services.navigator.push('home', () => null);
+    pushBooksPage(services);
+    const seen: Array<[boolean, string | undefined]> = [];
+    const stop = reaction(
+      () => controller.loading,
+      (loading) => seen.push([loading, services.navigator.topPage?.kind]),
+    );
+    expect(await openBook(services, bookId)).toBe(true);
+    stop();
+    expect(seen).toEqual([
+      [true, BOOKS_PAGE_KIND],
+      [false, BOOK_READER_PAGE_KIND],
+    ]);
+  });
+
   it('a book whose details fail opens nothing', async () => {
     services.navigator.push('home', () => null);
     pushBooksPage(services);

@@ -40,6 +40,7 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
     });
     return true;
   } finally {
+    controller.endOpening();
     closeProgress(services);
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, Suspense, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, memo, type MouseEvent, Suspense, useRef } from 'react';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useDialogFocus } from './dialogFocus';
 import type { Navigator, StackEntry } from './Navigator';
@@ -33,10 +33,6 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   // A dialog over the top page is modal: the page beneath can be neither read nor reached by Tab.
   const covered = navigator.top?.type === 'dialog' && topPageIndex < entries.length - 1;
-  const failed = (entry: StackEntry) => (error: unknown) => {
-    navigator.close(entry.id);
-    onEntryFailed?.(entry, error);
-  };
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) =>
@@ -44,9 +40,10 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
           <PageLayer
             key={entry.id}
             entry={entry}
+            navigator={navigator}
             visible={entry === topPage}
             covered={entry === topPage && covered}
-            onFailed={failed(entry)}
+            onEntryFailed={onEntryFailed}
           />
         ) : (
           <DialogLayer
@@ -54,7 +51,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
             entry={entry}
             navigator={navigator}
             visible={index > topPageIndex}
-            onFailed={failed(entry)}
+            onEntryFailed={onEntryFailed}
           />
         ),
       )}
@@ -64,10 +61,23 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
 
 interface LayerProps {
   entry: StackEntry;
-  onFailed(error: unknown): void;
+  navigator: Navigator;
+  visible: boolean;
+  onEntryFailed: NavigatorViewProps['onEntryFailed'];
 }
 
-function PageLayer({ entry, visible, covered, onFailed }: LayerProps & { visible: boolean; covered: boolean }) {
+/** A failed entry leaves the stack, and the view says so. */
+const failedHandler =
+  ({ entry, navigator, onEntryFailed }: LayerProps) =>
+  (error: unknown) => {
+    navigator.close(entry.id);
+    onEntryFailed?.(entry, error);
+  };
+
+// Memoised on stable props: a change of the stack redraws only the layers whose visibility changed, not every
+// page below (their own observers still redraw them).
+const PageLayer = memo(function PageLayer(props: LayerProps & { covered: boolean }) {
+  const { entry, visible, covered } = props;
   return (
     <section
       data-page={entry.kind}
@@ -86,16 +96,17 @@ function PageLayer({ entry, visible, covered, onFailed }: LayerProps & { visible
       }
     >
       <PageVisibilityContext.Provider value={visible}>
-        <PageBoundary onFailed={onFailed}>
+        <PageBoundary onFailed={failedHandler(props)}>
           <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
         </PageBoundary>
       </PageVisibilityContext.Provider>
     </section>
   );
-}
+});
 
 /** A dialog below the top page (a menu that a page opened over) waits hidden until that page closes. */
-function DialogLayer({ entry, navigator, visible, onFailed }: LayerProps & { navigator: Navigator; visible: boolean }) {
+const DialogLayer = memo(function DialogLayer(props: LayerProps) {
+  const { entry, navigator, visible } = props;
   const layer = useRef<HTMLDivElement>(null);
   useDialogFocus(layer);
   const onBackdrop = (event: MouseEvent) => {
@@ -128,11 +139,11 @@ function DialogLayer({ entry, navigator, visible, onFailed }: LayerProps & { nav
         zIndex: 10,
       }}
     >
-      <PageBoundary onFailed={onFailed}>
+      <PageBoundary onFailed={failedHandler(props)}>
         <Suspense fallback={null}>
           <ThemeScope>{entry.render()}</ThemeScope>
         </Suspense>
       </PageBoundary>
     </div>
   );
-}
+});
