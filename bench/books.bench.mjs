@@ -176,12 +176,26 @@ try {
     goal: { max: 5 },
     note: `${turnP95.count} frames; longest task ${ms(turnFrames.longestOwn)}`,
   });
+  const turnAll = p95OrMax(turnFrames.all);
+  reportFigure({
+    figure: `Book page turn with the compositor commit: work per frame, ${turnAll.label}`,
+    value: turnAll.value,
+    unit: 'ms',
+    note: `without it ${ms(turnP95.value)}; longest task ${ms(turnFrames.longestAll)}`,
+  });
   reportFigure({
     figure: `Edit list card drag (30 stories): main-thread work per frame, ${dragP95.label}`,
     value: dragP95.value,
     unit: 'ms',
     goal: { max: 8 },
     note: `${dragP95.count} frames`,
+  });
+  const dragAll = p95OrMax(dragFrames.all);
+  reportFigure({
+    figure: `Edit list card drag with the compositor commit: work per frame, ${dragAll.label}`,
+    value: dragAll.value,
+    unit: 'ms',
+    note: `without it ${ms(dragP95.value)}; longest task ${ms(dragFrames.longestAll)}`,
   });
 } catch (error) {
   console.error(error);

@@ -352,6 +352,14 @@ try {
     value: frameRatio,
     unit: 'x',
     goal: { max: PEER_RATIO_GOAL },
+    note: `${ms(kelvara.own.value)} / ${ms(peer.own.value)}`,
+  });
+  // page-flip draws in the compositor's commit: the figure without the commit flatters it.
+  reportFigure({
+    figure: `Page turn with the compositor commit: work per frame, ${kelvara.all.label}`,
+    value: kelvara.all.value,
+    unit: 'ms',
+    note: `page-flip ${ms(peer.all.value)}, ${(kelvara.all.value / peer.all.value).toFixed(2)}x`,
   });
   reportFigure({
     figure: "Page turn: longest task / page-flip's",
