@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, memo, type MouseEvent, Suspense, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, memo, Suspense, useRef } from 'react';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useDialogFocus } from './dialogFocus';
 import type { Navigator, StackEntry } from './Navigator';
