@@ -76,8 +76,8 @@ const failedHandler =
 
 // Memoised on stable props: a change of the stack redraws only the layers whose visibility changed, not every
 // page below (their own observers still redraw them).
-const PageLayer = memo(function PageLayer(props: LayerProps & { covered: boolean }) {
-  const { entry, visible, covered } = props;
+const PageLayer = memo(function PageLayer({ covered, ...props }: LayerProps & { covered: boolean }) {
+  const { entry, visible } = props;
   return (
     <section
       data-page={entry.kind}
@@ -95,12 +95,20 @@ const PageLayer = memo(function PageLayer(props: LayerProps & { covered: boolean
         } as CSSProperties
       }
     >
-      <PageVisibilityContext.Provider value={visible}>
-        <PageBoundary onFailed={failedHandler(props)}>
-          <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
-        </PageBoundary>
-      </PageVisibilityContext.Provider>
+      <PageContent {...props} />
     </section>
+  );
+});
+
+/** The page itself: built again only when it is shown or hidden, not when a dialog covers it. */
+const PageContent = memo(function PageContent(props: LayerProps) {
+  const { entry, visible } = props;
+  return (
+    <PageVisibilityContext.Provider value={visible}>
+      <PageBoundary onFailed={failedHandler(props)}>
+        <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
+      </PageBoundary>
+    </PageVisibilityContext.Provider>
   );
 });
 
