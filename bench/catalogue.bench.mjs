@@ -26,6 +26,8 @@ const GOAL_MS = 100;
 const FRAME_WORK_GOAL_MS = 8;
 /** Kelvara's list does at most this share of the peer's work per frame. */
 const PEER_RATIO_GOAL = 0.8;
+/** A finger's fling: Kelvara's list does at most half the peer's work per frame. */
+const FINGER_RATIO_GOAL = 0.5;
 const STORIES_PATH = 'read_story/get_story_list_by_genre.php';
 // The local backend answers in a few milliseconds, while the tap that asked still renders its spinner: the
 // reply would "arrive" in the middle of the tap's own work and the figure would count that work too. A
@@ -217,6 +219,8 @@ try {
     for (const [k, ms] of [...traceTotals.entries()].sort((x, y) => y[1] - x[1]).slice(0, 16))
       console.log(`  trace ${ms.toFixed(1)} ms ${k}`);
   }
+  // A finger's fling on the compositor, beside the scrollTop fling above.
+  const fingerFlung = await flingBoth({ context: phone.context, page, cdp: phone.cdp, baseUrl, gesture: true });
   const parts = [];
   for (let i = 0; i < 5; i++) {
     parts.push(
@@ -264,6 +268,16 @@ try {
     }
     console.log(line('  frame interval', list.gaps));
   }
+  for (const [label, list] of [
+    ["Kelvara's list, finger flings", fingerFlung.kelvara],
+    ['react-window peer, finger flings', fingerFlung.peer],
+  ]) {
+    console.log(
+      `${label} (touch swipes lifted while moving, momentum after): work per frame ${list.own.label} ${fixed(list.own.value)} ms ` +
+        `(n=${list.own.count}; with the commit ${list.all.label} ${fixed(list.all.value)} ms), longest task ${fixed(list.longest)} ms; ` +
+        list.runs.map((run) => `${Math.round(run.scrolled)} px`).join(', '),
+    );
+  }
   console.log(`Work per frame, Kelvara / react-window: ${ratio.toFixed(2)} (goal <= ${PEER_RATIO_GOAL})`);
   console.log(line('Without DevTools network recording: story list reply -> cards drawn', bareTotals));
   console.log(`  runs: ${bare.total.map(fixed).join(', ')} ms`);
@@ -293,6 +307,27 @@ try {
     unit: 'x',
     goal: { max: PEER_RATIO_GOAL },
     note: `${fixed(flung.kelvara.own.value)} / ${fixed(flung.peer.own.value)} ms`,
+  });
+  const fingerRatio = fingerFlung.kelvara.own.value / fingerFlung.peer.own.value;
+  reportFigure({
+    figure: `Finger fling (touch swipes, momentum) over the cards: work per frame, ${fingerFlung.kelvara.own.label}`,
+    value: fingerFlung.kelvara.own.value,
+    unit: 'ms',
+    goal: { max: FRAME_WORK_GOAL_MS },
+    note: `n=${fingerFlung.kelvara.own.count}; react-window ${fixed(fingerFlung.peer.own.value)} ms, ${fingerRatio.toFixed(2)}x; with the commit ${fixed(fingerFlung.kelvara.all.value)} / ${fixed(fingerFlung.peer.all.value)} ms`,
+  });
+  reportFigure({
+    figure: 'Finger fling over the cards: work per frame, Kelvara / react-window',
+    value: fingerRatio,
+    unit: 'x',
+    goal: { max: FINGER_RATIO_GOAL },
+    note: `${fixed(fingerFlung.kelvara.own.value)} / ${fixed(fingerFlung.peer.own.value)} ms`,
+  });
+  reportFigure({
+    figure: 'Fling with the compositor commit: work per frame, Kelvara / react-window',
+    value: flung.kelvara.all.value / flung.peer.all.value,
+    unit: 'x',
+    note: `${fixed(flung.kelvara.all.value)} / ${fixed(flung.peer.all.value)} ms`,
   });
   reportFigure({
     figure: 'Fling over the cards: frame interval p95 (no GPU here; not the work per frame)',

@@ -2,13 +2,15 @@
 // (bench/catalogue/peer.tsx) scrolled at 3,000 px/s, in turn, from the same places; main-thread work per frame
 // from a DevTools trace (the GPU-less compositor commit kept apart, see bench/lib/trace.mjs) and the frame interval.
 import { summarize } from '../lib/chromium.mjs';
-import { mainThreadFrames, markedWindows, p95OrMax, startTrace } from '../lib/trace.mjs';
+import { mainThreadFrames, markedWindows, p95OrMax, startTrace, touchDragAt60Hz } from '../lib/trace.mjs';
 
 export const FLING_PX_PER_S = 3000;
 const FLING_MS = 4000;
 const FLINGS = 3;
 /** Each fling starts this much further down, among rows no fling has drawn yet. */
 const FLING_SPACING_PX = 40000;
+/** Swipes of a gesture fling, one after another, each followed by its momentum. */
+const GESTURE_SWIPES = 4;
 
 /**
  * In the page: scrolls `selector` to `top` and resolves once the rows drawn there have been measured and the
@@ -69,12 +71,86 @@ function flingInPage({ selector, pxPerMs, ms, label, run }) {
   });
 }
 
+/** In the page: records the frame times from now until `stillAfterGesture` stops it. */
+function recordFrames() {
+  const stamps = [];
+  window.__flingFrames = stamps;
+  const tick = (/** @type {number} */ t) => {
+    if (window.__flingFrames !== stamps) return;
+    stamps.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * In the page: once the list's scroll has stood still for 100 ms (the fling's momentum spent), marks the end
+ * and resolves with the frame intervals, the distance and the cards in the DOM.
+ * @param {{ selector: string, label: string, run: number, from: number }} args
+ */
+function stillAfterGesture({ selector, label, run, from }) {
+  return new Promise((resolve) => {
+    const list = document.querySelector(selector);
+    if (!list) throw new Error(`no ${selector}`);
+    let last = list.scrollTop;
+    let still = 0;
+    const check = () => {
+      still = list.scrollTop === last ? still + 1 : 0;
+      last = list.scrollTop;
+      if (still < 6) {
+        requestAnimationFrame(check);
+        return;
+      }
+      performance.mark(`${label}-end-${run}`);
+      const stamps = window.__flingFrames ?? [];
+      window.__flingFrames = undefined;
+      resolve({
+        gaps: stamps.slice(1).map((t, i) => t - (stamps[i] ?? t)),
+        scrolled: list.scrollTop - from,
+        inDom: list.querySelectorAll('[data-testid="story-card"]').length,
+      });
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * A finger's fling: touch swipes at FLING_PX_PER_S lifted while moving, which Chromium turns into a fling with
+ * momentum on the compositor as it does a real finger's, between the marks of `label` and `run`.
+ * @param {{ page: import('@playwright/test').Page, cdp: import('@playwright/test').CDPSession, selector: string }} list
+ * @param {string} label
+ * @param {number} run
+ */
+async function gestureFling(list, label, run) {
+  const box = await list.page.locator(list.selector).boundingBox();
+  if (!box) throw new Error(`no ${list.selector}`);
+  const from = await list.page.evaluate((selector) => document.querySelector(selector)?.scrollTop ?? 0, list.selector);
+  await list.page.evaluate(recordFrames);
+  await list.page.evaluate(({ label, run }) => performance.mark(`${label}-start-${run}`), { label, run });
+  const x = Math.round(box.x + box.width / 2);
+  const bottom = Math.round(box.y + box.height * 0.85);
+  const distance = Math.round(box.height * 0.7);
+  for (let swipe = 0; swipe < GESTURE_SWIPES; swipe++) {
+    // Moves at 60 Hz at the fling's speed; lifted while moving, so Chromium flings on with momentum.
+    await touchDragAt60Hz(
+      list.cdp,
+      { x, y: bottom },
+      { x, y: bottom - distance },
+      Math.max(2, Math.round((distance / FLING_PX_PER_S) * 60)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return list.page.evaluate(stillAfterGesture, { selector: list.selector, label, run, from });
+}
+
 /**
  * @param {{ context: import('@playwright/test').BrowserContext, page: import('@playwright/test').Page,
- *   cdp: import('@playwright/test').CDPSession, baseUrl: string, onKelvaraTrace?: (events: any[], tid: number) => void }} options
- *   `page` shows Kelvara's story list; the peer opens in a second page of `context`
+ *   cdp: import('@playwright/test').CDPSession, baseUrl: string, onKelvaraTrace?: (events: any[], tid: number) => void,
+ *   gesture?: boolean }} options
+ *   `page` shows Kelvara's story list; the peer opens in a second page of `context`; `gesture`: a finger's
+ *   fling (synthetic touch gesture) instead of scrollTop set from animation frames
  */
-export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace }) {
+export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace, gesture = false }) {
   const listHeight = await page.evaluate(
     () => document.querySelector('[data-testid="story-list"]')?.clientHeight ?? window.innerHeight,
   );
@@ -97,13 +173,15 @@ export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace })
       await list.page.evaluate(settleAt, { selector: list.selector, top: run * FLING_SPACING_PX });
       const stop = await startTrace(list.cdp);
       const label = `${list.name}-fling`;
-      const fling = await list.page.evaluate(flingInPage, {
-        selector: list.selector,
-        pxPerMs: FLING_PX_PER_S / 1000,
-        ms: FLING_MS,
-        label,
-        run,
-      });
+      const fling = gesture
+        ? await gestureFling(list, label, run)
+        : await list.page.evaluate(flingInPage, {
+            selector: list.selector,
+            pxPerMs: FLING_PX_PER_S / 1000,
+            ms: FLING_MS,
+            label,
+            run,
+          });
       const events = await stop();
       const { windows, thread } = markedWindows(events, label);
       const frames = mainThreadFrames(events, windows, thread);
