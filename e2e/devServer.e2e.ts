@@ -68,12 +68,15 @@ test('onboarding, home, the story browser, the reader, settings and About', asyn
   await closeTo(page, 'story-browser');
 });
 
-test("today's story and the generation form with its matching stories", async ({ app, page }) => {
+test("today's story, My Library and the generation form with its matching stories", async ({ app, page }) => {
   await app.open();
   await onboardToHome(page);
 
   await page.getByText("Today's Story", { exact: true }).click();
   await expect(page.getByTestId('title-page')).toBeVisible();
+  await closeTo(page, 'home-page');
+  await sideMenuEntry(page, 'My Library');
+  await expect(page.getByTestId('library-page')).toBeVisible();
   await closeTo(page, 'home-page');
 
   await page.getByText('Generate Story', { exact: true }).click();
