@@ -104,10 +104,10 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
     const sideMenu = page.getByRole('navigation', { name: 'Side Menu' });
     await press(page, menuButton);
     await expect(sideMenu).toBeVisible();
-    expect(await dialogFocused(page)).toBe(true);
+    await expect.poll(() => dialogFocused(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(sideMenu).toHaveCount(0);
-    expect(await isFocused(menuButton)).toBe(true);
+    await expect(menuButton).toBeFocused();
 
     await press(page, page.getByTestId('tile-Story Book'));
     await press(page, page.getByTestId('book-row'));
@@ -117,19 +117,19 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
     await press(page, sideMenu.getByTestId('side-menu-rateBook'));
     const rating = page.getByTestId('rating-dialog');
     await expect(rating).toBeVisible();
-    expect(await dialogFocused(page)).toBe(true);
+    await expect.poll(() => dialogFocused(page)).toBe(true);
     await press(page, rating.getByRole('button', { name: 'Done' }));
     await expect(rating).toHaveCount(0);
-    expect(await isFocused(readerMenu)).toBe(true);
+    await expect(readerMenu).toBeFocused();
 
     await page.keyboard.press('Enter');
     await press(page, sideMenu.getByTestId('side-menu-deleteBook'));
     const confirm = page.getByRole('dialog');
     await expect(confirm).toContainText('Evening Stories');
-    expect(await dialogFocused(page)).toBe(true);
+    await expect.poll(() => dialogFocused(page)).toBe(true);
     await press(page, confirm.getByRole('button', { name: 'Cancel' }));
     await expect(confirm).toHaveCount(0);
-    expect(await isFocused(readerMenu)).toBe(true);
+    await expect(readerMenu).toBeFocused();
   });
 
   test('the permission dialog of onboarding', async ({ app, page }) => {
@@ -138,10 +138,10 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
     await press(page, skip);
     const dialog = page.getByRole('dialog', { name: 'Permission Recommended' });
     await expect(dialog).toBeVisible();
-    expect(await dialogFocused(page)).toBe(true);
+    await expect.poll(() => dialogFocused(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    expect(await isFocused(skip)).toBe(true);
+    await expect(skip).toBeFocused();
   });
 
   test('the matching stories panel of generation', async ({ app, page }) => {
@@ -160,9 +160,9 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
     await press(page, generate);
     const matching = page.getByTestId('matching-stories');
     await expect(matching).toBeVisible();
-    expect(await dialogFocused(page)).toBe(true);
+    await expect.poll(() => dialogFocused(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(matching).toHaveCount(0);
-    expect(await isFocused(generate)).toBe(true);
+    await expect(generate).toBeFocused();
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { finishUtterance, installFakeSpeech } from './harness/fakeSpeech';
 import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
+import { standingTurner } from './harness/storyReader';
 
 interface FlatStory {
   story_id: string;
@@ -39,8 +40,8 @@ async function openToday(page: Page): Promise<void> {
 
 /** Turns forward one page with a touch drag and waits until the turn has settled. */
 async function turnForward(app: App, to: number): Promise<void> {
-  const box = await turner(app.page).boundingBox();
-  if (!box) throw new Error('no page turner');
+  // A drag that starts while the reader page still slides in turns nothing.
+  const box = await standingTurner(app.page);
   const y = box.y + box.height * 0.75;
   await app.drag({ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y }, { steps: 8 });
   await expect(turner(app.page)).toHaveAttribute('data-current-page', String(to));
