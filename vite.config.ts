@@ -40,7 +40,7 @@ export const JOURNEYS_MODE = 'journeys';
 
 /**
  * The browser build's service worker: it precaches the app itself, so that after a first visit the app
- * starts without a network. No skipWaiting and no clientsClaim: a new version waits until every page of
+ * starts without a network, and keeps the story pictures it has shown in Cache Storage. No skipWaiting and no clientsClaim: a new version waits until every page of
  * the old one has closed, so a page never runs half of one version and half of another.
  */
 function appShellWorker(): Plugin[] {
@@ -58,6 +58,18 @@ function appShellWorker(): Plugin[] {
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,
+      // Every story picture shown is kept, so a story opened before reads offline with its pictures.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.includes('/img/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'kelvara-pictures',
+            expiration: { maxEntries: 4000, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
     },
   });
 }

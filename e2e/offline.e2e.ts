@@ -24,4 +24,47 @@ test.describe('offline', () => {
     await expect(page.getByTestId('tile-Story Book')).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
+
+  test('a story and a book opened before open from My Library with the network cut and read as online', async ({
+    app,
+    backend,
+    page,
+    context,
+  }) => {
+    app.allowConsoleErrors();
+    await backend.api('book/create_book_with_stories.php', {
+      user_id: '11111111-1111-1111-1111-111111111111',
+      book_name: 'Offline Book',
+      description: 'Kept',
+      story_ids: ['6', '1'],
+    });
+    await page.addInitScript(() => {
+      (window as { __kelvaraAppShell?: boolean }).__kelvaraAppShell = true;
+    });
+    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+    await app.open();
+    await page.getByText("Today's Story").click();
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    const title = (await page.getByTestId('story-title').textContent()) ?? '';
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('tile-Story Book').click();
+    await page.getByTestId('book-row').filter({ hasText: 'Offline Book' }).click();
+    await expect(page.getByTestId('book-index-page')).toContainText('"Offline Book"');
+    await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('books-page').getByRole('button', { name: 'Close' }).click();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+    const rows = page.getByTestId('library-recent').getByTestId('library-row');
+    await expect(rows).toHaveCount(2);
+    await rows.filter({ hasText: 'Offline Book' }).click();
+    await expect(page.getByTestId('book-index-page')).toContainText('"Offline Book"');
+    await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+    await rows.filter({ hasNotText: 'Offline Book' }).click();
+    await expect(page.getByTestId('story-title')).toHaveText(title);
+  });
 });

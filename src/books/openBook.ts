@@ -1,11 +1,12 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { textOf } from '../api/jsonValues';
+import { isJsonObject, textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { loadRating } from '../reader/loadRating';
+import { keepDetails, keptDetails } from '../store/KeptStore';
 import type { LibraryEntry } from '../store/LibraryStore';
 import { closeProgress } from '../ui/busyOverlay/BusyOverlay';
 import { type BookController, registerBookController } from './BookController';
@@ -13,7 +14,7 @@ import { buildBookPages, isStoryTitlePage } from './BookPage';
 import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';
 import { currentBookOf } from './CurrentBook';
 import { bookReaderPage } from './lazyBookReaderPage';
-import { isLoadedBook, type StoryBookDetails } from './StoryBookDetails';
+import { isLoadedBook, type StoryBookDetails, type StoryBookDetailsOrEmpty } from './StoryBookDetails';
 
 /**
  * A tapped book: its details (under the progress overlay) and rating, then the reader on top. A book
@@ -27,8 +28,8 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
   try {
     // The overlay stays up through the rating request (which thus leaves before anything is redrawn)
     // and goes in the same drawing as the reader comes.
-    const details = await controller.loadBookDetails(bookId, { keepProgressOpen: true });
-    if (!isLoadedBook(details)) return false;
+    const details = await detailsOrKept(services, controller, bookId);
+    if (!details) return false;
     await loadRating(services, controller, bookId);
     // Read by now as a rule; the reader must open with its turner at the place, not mount it a moment later.
     await known.catch(() => undefined);
@@ -43,6 +44,24 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
     controller.endOpening();
     closeProgress(services);
   }
+}
+
+/** The book from the backend, kept for offline reading; when that fails, the copy kept on the phone. */
+async function detailsOrKept(
+  services: AppServices,
+  controller: BookController,
+  bookId: string,
+): Promise<StoryBookDetails | undefined> {
+  const key = { kind: 'book', id: bookId } as const;
+  const details = await controller.loadBookDetails(bookId, { keepProgressOpen: true });
+  if (isLoadedBook(details)) {
+    keepDetails(services, key, details);
+    return details;
+  }
+  const kept = (await keptDetails(services, key)) as StoryBookDetailsOrEmpty | undefined;
+  if (!isJsonObject(kept) || !isLoadedBook(kept)) return undefined;
+  debugLog(`Book ${bookId} opened as kept on this phone`);
+  return kept;
 }
 
 /** A new reading of the book: its pages from page 0, narration off, the reader page on top. */

@@ -4,6 +4,7 @@ import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import { type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
 import { storyFacts } from '../models/storyFacts';
+import { keepDetails } from '../store/KeptStore';
 import { PropertyKeys } from '../store/keys';
 import type { LibraryEntry } from '../store/LibraryStore';
 import type { RatingHolder } from './loadRating';
@@ -58,6 +59,8 @@ export class StoryReaderController extends NarratedReader implements Removable, 
     if (!this.hasDetails) return;
     const id = textOf(details.story_id);
     const facts = storyFacts(details, this.services.config.host);
+    // Every story shown is kept for reading it offline (a changed one replaces the kept copy).
+    if (id) keepDetails(this.services, { kind: 'story', id }, details);
     void this.place.begin(id ? { kind: 'story', id } : undefined, facts, known).then((page) =>
       runInAction(() => {
         if (page > 0 && this.storyDetails === details) this.currentPage = page;
