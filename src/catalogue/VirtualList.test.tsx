@@ -27,15 +27,36 @@ describe('VirtualList', () => {
     expect(spacer.style.minHeight).toBe('500000px');
 
     scrollTo(list, 100_000);
-    // 300 px drawn beyond each edge of the viewport (which is still the guess: jsdom reports no size).
+    // 1,500 px drawn beyond each edge of the viewport (which is still the guess: jsdom reports no size).
     const drawn = drawnIndexes(list);
-    expect(drawn[0]).toBe(997);
-    expect(drawn.at(-1)).toBe(1008);
-    expect(spacer.style.paddingTop).toBe('99700px');
+    expect(drawn[0]).toBe(985);
+    expect(drawn.at(-1)).toBe(1020);
+    expect(spacer.style.paddingTop).toBe('98500px');
     expect(list.querySelector('li')?.className).toBe('kc-row kc-divided');
 
     scrollTo(list, 10_000_000);
     expect(drawnIndexes(list).at(-1)).toBe(4999);
+  });
+
+  it('keeps its rows while they reach 300 px beyond the view, and draws the next step in idle time', async () => {
+    render(
+      <VirtualList rows={rows} estimateSize={100} viewportGuess={500} style={{}} testId="list" renderRow={(r) => r} />,
+    );
+    const list = screen.getByTestId('list');
+    scrollTo(list, 100_000);
+    const first = drawnIndexes(list);
+    // 200 px on: drawn as it was, nothing scheduled.
+    scrollTo(list, 100_200);
+    expect(drawnIndexes(list)).toEqual(first);
+    // 800 px on: still covered now; the next step follows when idle.
+    scrollTo(list, 100_800);
+    expect(drawnIndexes(list)).toEqual(first);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(drawnIndexes(list)[0]).toBe(993);
+    expect(drawnIndexes(list).at(-1)).toBe(1028);
+    // Beyond the drawn rows at once: drawn without waiting.
+    scrollTo(list, 150_000);
+    expect(drawnIndexes(list)[0]).toBe(1485);
   });
 
   it('an empty list draws nothing and scrolls without failing', () => {

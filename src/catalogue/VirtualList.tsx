@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { RowSizes } from './RowSizes';
 import './catalogue.css';
 
@@ -15,8 +14,12 @@ interface VirtualListProps<T> {
   testId?: string;
 }
 
-/** Rows drawn beyond each edge of the viewport, in pixels. */
-const OVERSCAN_PX = 300;
+/** The drawn rows are kept while they reach this far beyond each edge of the viewport, in pixels. */
+const KEEP_PX = 300;
+/** A redraw draws this far beyond each edge: few, larger steps instead of one every few rows. */
+const DRAW_PX = 1500;
+/** Once a scroll has used up this much of the rows beyond an edge, the next step is drawn in idle time. */
+const REFILL_PX = 900;
 /** After rows were measured, the list redraws its spacers this much later unless something drew first. */
 const MEASURED_REDRAW_MS = 100;
 
@@ -69,27 +72,45 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     return () => rowObserver.unobserve(element);
   });
 
-  const [sync] = useState(() => () => {
+  const idle = useRef<number | undefined>(undefined);
+  const [redraw] = useState(() => () => {
     const element = scrollRef.current;
-    if (!element) return false;
-    const next = rangeAt(sizes, element.scrollTop, viewport.current, OVERSCAN_PX);
+    if (!element) return;
+    const next = rangeAt(sizes, element.scrollTop, viewport.current, DRAW_PX);
     const current = rangeRef.current;
-    if (current.start === next.start && current.end === next.end) return false;
+    if (current.start === next.start && current.end === next.end) return;
     rangeRef.current = next;
     setRange(next);
-    return true;
+  });
+  // Draws the next step when nothing else runs, before a scroll needs it.
+  const [drawAhead] = useState(() => () => {
+    if (idle.current !== undefined) return;
+    idle.current = whenIdle(() => {
+      idle.current = undefined;
+      redraw();
+    });
+  });
+  const [sync] = useState(() => () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const top = element.scrollTop;
+    const bottom = top + viewport.current;
+    const current = rangeRef.current;
+    if (!covers(sizes, current, top - KEEP_PX, bottom + KEEP_PX)) redraw();
+    else if (!covers(sizes, current, top - REFILL_PX, bottom + REFILL_PX)) drawAhead();
   });
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    // A scroll that reaches new rows draws them before the frame is painted, so no blank edge shows.
+    // No render inside the scroll event: the rows drawn beyond the edges cover the frames until the next
+    // step, drawn in idle time or, when a scroll outruns it, as an ordinary update.
     // Caught on the way down at the window and stopped there: React's root listener would otherwise run
     // its event system for every scroll event of the list (about 1 ms a frame at CPU x4), for no handler at all.
     const onScroll = (event: Event) => {
       if (event.target !== element) return;
       event.stopPropagation();
-      flushSync(sync);
+      sync();
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     // Chromium also ends each programmatic scroll step with a scrollend, which React handles the same way.
@@ -109,6 +130,8 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
       window.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('scrollend', onScrollEnd, { capture: true });
       viewObserver.disconnect();
+      if (idle.current !== undefined) cancelIdle(idle.current);
+      idle.current = undefined;
     };
   }, [sync]);
 
@@ -157,6 +180,20 @@ export function listIdentity(list: readonly unknown[]): number {
   }
   return id;
 }
+
+/** Whether the drawn rows reach from `top` to `bottom` (or the list's ends). */
+function covers(sizes: RowSizes, range: Range, top: number, bottom: number): boolean {
+  if (sizes.count === 0) return true;
+  const above = range.start === 0 || sizes.offset(range.start) <= Math.max(0, top);
+  const below = range.end >= sizes.count || sizes.offset(range.end) >= bottom;
+  return above && below;
+}
+
+// Where idle callbacks are missing (older WebViews, jsdom), a timer.
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 200 }) : window.setTimeout(run, 50);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 function rangeAt(sizes: RowSizes, scrollTop: number, viewportHeight: number, overscan: number): Range {
   if (sizes.count === 0) return { start: 0, end: 0 };
