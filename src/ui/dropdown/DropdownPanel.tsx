@@ -104,8 +104,14 @@ function PanelFrame<T>({ id, anchor, popper, ...body }: PlacedPanelProps<T>) {
       id={`${id}-panel`}
       data-testid={open ? `${id}-panel` : undefined}
       inert={!open}
+      // Not shown while closed, though drawn: out of the accessibility tree as a hidden panel would be.
+      aria-hidden={!open || undefined}
       style={{
-        visibility: open && fieldShown ? 'visible' : 'hidden',
+        // Opening changes the opacity of a layer promoted ahead (see the CSS), which restyles nothing
+        // inside; only a field scrolled off screen hides the whole panel.
+        visibility: fieldShown ? 'visible' : 'hidden',
+        opacity: open ? 1 : 0,
+        pointerEvents: open ? undefined : 'none',
         boxSizing: 'border-box',
         maxHeight: PANEL_MAX_HEIGHT,
         borderRadius: 12,
