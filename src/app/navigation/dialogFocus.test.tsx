@@ -71,6 +71,25 @@ describe('dialog focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back also when a control of the dialog took it at once (autoFocus)', () => {
+    const opener = openPage();
+    act(
+      () =>
+        void services.navigator.openDialog(() => (
+          <div role="dialog" aria-label="Gate">
+            <button type="button">Close</button>
+            {/* biome-ignore lint/a11y/noAutofocus: the case under test */}
+            <button type="button" autoFocus>
+              Hold
+            </button>
+          </div>
+        )),
+    );
+    expect(document.activeElement).toBe(screen.getByText('Hold'));
+    act(() => services.navigator.close(topId()));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('leaves the focus where it went meanwhile', () => {
     openPage();
     const elsewhere = document.createElement('button');

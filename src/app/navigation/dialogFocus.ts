@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -6,9 +6,8 @@ const FOCUSABLE =
 /** Where each open dialog gives the focus back, best first: a dialog opened from another inherits its list. */
 const returns = new WeakMap<HTMLElement, HTMLElement[]>();
 
-function returnsFor(root: HTMLElement): HTMLElement[] {
-  const focused = root.ownerDocument.activeElement;
-  if (!(focused instanceof HTMLElement) || focused === root.ownerDocument.body) return [];
+function returnsFor(focused: Element | null): HTMLElement[] {
+  if (!(focused instanceof HTMLElement) || focused === focused.ownerDocument.body) return [];
   for (let layer = focused.parentElement; layer; layer = layer.parentElement) {
     const below = returns.get(layer);
     if (below) return [focused, ...below];
@@ -30,11 +29,13 @@ function focusInside(root: HTMLElement): boolean {
  * that opened this dialog and closed its menu), to what the menu would have given it to.
  */
 export function useDialogFocus(layer: RefObject<HTMLElement | null>): void {
+  // Read as the dialog is first drawn: a control of its own with autoFocus takes the focus before any effect,
+  // and a menu that opened it may be gone by then.
+  const [back] = useState(() => returnsFor(typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {
     const root = layer.current;
     if (!root) return undefined;
     const document = root.ownerDocument;
-    const back = returnsFor(root);
     returns.set(root, back);
     let observer: MutationObserver | undefined;
     if (!focusInside(root)) {
@@ -50,5 +51,5 @@ export function useDialogFocus(layer: RefObject<HTMLElement | null>): void {
       const lost = focused === null || focused === document.body || root.contains(focused);
       if (lost) back.find((element) => element.isConnected)?.focus({ preventScroll: true });
     };
-  }, [layer]);
+  }, [layer, back]);
 }
