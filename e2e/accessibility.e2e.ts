@@ -81,6 +81,19 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'About');
     });
 
+    test('the parental gate over the promotional card', async ({ app, page }) => {
+      app.allowConsoleErrors(PICTURE_404);
+      await app.seed({
+        [PropertyKeys.onBoardingStatus]: 'done',
+        [PropertyKeys.darkModeEnabled]: String(dark),
+        [PropertyKeys.parentalGate]: 'true',
+      });
+      await app.open();
+      await page.getByTestId('home-page').getByTestId('banner-slot').click();
+      await expect(page.getByRole('dialog', { name: 'Ask a grown-up' })).toBeVisible();
+      await expectAccessible(page, 'parental gate');
+    });
+
     test('the story browser’s tabs and lists', async ({ app }) => {
       const page = await start(app, dark);
       await page.getByText('Read Story', { exact: true }).click();

@@ -132,6 +132,33 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
     await expect(readerMenu).toBeFocused();
   });
 
+  test('the parental gate: Escape leaves it, Enter held for 3 s passes it', async ({ app, page, context }) => {
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
+    // The page's clock, so that the hold needs no wall-time wait.
+    await page.clock.install();
+    app.allowConsoleErrors(PICTURE_404);
+    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done', [PropertyKeys.parentalGate]: 'true' });
+    await app.open();
+    const card = page.getByRole('button', { name: /^Discover more from our studio/ });
+    await press(page, card);
+    const gate = page.getByRole('dialog', { name: 'Ask a grown-up' });
+    await expect(gate).toBeVisible();
+    await expect.poll(() => dialogFocused(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(gate).toHaveCount(0);
+    await expect(card).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(gate).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await page.keyboard.down('Enter');
+    await expect(gate.getByRole('button', { name: 'Keep holding…' })).toBeVisible();
+    await page.clock.fastForward(3000);
+    expect((await popup).url()).toContain('play.google.com');
+    await expect(gate).toHaveCount(0);
+    await page.keyboard.up('Enter');
+  });
+
   test('the permission dialog of onboarding', async ({ app, page }) => {
     await start(app, false);
     const skip = page.getByRole('button', { name: 'Skip' });
