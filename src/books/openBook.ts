@@ -26,8 +26,8 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
   // Where the book was left is read beside its requests.
   const known = controller.reader.place.prefetch({ kind: 'book', id: bookId });
   try {
-    // The overlay stays up through the rating request (which thus leaves before anything is redrawn)
-    // and goes in the same drawing as the reader comes.
+    // The overlay and the busy flag stay up through the rating request (which thus leaves before anything
+    // is redrawn) and go in the same drawing as the reader comes.
     const details = await detailsOrKept(services, controller, bookId);
     if (!details) return false;
     await loadRating(services, controller, bookId);
@@ -35,6 +35,7 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
     await known.catch(() => undefined);
     runInAction(() => {
       closeProgress(services);
+      controller.endOpening();
       viewStateOf(services).setCurrentView(READ_BOOK_VIEW);
       currentBookOf(services).set(details);
       pushBookReader(services, controller, details, textOf(details.book_id) === bookId ? known : undefined);
