@@ -169,7 +169,9 @@ for (const dark of [false, true]) {
       await expectAccessible(page, 'reader with its continued line');
     });
 
-    test('generation: the form, its missing-field toast, an open selector and the matching panel', async ({ app }) => {
+    test('generation: the form, its missing-field toast, an open selector, the matching panel and its confirm dialog', async ({
+      app,
+    }) => {
       const page = await start(app, dark);
       await page.getByText('Generate Story', { exact: true }).click();
       await expect(page.getByTestId('generate-story-page')).toBeVisible();
@@ -193,6 +195,9 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: 'GENERATE STORY' }).click();
       await expect(page.getByTestId('matching-stories')).toBeVisible();
       await expectAccessible(page, 'matching panel');
+      await page.getByTestId('matching-stories').getByRole('button', { name: 'GENERATE STORY' }).click();
+      await expect(page.getByText('Are you sure you want to create a new story?')).toBeVisible();
+      await expectAccessible(page, 'generate confirm dialog');
     });
 
     test('books: the list, its side menu, create and the story picker', async ({ app, backend }) => {
