@@ -67,4 +67,19 @@ test.describe('offline', () => {
     await rows.filter({ hasNotText: 'Offline Book' }).click();
     await expect(page.getByTestId('story-title')).toHaveText(title);
   });
+
+  test('Settings show the space kept stories take, and "Remove saved stories" removes them', async ({ app, page }) => {
+    app.allowConsoleErrors();
+    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+    await app.open();
+    await page.getByText("Today's Story").click();
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).last().click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings', { exact: true }).click();
+    const space = page.getByTestId('saved-space');
+    await expect(space).toContainText('· 1 saved');
+    await page.getByRole('button', { name: 'Remove saved stories' }).click();
+    await expect(space).toContainText('0 KB · 0 saved');
+    await expect(page.getByText('Saved stories removed.')).toBeVisible();
+  });
 });

@@ -24,6 +24,7 @@ import { NARRATION_SLIDERS, type NarrationSlider } from './narrationSliders';
 import { openAbout } from './openAbout';
 import { ReadAloudSettings } from './ReadAloudSettings';
 import { ReadingSettings } from './ReadingSettings';
+import { SavedStoriesRow } from './SavedStoriesRow';
 import type { SettingsController } from './SettingsController';
 import { TurnSettings } from './TurnSettings';
 
@@ -137,6 +138,8 @@ export const SettingsPage = observer(function SettingsPage({ controller, onBack 
           slotProps={{ input: { 'aria-label': 'Parental gate' } }}
         />
       </SettingsRow>
+      <SettingsDivider />
+      <SavedStoriesRow />
       <SettingsDivider />
       <ButtonBase onClick={() => openAbout(services)} style={{ display: 'block', textAlign: 'start' }}>
         <SettingsRow icon={InfoIcon} label="About">
