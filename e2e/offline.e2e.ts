@@ -61,6 +61,8 @@ test.describe('offline', () => {
     await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
     const rows = page.getByTestId('library-recent').getByTestId('library-row');
     await expect(rows).toHaveCount(2);
+    await expect(page.getByTestId('library-kept').getByTestId('library-row')).toHaveCount(2);
+    await expect(page.getByTestId('library-kept-note')).toContainText('2 kept on this phone · ');
     await rows.filter({ hasText: 'Offline Book' }).click();
     await expect(page.getByTestId('book-index-page')).toContainText('"Offline Book"');
     await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();

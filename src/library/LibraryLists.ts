@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
+import { KeptStore } from '../store/KeptStore';
 import { type LibraryEntry, LibraryStore } from '../store/LibraryStore';
 
 /** The sections of My Library, read from the library store. */
@@ -9,6 +10,8 @@ export class LibraryLists {
   recent: readonly LibraryEntry[] = [];
   favourites: readonly LibraryEntry[] = [];
   made: readonly LibraryEntry[] = [];
+  kept: readonly LibraryEntry[] = [];
+  keptBytes = 0;
   loaded = false;
 
   constructor(private readonly services: Pick<AppServices, 'registry' | 'database'>) {
@@ -16,6 +19,8 @@ export class LibraryLists {
       recent: observableRef,
       favourites: observableRef,
       made: observableRef,
+      kept: observableRef,
+      keptBytes: observable,
       loaded: observable,
       take: action,
     });
@@ -28,23 +33,28 @@ export class LibraryLists {
   /** Reads every section again; a store that fails leaves the sections as they were. */
   async load(): Promise<void> {
     const library = LibraryStore.of(this.services);
+    const kept = KeptStore.of(this.services);
     try {
-      const [recent, favourites, made] = await Promise.all([
+      const [recent, favourites, made, keptItems, usage] = await Promise.all([
         library.recent(),
         library.favourites(),
         library.madeByMe(),
+        kept.keptItems(),
+        kept.usage(),
       ]);
-      this.take(recent, favourites, made);
+      this.take({ recent, favourites, made, kept: keptItems, keptBytes: usage.bytes });
     } catch (error) {
       debugLog(`My Library not read: ${messageOf(error)}`);
-      this.take(this.recent, this.favourites, this.made);
+      this.take(this);
     }
   }
 
-  private take(recent: readonly LibraryEntry[], favourites: readonly LibraryEntry[], made: readonly LibraryEntry[]) {
-    this.recent = recent;
-    this.favourites = favourites;
-    this.made = made;
+  private take(lists: Pick<LibraryLists, 'recent' | 'favourites' | 'made' | 'kept' | 'keptBytes'>): void {
+    this.recent = lists.recent;
+    this.favourites = lists.favourites;
+    this.made = lists.made;
+    this.kept = lists.kept;
+    this.keptBytes = lists.keptBytes;
     this.loaded = true;
   }
 }

@@ -11,6 +11,7 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { gradientPageStyle } from '../app/theme/safeArea';
 import { viewStateOf } from '../app/ViewState';
+import { sizeText } from '../store/KeptStore';
 import type { LibraryEntry } from '../store/LibraryStore';
 import type { LibraryLists } from './LibraryLists';
 import { LibraryRow } from './LibraryRow';
@@ -43,8 +44,8 @@ export const LibraryPage = observer(function LibraryPage({ lists }: { lists: Lib
         <span style={{ flex: 1 }} />
         <MenuButton />
       </div>
-      {sections(lists).map(({ title, testId, empty, entries, line }) => (
-        <Section key={testId} title={title} testId={testId} empty={empty}>
+      {sections(lists).map(({ title, testId, empty, entries, line, note }) => (
+        <Section key={testId} title={title} testId={testId} empty={empty} note={note}>
           {entries.map((entry) => (
             <LibraryRow key={`${entry.kind}:${entry.id}`} entry={entry} line={line(entry)} onOpen={open(entry)} />
           ))}
@@ -79,6 +80,14 @@ function sections(lists: LibraryLists) {
       entries: lists.made,
       line: (entry: LibraryEntry) => (entry.madeAt === null ? '' : `Made ${madeDate.format(entry.madeAt)}`),
     },
+    {
+      title: 'Saved on this phone',
+      testId: 'library-kept',
+      empty: 'Stories and books you open are saved here for reading offline.',
+      entries: lists.kept,
+      line: (entry: LibraryEntry) => (entry.kind === 'book' ? 'Book' : 'Story'),
+      note: `${lists.kept.length} kept on this phone · ${sizeText(lists.keptBytes)}`,
+    },
   ];
 }
 
@@ -86,11 +95,14 @@ const Section = observer(function Section({
   title,
   testId,
   empty,
+  note,
   children,
 }: {
   title: string;
   testId: string;
   empty: string;
+  /** A line above the rows, when there are any. */
+  note?: string | undefined;
   children: React.ReactNode[];
 }) {
   const { palette } = useServices();
@@ -98,6 +110,11 @@ const Section = observer(function Section({
     <section data-testid={testId} style={{ margin: '8px 16px 16px' }}>
       <h2 style={{ ...palette.textStyle(18, palette.primaryColor, 8), margin: '8px 0' }}>{title}</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {children.length > 0 && note !== undefined && (
+          <p data-testid={`${testId}-note`} style={{ ...palette.textStyle(13), margin: 0 }}>
+            {note}
+          </p>
+        )}
         {children.length > 0 ? children : <p style={{ ...palette.textStyle(14), margin: 0 }}>{empty}</p>}
       </div>
     </section>

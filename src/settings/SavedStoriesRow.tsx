@@ -6,13 +6,7 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
-import { KeptStore } from '../store/KeptStore';
-
-/** "1.4 MB" of a byte count. */
-export function sizeText(bytes: number): string {
-  if (bytes < 1024 * 1024) return `${Math.max(0, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-}
+import { KeptStore, sizeText } from '../store/KeptStore';
 
 const pictures = () => import('../platform/appShell/web');
 

@@ -2,7 +2,7 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import type { SqliteConnection } from '../platform/sqlite/types';
-import { type LibraryKey, LibraryStore } from './LibraryStore';
+import { type LibraryEntry, type LibraryKey, LibraryStore } from './LibraryStore';
 
 /** What the kept details of stories and books may take of the phone before the least recently read go. */
 export const KEPT_CAP_BYTES = 200 * 1024 * 1024;
@@ -17,7 +17,7 @@ interface KeptRow {
  */
 export class KeptStore {
   constructor(
-    private readonly library: Pick<LibraryStore, 'run'>,
+    private readonly library: Pick<LibraryStore, 'run' | 'select'>,
     private readonly capBytes = KEPT_CAP_BYTES,
   ) {}
 
@@ -63,6 +63,15 @@ export class KeptStore {
     });
   }
 
+  /** The kept items with what the library knows of them, most recently read first. */
+  async keptItems(): Promise<LibraryEntry[]> {
+    return this.library.select(
+      `SELECT "library_item".* FROM "kept_item" JOIN "library_item" USING ("kind", "item_id")
+        WHERE "kept_item"."complete" = 1 ORDER BY "kept_item"."read_at" DESC;`,
+      [],
+    );
+  }
+
   /** Bytes kept and the number of entries. */
   async usage(): Promise<{ bytes: number; items: number }> {
     const rows = await this.library.run((db) =>
@@ -98,6 +107,12 @@ async function evictBeyond(db: SqliteConnection, cap: number, keep: LibraryKey):
       total -= Number(row.bytes);
     }
   }
+}
+
+/** "1.4 MB" of a byte count. */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(0, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 /** Keeps what an opening fetched, for reading it offline later; a failed write only leaves a log line. */

@@ -159,7 +159,8 @@ export class LibraryStore {
     runInAction(() => this.writes.set(this.writes.get() + 1));
   }
 
-  private async select(sql: string, params: readonly SqlValue[]): Promise<LibraryEntry[]> {
+  /** Rows of `library_item` (all its columns) as entries. */
+  async select(sql: string, params: readonly SqlValue[]): Promise<LibraryEntry[]> {
     const rows = await this.run((db) => db.query<ItemRow>(sql, params));
     return rows.map(entryOf);
   }
