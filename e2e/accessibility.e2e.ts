@@ -4,6 +4,7 @@ import { expectAccessible } from './harness/axe';
 import { installFakeSpeech } from './harness/fakeSpeech';
 import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
 import { MATCHED_FORM, seededBook } from './harness/journeyData';
+import { dayWithScenes } from './harness/storyReader';
 
 // axe on every page and dialog, in light and dark mode: no serious or critical violation.
 
@@ -137,6 +138,24 @@ for (const dark of [false, true]) {
       await expect(page.getByRole('menu')).toBeVisible();
       await expectAccessible(page, 'sleep timer menu');
       await page.keyboard.press('Escape');
+    });
+
+    test('the reader at the largest text size, its scene text longer than its box', async ({ app, backend, page }) => {
+      await dayWithScenes(page, backend, 3);
+      app.allowConsoleErrors(PICTURE_404);
+      await app.seed({
+        [PropertyKeys.onBoardingStatus]: 'done',
+        [PropertyKeys.darkModeEnabled]: String(dark),
+        [PropertyKeys.textSize]: '20',
+      });
+      await app.open();
+      await page.getByText("Today's Story").click();
+      await nextPage(page, 1);
+      await expect(page.getByTestId('scene-page-1').getByTestId('scene-text')).toHaveAttribute(
+        'data-more-below',
+        'true',
+      );
+      await expectAccessible(page, 'scene page with more text below');
     });
 
     test('the reader’s side menu and the rating dialog', async ({ app }) => {

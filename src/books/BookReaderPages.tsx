@@ -60,7 +60,15 @@ export const IndexPageView = observer(function IndexPageView({
   const [nameWords, descriptionWords] = partWordRanges([page.book_name, page.description]);
   return (
     <PageFrame index={0} testId="book-index-page">
-      <div data-testid="book-index-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the index scrolls in a div like the scene text */}
+      <div
+        data-testid="book-index-scroll"
+        role="region"
+        aria-label="Book index"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus, so keys can scroll it
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+      >
         {gap(30)}
         <div style={{ ...palette.textStyle(28, undefined, 6, true), textAlign: 'center' }}>
           <SpokenPart reader={reader} index={0} words={nameWords ?? null}>

@@ -120,6 +120,7 @@ export const SpokenText = observer(function SpokenText({
     );
   }
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a div, as the hooks that measure it take one
     <div
       ref={scroller}
       style={{
@@ -132,6 +133,10 @@ export const SpokenText = observer(function SpokenText({
       data-more-below={moreBelow}
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
       data-testid="scene-text"
+      role="region"
+      aria-label="Story text"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus, so keys can scroll it
+      tabIndex={0}
     >
       <p
         style={{ ...wordStyle, margin: 0 }}
