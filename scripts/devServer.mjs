@@ -36,6 +36,8 @@ export async function startDevServer(options) {
   const removeCache = () => {
     if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
   };
+  // Vite's optimiser may still write a temporary folder there after the server closed: once more at exit.
+  if (cacheDir) process.once('exit', removeCache);
   const { createServer } = await import('vite');
   /** @type {import('vite').ViteDevServer | undefined} */
   let vite;
