@@ -28,8 +28,9 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
   try {
     // The overlay and the busy flag stay up through the rating request (which thus leaves before anything
     // is redrawn) and go in the same drawing as the reader comes.
-    const details = await detailsOrKept(services, controller, bookId);
-    if (!details) return false;
+    const opened = await detailsOrKept(services, controller, bookId);
+    if (!opened) return false;
+    const { details, fromBackend } = opened;
     await loadRating(services, controller, bookId);
     // Read by now as a rule; the reader must open with its turner at the place, not mount it a moment later.
     await known.catch(() => undefined);
@@ -40,6 +41,11 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
       currentBookOf(services).set(details);
       pushBookReader(services, controller, details, textOf(details.book_id) === bookId ? known : undefined);
     });
+    // Kept once the reader is drawn: its text and the database's save would otherwise hold up the rating
+    // request and the reader's first frame.
+    if (fromBackend) {
+      void services.platform.clock.idle().then(() => keepDetails(services, { kind: 'book', id: bookId }, details));
+    }
     return true;
   } finally {
     controller.endOpening();
@@ -47,22 +53,19 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
   }
 }
 
-/** The book from the backend, kept for offline reading; when that fails, the copy kept on the phone. */
+/** The book from the backend (kept for offline reading once shown); when that fails, the copy kept on the phone. */
 async function detailsOrKept(
   services: AppServices,
   controller: BookController,
   bookId: string,
-): Promise<StoryBookDetails | undefined> {
+): Promise<{ details: StoryBookDetails; fromBackend: boolean } | undefined> {
   const key = { kind: 'book', id: bookId } as const;
   const details = await controller.loadBookDetails(bookId, { keepProgressOpen: true });
-  if (isLoadedBook(details)) {
-    keepDetails(services, key, details);
-    return details;
-  }
+  if (isLoadedBook(details)) return { details, fromBackend: true };
   const kept = (await keptDetails(services, key)) as StoryBookDetailsOrEmpty | undefined;
   if (!isJsonObject(kept) || !isLoadedBook(kept)) return undefined;
   debugLog(`Book ${bookId} opened as kept on this phone`);
-  return kept;
+  return { details: kept, fromBackend: false };
 }
 
 /** A new reading of the book: its pages from page 0, narration off, the reader page on top. */
