@@ -57,8 +57,11 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+    // The book list needs the backend: it says so and offers what is kept.
+    await page.getByTestId('tile-Story Book').click();
+    const notice = page.getByTestId('books-offline');
+    await expect(notice).toContainText("You're offline");
+    await notice.getByText('My Library').click();
     const rows = page.getByTestId('library-recent').getByTestId('library-row');
     await expect(rows).toHaveCount(2);
     await expect(page.getByTestId('library-kept').getByTestId('library-row')).toHaveCount(2);

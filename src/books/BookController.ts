@@ -1,4 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiDecodeError } from '../api/ApiDecodeError';
+import { ApiStatusError } from '../api/ApiStatusError';
+import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { asObject, isSuccess } from '../api/envelope';
 import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
@@ -42,6 +45,8 @@ export class BookController implements RatingHolder {
   books: readonly BookSummary[] = [];
   /** The last load of the list was answered in full: an empty list then means the user has no books. */
   booksLoaded = false;
+  /** The last load failed with no network link: the list says so and points to what is kept. */
+  offline = false;
   averageRating = 0;
   totalRatings = 0;
   ownRating = 0;
@@ -60,6 +65,7 @@ export class BookController implements RatingHolder {
     makeObservable(this, {
       books: observableRef,
       booksLoaded: observable,
+      offline: observable,
       averageRating: observable,
       totalRatings: observable,
       ownRating: observable,
@@ -97,6 +103,15 @@ export class BookController implements RatingHolder {
     this.setLoading(false);
   }
 
+  private async hasNoLink(): Promise<boolean> {
+    try {
+      const links = await this.services.platform.network.currentLinks();
+      return links.every((link) => link === 'none');
+    } catch {
+      return false;
+    }
+  }
+
   /** The user's books, in the order received; a failed load leaves the list empty. */
   async loadBooks(): Promise<void> {
     if (this.loading) return;
@@ -107,8 +122,11 @@ export class BookController implements RatingHolder {
     });
     const read: BookSummary[] = [];
     let loaded = false;
+    let answered = false;
+    let unreachable = false;
     try {
       const reply = await this.services.api.post(BOOKS_BY_USER_PATH, { user_id: BOOK_LIST_USER_ID });
+      answered = true;
       if (isSuccess(reply.data)) {
         debugLog(typeNameOf(reply.data));
         debugLog(() => JSON.stringify(reply.data));
@@ -122,14 +140,16 @@ export class BookController implements RatingHolder {
     } catch (error) {
       debugLog(`Books not loaded: ${messageOf(error)}`);
       this.services.toasts.showError();
-    } finally {
-      // Books read before a broken element stay.
-      runInAction(() => {
-        this.books = read;
-        this.booksLoaded = loaded;
-        this.setLoading(false);
-      });
+      unreachable = !answered && isUnreachable(error);
     }
+    const offline = !loaded && (unreachable || (await this.hasNoLink()));
+    // Books read before a broken element stay.
+    runInAction(() => {
+      this.books = read;
+      this.booksLoaded = loaded;
+      this.offline = offline;
+      this.setLoading(false);
+    });
   }
 
   /**
@@ -263,6 +283,11 @@ export class BookController implements RatingHolder {
 }
 
 /** The registered book controller, or a new one. */
+/** A request that never reached the backend (no answer at all, not a refusal nor a broken reply). */
+function isUnreachable(error: unknown): boolean {
+  return !(error instanceof ApiStatusError || error instanceof ApiDecodeError || error instanceof ApiTimeoutError);
+}
+
 export function registerBookController(services: AppServices): BookController {
   return services.registry.put(BookController, () => new BookController(services));
 }

@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import LocalLibrary from '@mui/icons-material/LocalLibrary';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
@@ -59,7 +60,9 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
         <span style={{ flex: 1 }} />
         <MenuButton />
       </div>
-      {controller.booksLoaded && controller.books.length === 0 ? (
+      {controller.offline && controller.books.length === 0 ? (
+        <OfflineBooks />
+      ) : controller.booksLoaded && controller.books.length === 0 ? (
         <NoBooks />
       ) : (
         // Only the rows in and near view are drawn: a user may hold thousands of books.
@@ -97,6 +100,29 @@ const NoBooks = observer(function NoBooks() {
         You have not made a book yet: gather the stories you love into one.
       </p>
       <RoundedActionButton label="Create Book" icon={<AddIcon />} width={250} height={50} onPress={create} />
+    </div>
+  );
+});
+
+/** The list could not load with no network: what is kept on the phone is in My Library. */
+const OfflineBooks = observer(function OfflineBooks() {
+  const services = useServices();
+  const { palette } = services;
+  const library = () => void menuActionsOf(services).get('myLibrary')?.run(services);
+  return (
+    <div
+      data-testid="books-offline"
+      style={{ ...listAreaStyle, display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 16px 0' }}
+    >
+      <p style={{ ...palette.textStyle(18, palette.primaryColor, 6), margin: 0, textAlign: 'center' }}>
+        You're offline
+      </p>
+      <p style={{ ...palette.textStyle(16, palette.primaryColor), margin: 0, textAlign: 'center' }}>
+        The books and stories you opened before are saved on this phone.
+      </p>
+      {menuActionsOf(services).has('myLibrary') && (
+        <RoundedActionButton label="My Library" icon={<LocalLibrary />} width={250} height={50} onPress={library} />
+      )}
     </div>
   );
 });
