@@ -78,13 +78,15 @@ test('a story read to its last page with the keys and the turn buttons', async (
   await turnTo(page, 'Enter', 2, 4);
 });
 
-test('a book read to its end with Page Down', async ({ app, backend, page }) => {
+test('a book read to its end with Page Down, the system asking for reduced motion', async ({ app, backend, page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await seededBook(backend, 'Evening Stories', ['1', '6']);
   await start(app);
   await press(page, page.getByTestId('tile-Story Book'));
   await expect(page.getByTestId('books-page')).toBeVisible();
   await press(page, page.getByTestId('book-row'));
   await expect(page.getByTestId('book-index-page')).toBeVisible();
+  await expect(turner(page)).toHaveAttribute('data-motion', 'fade');
   const count = Number(await turner(page).getAttribute('data-page-count'));
   expect(count).toBeGreaterThan(4);
   for (let index = 1; index < count; index++) await turnTo(page, 'PageDown', index, count);
