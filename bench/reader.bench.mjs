@@ -1,3 +1,4 @@
+// Over 400 lines: the turn, its page-flip peer and the fade share one trace reading, so they stay in one run.
 // Reader speed in real Chromium with the CPU slowed four times (a mid-range phone), at device scale 2.625:
 //   1. page turns by touch drag: a finger across nine tenths of the page in one second, its moves sent on a
 //      fixed 60 Hz clock, and the 450 ms turn it ends in. From a DevTools trace: main-thread work per frame (goal p95

@@ -1,3 +1,4 @@
+// Over 400 lines: the books journeys share their seeding, list and reader helpers; each journey stays short.
 import type { Locator, Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';

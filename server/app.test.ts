@@ -1,3 +1,4 @@
+// Over 400 lines: one case per endpoint, each checking every field of its reply against one server.
 import { describe, expect, it } from 'vitest';
 import { api, CHECK_WITH_BOTH_MATCHES, type Json, type Reply, rawGet, request, serverForTests } from './testClient';
 

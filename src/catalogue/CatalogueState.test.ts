@@ -1,3 +1,4 @@
+// Over 400 lines: every list and load of the catalogue state against one scripted backend and its Bible tree.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../app/debugLog';
 import { CatalogueState } from './CatalogueState';

@@ -1,3 +1,4 @@
+// Over 400 lines: the turner model's drags, handle turns and nudge share one hand-driven frame clock.
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { manualFrames } from './manualFrames';
