@@ -122,6 +122,7 @@ describe('a page longer than its sheet', () => {
   const sentence = (n: number) => `Sentence ${n} of a long scene, told slowly.`;
   const longText = (count: number) => Array.from({ length: count }, (_, i) => sentence(i + 1)).join(' ');
 
+  // Twenty-one documents written and read back by poppler: past the default time-out on a loaded machine.
   it('starts its continued sheet at the top with no space, and never leaves one line alone there', async () => {
     let spills = 0;
     // Offsets over one line's pitch (24.5): the break falls on a line, on the space between lines, and
@@ -139,7 +140,7 @@ describe('a page longer than its sheet', () => {
       expect(pageWords(pdf.pages[1])).not.toMatch(/Page/);
     }
     expect(spills).toBeGreaterThan(8);
-  });
+  }, 120_000);
 });
 
 describe('the book index', () => {
