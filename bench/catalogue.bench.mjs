@@ -18,6 +18,7 @@ import { launchBarePhone } from './catalogue/bareChromium.mjs';
 import { FLING_PX_PER_S, flingBoth } from './catalogue/fling.mjs';
 import { launchPhone, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { printProfile } from './lib/profile.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Enough runs for a steady median on a machine that other work may load.
@@ -39,20 +40,6 @@ const TREE_PATH = 'read_story/get_bible_details_with_story.php';
 const fixed = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
 const line = (label, s) =>
   `${label}: median ${fixed(s.median)} ms, p95 ${fixed(s.p95)} ms, max ${fixed(s.max)} ms (n=${s.count})`;
-
-/** KELVARA_BENCH_PROFILE=1: where the scroll's main-thread time goes, by function (self time). */
-function printProfile(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
-    console.log(`  profile ${ms.toFixed(1)} ms  ${key}`);
-  }
-}
 
 /**
  * In the page: the reply's last byte, the transport's hand-over, and the end of the first frame showing
@@ -215,7 +202,7 @@ try {
     },
   });
   if (profiling) {
-    printProfile((await phone.cdp.send('Profiler.stop')).profile);
+    printProfile((await phone.cdp.send('Profiler.stop')).profile, 20);
     for (const [k, ms] of [...traceTotals.entries()].sort((x, y) => y[1] - x[1]).slice(0, 16))
       console.log(`  trace ${ms.toFixed(1)} ms ${k}`);
   }

@@ -14,6 +14,7 @@ import { loadStartServer } from '../scripts/backend.mjs';
 import { launchPhone, summarize } from './lib/chromium.mjs';
 import { closure, dynamicImports } from './lib/chunks.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { printProfile } from './lib/profile.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = 5;
@@ -21,20 +22,6 @@ const GOAL_MS = 3000;
 const SCENES = 6;
 // Seeded stories with at least six scenes (those with more are cut to six, as a book of six-scene stories).
 const STORY_IDS = ['3', '4', '5', '9', '10', '11', '15', '16', '17', '21'];
-
-/** KELVARA_BENCH_PROFILE=1: where the last run's main-thread time goes, by function (self time). */
-function printProfile(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`  profile ${ms.toFixed(1)} ms  ${key}`);
-  }
-}
 
 const out = await mkdtemp(join(tmpdir(), 'kelvara-export-bench-'));
 const dataDir = await mkdtemp(join(tmpdir(), 'kelvara-export-bench-data-'));
@@ -74,7 +61,7 @@ try {
     }
     await button.tap();
     const { ms, bytes } = await result;
-    if (profiling && run === RUNS) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (profiling && run === RUNS) printProfile((await cdp.send('Profiler.stop')).profile, 25);
     size = bytes;
     if (run > 0) times.push(ms);
     console.log(`run ${run}${run === 0 ? ' (warm-up)' : ''}: ${ms.toFixed(0)} ms, ${(bytes / 1024).toFixed(0)} KB`);

@@ -8,6 +8,7 @@
 //      next animation frame begins, so that frame draws it (goal: one frame), and the time to the DOM change.
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { printProfile } from './lib/profile.mjs';
 
 const TAPS = 21;
 const MOVES = 12;
@@ -110,7 +111,7 @@ async function main() {
       await page.waitForTimeout(150);
       if (profiling) await cdp.send('Profiler.start');
       moves.push(await page.evaluate(timeMarkMove));
-      if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+      if (profiling) printProfile((await cdp.send('Profiler.stop')).profile, 8);
     }
     const inFrame = moves.filter((m) => m.beforeNextFrame).length;
     const worst = Math.max(...moves.map((m) => m.ms));
@@ -132,20 +133,6 @@ async function main() {
   } finally {
     await browser.close();
     await backend.close();
-  }
-}
-
-/** KELVARA_BENCH_PROFILE=1: where a mark move's main-thread time goes, by function (self time). */
-function printProfile(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  for (const [key, time] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
-    console.log(`  profile ${time.toFixed(1)} ms  ${key}`);
   }
 }
 

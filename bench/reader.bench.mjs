@@ -1,4 +1,3 @@
-// Over 400 lines: the turn, its page-flip peer and the fade share one trace reading, so they stay in one run.
 // Reader speed in real Chromium with the CPU slowed four times (a mid-range phone), at device scale 2.625:
 //   1. page turns by touch drag: a finger across nine tenths of the page in one second, its moves sent on a
 //      fixed 60 Hz clock, and the 450 ms turn it ends in. From a DevTools trace: main-thread work per frame (goal p95
@@ -16,6 +15,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { printProfile } from './lib/profile.mjs';
 import {
   mainThreadFrames,
   markedWindows,
@@ -40,20 +40,6 @@ const TASK_GOAL_MS = 16.7;
 const PEER_RATIO_GOAL = 0.8;
 
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
-
-/** KELVARA_BENCH_PROFILE=1: where the turns' main-thread JavaScript time goes, by function (self time). */
-function printProfile(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  for (const [key, time] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`  profile ${time.toFixed(1)} ms  ${key}`);
-  }
-}
 
 /** A day whose story has at least `scenes` scenes; the app's request for today's story is sent on for it. */
 async function dayWithScenes(page, url, scenes) {
@@ -250,7 +236,7 @@ try {
 
   const kelvaraEvents = await stopTrace();
   const kelvara = { ...turnFigures(kelvaraEvents, 'turn'), longestAfter: longestAfter(kelvaraEvents, 'turn') };
-  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile, 25);
   await capturePage(TURNS);
   const pageAt = await turner.getAttribute('data-current-page');
   const ratio = await page.evaluate(() => {
