@@ -12,6 +12,7 @@ import { androidConnectivity } from './network/android';
 import { androidNotifications } from './notifications/android';
 import { androidOrientation } from './orientation/android';
 import { androidPaths } from './paths/android';
+import { androidPictureCache } from './pictureCache/android';
 import { webPictureCodec } from './pictures/web';
 import { androidPrinter } from './printer/android';
 import { androidShare } from './share/android';
@@ -43,5 +44,6 @@ export function createAndroidPlatform(): Platform {
     printer: androidPrinter,
     // The WebView is Chromium: its decoders and canvas serve the shell too.
     pictures: webPictureCodec,
+    pictureCache: androidPictureCache,
   };
 }

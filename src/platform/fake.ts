@@ -12,6 +12,7 @@ import { FakeConnectivity } from './network/fake';
 import { FakeLocalNotifications } from './notifications/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePaths } from './paths/fake';
+import { FakePictureCache } from './pictureCache/fake';
 import { FakePictureCodec } from './pictures/fake';
 import { FakePrinter } from './printer/fake';
 import { FakeShare } from './share/fake';
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   printer: FakePrinter;
   pictures: FakePictureCodec;
+  pictureCache: FakePictureCache;
 }
 
 /** `sqlite` is given by the caller: tests use a real SQLite file (see src/test/). */
@@ -64,5 +66,6 @@ export function createFakePlatform(sqlite: SqliteDriver): FakePlatform {
     share: new FakeShare(),
     printer: new FakePrinter(),
     pictures: new FakePictureCodec(),
+    pictureCache: new FakePictureCache(),
   };
 }

@@ -12,6 +12,7 @@ import type { ConnectivityService } from './network/types';
 import type { LocalNotificationService } from './notifications/types';
 import type { OrientationService } from './orientation/types';
 import type { PathService } from './paths/types';
+import type { PictureCache } from './pictureCache/types';
 import type { PictureCodec } from './pictures/types';
 import type { PrintService } from './printer/types';
 import type { ShareService } from './share/types';
@@ -49,4 +50,6 @@ export interface Platform {
   share: ShareService;
   printer: PrintService;
   pictures: PictureCodec;
+  /** The pictures of the stories kept for reading offline. */
+  pictureCache: PictureCache;
 }

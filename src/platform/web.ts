@@ -12,6 +12,7 @@ import { webConnectivity } from './network/web';
 import { webNotifications } from './notifications/web';
 import { webOrientation } from './orientation/web';
 import { webPaths } from './paths/web';
+import { webPictureCache } from './pictureCache/web';
 import { webPictureCodec } from './pictures/web';
 import { webPrinter } from './printer/web';
 import { webShare } from './share/web';
@@ -52,5 +53,6 @@ export function createWebPlatform(): Platform {
     share: webShare,
     printer: webPrinter,
     pictures: webPictureCodec,
+    pictureCache: webPictureCache,
   };
 }

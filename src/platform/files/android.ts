@@ -5,7 +5,7 @@ import type { FileService } from './types';
 // The bridge carries base64 text; pieces of this size keep each message (and its copies) small.
 const CHUNK_BYTES = 3 * 256 * 1024;
 
-function base64Of(bytes: Uint8Array): string {
+export function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
