@@ -8,6 +8,7 @@ import { FakeClock } from '../platform/clock/fake';
 import { RecordingToasts } from '../ui/toasts/RecordingToasts';
 import { ApiClient, HOST_NOT_SET } from './ApiClient';
 import { ApiDecodeError } from './ApiDecodeError';
+import { quietly } from './ApiPoster';
 import { ApiStatusError } from './ApiStatusError';
 import { ApiTimeoutError } from './ApiTimeoutError';
 import { isSuccess } from './envelope';
@@ -188,6 +189,13 @@ describe('ApiClient.post', () => {
         message: 'Something went wrong. Please try again later.',
       }),
     ]);
+  });
+
+  it('a quiet post fails the same way without a toast', async () => {
+    replies.set('/api/x.php', { status: 500, ...json({ success: false }) });
+    const { api, toasts } = client();
+    await expect(quietly(api).post('x.php', {}, { timeoutMs: 5000 })).rejects.toBeInstanceOf(ApiStatusError);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('fails on a JSON reply that does not decode, keeping the body', async () => {

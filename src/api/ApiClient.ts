@@ -31,7 +31,7 @@ export class ApiClient implements ApiPoster {
       debugLog(() => logText(reply.data));
       return reply;
     } catch (error) {
-      this.toasts.showError();
+      if (!options.quiet) this.toasts.showError();
       throw error;
     }
   }

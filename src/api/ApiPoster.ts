@@ -13,4 +13,11 @@ export interface ApiReply {
 export interface PostOptions {
   /** Overrides the 60 s default (`REQUEST_TIMEOUT_MS` in `api/timeouts.ts`). */
   timeoutMs?: number;
+  /** No error toast on a failure (a refresh in the background, which the user did not ask for). */
+  quiet?: boolean;
+}
+
+/** The same transport, failing without a toast. */
+export function quietly(api: ApiPoster): ApiPoster {
+  return { post: (path, fields, options) => api.post(path, fields, { ...options, quiet: true }) };
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiDecodeError } from '../api/ApiDecodeError';
+import { quietly } from '../api/ApiPoster';
 import { ApiStatusError } from '../api/ApiStatusError';
 import { ApiTimeoutError } from '../api/ApiTimeoutError';
 import { asObject, isSuccess } from '../api/envelope';
@@ -12,6 +13,7 @@ import { TapOpening } from '../catalogue/TapOpening';
 import { fetchBookStoryDetails } from '../models/storyDetails';
 import type { RatingHolder } from '../reader/loadRating';
 import { closeProgress, showProgress } from '../ui/busyOverlay/BusyOverlay';
+import type { ToastService } from '../ui/toasts/ToastService';
 import { BookForm } from './BookForm';
 import { BookLoadingFlag } from './BookLoadingFlag';
 import { BookReaderState } from './BookReaderState';
@@ -26,6 +28,7 @@ import {
   EDIT_BOOK_PATH,
   type EditedStory,
 } from './bookEndpoints';
+import { forgetKeptBook } from './keptBook';
 import {
   type BookStoryListEntry,
   bookStoryListEntry,
@@ -156,31 +159,35 @@ export class BookController implements RatingHolder {
    * A book with every story's details (at most 500), fetched one after the other, under the progress overlay. The
    * empty map when the book did not load (the error toast has been shown). With `keepProgressOpen` the
    * caller closes the overlay (`closeProgress`) and lowers the busy flag (`endOpening`), so that both go in
-   * the same drawing as what comes next: nothing is drawn again between the requests.
+   * the same drawing as what comes next: nothing is drawn again between the requests. A `quiet` load (a
+   * kept book refreshed behind its reader) shows no overlay and no toast and leaves the busy flag alone.
    */
   async loadBookDetails(
     bookId: string,
-    { keepProgressOpen = false }: { keepProgressOpen?: boolean } = {},
+    { keepProgressOpen = false, quiet = false }: { keepProgressOpen?: boolean; quiet?: boolean } = {},
   ): Promise<StoryBookDetailsOrEmpty> {
+    const api = quiet ? quietly(this.services.api) : this.services.api;
+    const toasts = quiet ? SILENT_TOASTS : this.services.toasts;
+    const setLoading = (loading: boolean) => {
+      if (!quiet) this.setLoading(loading);
+    };
     // The request leaves before the overlay is drawn, so drawing it overlaps the backend's answer.
-    const request = this.services.api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
-    showProgress(this.services);
-    this.setLoading(true);
-    this.openingHeld = keepProgressOpen;
+    const request = api.post(BOOK_DETAILS_PATH, { user_id: BOOK_LIST_USER_ID, book_id: bookId });
+    if (!quiet) {
+      showProgress(this.services);
+      this.setLoading(true);
+      this.openingHeld = keepProgressOpen;
+    }
     try {
       const reply = await request;
       if (!isSuccess(reply.data)) {
-        this.services.toasts.showError();
+        toasts.showError();
         return EMPTY_BOOK;
       }
       const data = asObject(asObject(reply.data).data);
       const book = asObject(data.book);
       const storyList: BookStoryListEntry[] = [];
-      const storyDeps = {
-        api: this.services.api,
-        toasts: this.services.toasts,
-        setLoading: (v: boolean) => this.setLoading(v),
-      };
+      const storyDeps = { api, toasts, setLoading };
       const listed = arrayOf(data.stories, 'stories');
       // Each story is one more request under the overlay: a list past what a book can hold is cut there.
       if (listed.length > BOOK_STORIES_MAX) {
@@ -199,10 +206,10 @@ export class BookController implements RatingHolder {
       return result;
     } catch (error) {
       debugLog(`Book details not loaded: ${messageOf(error)}`);
-      this.services.toasts.showError();
+      toasts.showError();
       return EMPTY_BOOK;
     } finally {
-      if (!keepProgressOpen) {
+      if (!keepProgressOpen && !quiet) {
         this.setLoading(false);
         closeProgress(this.services);
       }
@@ -250,6 +257,7 @@ export class BookController implements RatingHolder {
       });
       debugLog(() => `Edit book response: ${JSON.stringify(reply.data)}`);
       if (isSuccess(reply.data)) {
+        await forgetKeptBook(this.services, bookId);
         this.services.toasts.showSuccess('Book updated successfully');
         return true;
       }
@@ -269,6 +277,7 @@ export class BookController implements RatingHolder {
         book_id: bookId,
       });
       if (isSuccess(reply.data)) {
+        await forgetKeptBook(this.services, bookId);
         await this.loadBooks();
         this.services.toasts.showSuccess('Book deleted successfully');
         return true;
@@ -282,12 +291,14 @@ export class BookController implements RatingHolder {
   }
 }
 
-/** The registered book controller, or a new one. */
+const SILENT_TOASTS: Pick<ToastService, 'showError'> = { showError: () => {} };
+
 /** A request that never reached the backend (no answer at all, not a refusal nor a broken reply). */
 function isUnreachable(error: unknown): boolean {
   return !(error instanceof ApiStatusError || error instanceof ApiDecodeError || error instanceof ApiTimeoutError);
 }
 
+/** The registered book controller, or a new one. */
 export function registerBookController(services: AppServices): BookController {
   return services.registry.put(BookController, () => new BookController(services));
 }

@@ -1,20 +1,21 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { isJsonObject, textOf } from '../api/jsonValues';
+import { quietly } from '../api/ApiPoster';
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
 import { loadRating } from '../reader/loadRating';
-import { keepDetails, keptDetails } from '../store/KeptStore';
 import type { LibraryEntry } from '../store/LibraryStore';
 import { closeProgress } from '../ui/busyOverlay/BusyOverlay';
 import { type BookController, registerBookController } from './BookController';
 import { buildBookPages, isStoryTitlePage } from './BookPage';
 import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';
 import { currentBookOf } from './CurrentBook';
+import { keepBook, keptBook, refreshKeptBook } from './keptBook';
 import { bookReaderPage } from './lazyBookReaderPage';
-import { isLoadedBook, type StoryBookDetails, type StoryBookDetailsOrEmpty } from './StoryBookDetails';
+import { isLoadedBook, type StoryBookDetails } from './StoryBookDetails';
 
 /**
  * A tapped book: its details (under the progress overlay) and rating, then the reader on top. A book
@@ -26,12 +27,17 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
   // Where the book was left is read beside its requests.
   const known = controller.reader.place.prefetch({ kind: 'book', id: bookId });
   try {
+    // A kept book opens at once; the backend is asked behind it.
+    const kept = await keptBook(services, bookId);
+    if (kept) {
+      void refreshKeptBook(services, controller, bookId, kept).catch(() => {});
+      void loadRating({ ...services, api: quietly(services.api) }, controller, bookId);
+    }
     // The overlay and the busy flag stay up through the rating request (which thus leaves before anything
     // is redrawn) and go in the same drawing as the reader comes.
-    const opened = await detailsOrKept(services, controller, bookId);
-    if (!opened) return false;
-    const { details, fromBackend } = opened;
-    await loadRating(services, controller, bookId);
+    const details = kept ?? (await controller.loadBookDetails(bookId, { keepProgressOpen: true }));
+    if (!isLoadedBook(details)) return false;
+    if (!kept) await loadRating(services, controller, bookId);
     // Read by now as a rule; the reader must open with its turner at the place, not mount it a moment later.
     await known.catch(() => undefined);
     runInAction(() => {
@@ -43,29 +49,12 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
     });
     // Kept once the reader is drawn: its text and the database's save would otherwise hold up the rating
     // request and the reader's first frame.
-    if (fromBackend) {
-      void services.platform.clock.idle().then(() => keepDetails(services, { kind: 'book', id: bookId }, details));
-    }
+    if (!kept) void services.platform.clock.idle().then(() => keepBook(services, bookId, details));
     return true;
   } finally {
     controller.endOpening();
     closeProgress(services);
   }
-}
-
-/** The book from the backend (kept for offline reading once shown); when that fails, the copy kept on the phone. */
-async function detailsOrKept(
-  services: AppServices,
-  controller: BookController,
-  bookId: string,
-): Promise<{ details: StoryBookDetails; fromBackend: boolean } | undefined> {
-  const key = { kind: 'book', id: bookId } as const;
-  const details = await controller.loadBookDetails(bookId, { keepProgressOpen: true });
-  if (isLoadedBook(details)) return { details, fromBackend: true };
-  const kept = (await keptDetails(services, key)) as StoryBookDetailsOrEmpty | undefined;
-  if (!isJsonObject(kept) || !isLoadedBook(kept)) return undefined;
-  debugLog(`Book ${bookId} opened as kept on this phone`);
-  return { details: kept, fromBackend: false };
 }
 
 /** A new reading of the book: its pages from page 0, narration off, the reader page on top. */

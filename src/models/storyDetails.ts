@@ -191,7 +191,7 @@ export async function fetchStoryDetails(api: ApiPoster, storyId: string): Promis
 /** What the book loader needs from its controller. */
 export interface BookStoryDetailsDeps {
   api: ApiPoster;
-  toasts: ToastService;
+  toasts: Pick<ToastService, 'showError'>;
   setLoading(loading: boolean): void;
 }
 

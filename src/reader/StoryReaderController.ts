@@ -4,9 +4,9 @@ import type { Removable } from '../app/ControllerRegistry';
 import { debugLog } from '../app/debugLog';
 import { type StoryDetails, type StoryPage, scenesOf, storyPages } from '../models/storyDetails';
 import { storyFacts } from '../models/storyFacts';
-import { keepDetails } from '../store/KeptStore';
 import { PropertyKeys } from '../store/keys';
 import type { LibraryEntry } from '../store/LibraryStore';
+import { keepStory } from './keptStory';
 import type { RatingHolder } from './loadRating';
 import { NarratedReader, NO_WORD, type ReaderServices } from './NarratedReader';
 
@@ -60,7 +60,7 @@ export class StoryReaderController extends NarratedReader implements Removable, 
     const id = textOf(details.story_id);
     const facts = storyFacts(details, this.services.config.host);
     // Every story shown is kept for reading it offline (a changed one replaces the kept copy).
-    if (id) keepDetails(this.services, { kind: 'story', id }, details);
+    if (id) void keepStory(this.services, id, details);
     void this.place.begin(id ? { kind: 'story', id } : undefined, facts, known).then((page) =>
       runInAction(() => {
         if (page > 0 && this.storyDetails === details) this.currentPage = page;

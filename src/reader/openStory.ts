@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { isJsonObject, textOf } from '../api/jsonValues';
+import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
-import { fetchStoryDetails, type StoryDetails } from '../models/storyDetails';
-import { keptDetails } from '../store/KeptStore';
+import type { StoryDetails } from '../models/storyDetails';
 import type { LibraryEntry } from '../store/LibraryStore';
+import { loadStoryDetails } from './keptStory';
 import { readerPage } from './lazyReaderPage';
 import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
 import { registerReader } from './registerReader';
@@ -37,7 +37,7 @@ export async function openStory(
   let details: StoryDetails;
   try {
     await controller.ready;
-    details = await fetchOrKept(services, storyId);
+    details = await loadStoryDetails(services, storyId);
     // Read by now as a rule; the reader opens with its turner at the place.
     await known.catch(() => undefined);
   } catch (error) {
@@ -51,19 +51,6 @@ export async function openStory(
   // A place read for another id (the reply carried another story) is not taken.
   showStory(services, details, textOf(details.story_id) === storyId ? known : undefined);
   return true;
-}
-
-/** The story from the backend; when that fails, the copy kept on the phone (the reader keeps what it shows). */
-async function fetchOrKept(services: AppServices, storyId: string): Promise<StoryDetails> {
-  const key = { kind: 'story', id: storyId } as const;
-  try {
-    return await fetchStoryDetails(services.api, storyId);
-  } catch (error) {
-    const kept = await keptDetails(services, key);
-    if (!isJsonObject(kept)) throw error;
-    debugLog(`Story ${storyId} opened as kept on this phone (${messageOf(error)})`);
-    return kept;
-  }
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { KeptStore } from './KeptStore';
 import { LibraryStore } from './LibraryStore';
+import { OfflineShelf } from './OfflineShelf';
 
 let services: TestServices;
 beforeEach(async () => {
@@ -16,31 +17,48 @@ const details = (id: string) => ({
   text: 'x'.repeat(100 - JSON.stringify({ story_id: id, text: '' }).length),
 });
 
+function shelf(capBytes?: number): OfflineShelf {
+  return new OfflineShelf({
+    kept: KeptStore.of(services),
+    cache: services.platform.pictureCache,
+    now: () => services.platform.clock.now(),
+    toasts: services.toasts,
+    ...(capBytes === undefined ? {} : { capBytes }),
+  });
+}
+
 it('evicts the least recently read entries once the cap is passed, never the one just kept', async () => {
-  const kept = new KeptStore(LibraryStore.of(services), 600);
-  for (const [i, id] of ['a', 'b', 'c'].entries()) await kept.keep(story(id), details(id), i);
+  const kept = shelf(600);
+  const clock = services.platform.clock;
+  for (const id of ['a', 'b', 'c']) {
+    await clock.advance(1);
+    await kept.keep(story(id), details(id), []);
+  }
   // Reading "a" makes "b" the least recently read.
-  expect(await kept.kept(story('a'), 10)).toEqual(details('a'));
-  await kept.keep(story('d'), details('d'), 11);
-  expect(await kept.kept(story('b'), 12)).toBeUndefined();
+  await clock.advance(1);
+  expect(await kept.read(story('a'))).toEqual(details('a'));
+  await clock.advance(1);
+  await kept.keep(story('d'), details('d'), []);
+  expect(await kept.read(story('b'))).toBeUndefined();
   expect(await kept.usage()).toEqual({ bytes: 600, items: 3 });
-  await kept.keep(story('e'), details('e'), 13);
-  // "c" (read at 2) goes before "a" (10) and "d" (11).
-  expect(await kept.kept(story('c'), 14)).toBeUndefined();
-  expect(await kept.kept(story('a'), 15)).toEqual(details('a'));
+  await clock.advance(1);
+  await kept.keep(story('e'), details('e'), []);
+  // "c" goes before "a" (read again) and "d".
+  expect(await kept.read(story('c'))).toBeUndefined();
+  expect(await kept.read(story('a'))).toEqual(details('a'));
 });
 
 it('drops kept JSON that no longer parses, and "Remove saved stories" removes everything', async () => {
-  const kept = KeptStore.of(services);
-  await kept.keep(story('a'), details('a'), 1);
-  await kept.keep({ kind: 'book', id: 'a' }, { book_id: 'a', story_list: [] }, 2);
+  const kept = shelf();
+  await kept.keep(story('a'), details('a'), []);
+  await kept.keep({ kind: 'book', id: 'a' }, { book_id: 'a', story_list: [] }, []);
   await LibraryStore.of(services).run((db) =>
     db.run('UPDATE "kept_item" SET "details" = ? WHERE "kind" = ?;', ['{"story_id": "a", ', 'story']),
   );
-  expect(await kept.kept(story('a'), 3)).toBeUndefined();
+  expect(await kept.read(story('a'))).toBeUndefined();
   expect((await kept.usage()).items).toBe(1);
-  expect(await kept.kept({ kind: 'book', id: 'a' }, 4)).toEqual({ book_id: 'a', story_list: [] });
-  await kept.removeAll();
+  expect(await kept.read({ kind: 'book', id: 'a' })).toEqual({ book_id: 'a', story_list: [] });
+  await kept.clear();
   expect(await kept.usage()).toEqual({ bytes: 0, items: 0 });
 });
 

@@ -179,6 +179,11 @@ export class KeptStore {
     );
   }
 
+  /** The entry goes; answers the picture addresses no entry holds any more. */
+  remove(key: LibraryKey): Promise<string[]> {
+    return this.library.run((db) => removeEntry(db, key));
+  }
+
   /** Every entry goes. */
   clear(): Promise<void> {
     return this.library.run(async (db) => {

@@ -99,6 +99,12 @@ export class OfflineShelf {
     return this.deps.kept.listing();
   }
 
+  /** Forgets a kept item (a book edited or deleted here). */
+  async drop(key: LibraryKey): Promise<void> {
+    await this.keeping.get(keyText(key))?.catch(() => {});
+    await this.forget(await this.deps.kept.remove(key).catch(() => []));
+  }
+
   async clear(): Promise<void> {
     await this.settled();
     await this.deps.kept.clear();
