@@ -39,37 +39,23 @@ function sqlWasm(): Plugin {
 export const JOURNEYS_MODE = 'journeys';
 
 /**
- * The browser build's service worker: it precaches the app itself, so that after a first visit the app
- * starts without a network, and keeps the story pictures it has shown in Cache Storage. No skipWaiting and no clientsClaim: a new version waits until every page of
- * the old one has closed, so a page never runs half of one version and half of another.
+ * The browser build's service worker (src/platform/serviceWorker/sw.ts): it precaches the app itself, so
+ * that after a first visit the app starts without a network, and answers the pictures of kept stories
+ * from their cache. No skipWaiting and no clientsClaim: a new version waits until every page of the old
+ * one has closed, so a page never runs half of one version and half of another.
  */
 function appShellWorker(): Plugin[] {
   return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/serviceWorker',
+    filename: 'sw.ts',
     injectRegister: false,
     registerType: 'prompt',
     manifest: false,
-    filename: 'sw.js',
-    workbox: {
+    injectManifest: {
       globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,woff,woff2,env}'],
       // The sql.js wasm and the PDF fonts are larger than Workbox's 2 MB default.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/api\//],
-      skipWaiting: false,
-      clientsClaim: false,
-      cleanupOutdatedCaches: true,
-      // Every story picture shown is kept, so a story opened before reads offline with its pictures.
-      runtimeCaching: [
-        {
-          urlPattern: ({ url }) => url.pathname.includes('/img/'),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: 'kelvara-pictures',
-            expiration: { maxEntries: 4000, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [0, 200] },
-          },
-        },
-      ],
     },
   });
 }
