@@ -5,6 +5,7 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { viewStateOf } from '../app/ViewState';
+import { keepStory } from '../reader/keptStory';
 import { readerPage } from '../reader/lazyReaderPage';
 import { openReaderPage } from '../reader/openStory';
 import { READ_STORY_VIEW } from '../reader/readerNames';
@@ -67,6 +68,8 @@ export async function openTodaysStory(services: AppServices): Promise<void> {
     const answer = isJsonObject(images.data) ? images.data : {};
     if (isSuccess(answer)) debugLog(`Scene images generated successfully for story ${storyId}`);
     else debugLog(`Failed to generate scene images: ${textOf(answer.message)}`);
+    // Kept once its pictures exist.
+    void keepStory(services, storyId, data);
   } catch (error) {
     closeProgress(services);
     debugLog(messageOf(error));

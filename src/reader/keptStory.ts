@@ -34,7 +34,8 @@ export async function loadStoryDetails(services: AppServices, storyId: string): 
   return fetchStoryDetails(services.api, storyId);
 }
 
-function keepStory(services: AppServices, storyId: string, details: StoryDetails): Promise<void> {
+/** Keeps the story's details and every picture the reader shows of it. */
+export function keepStory(services: AppServices, storyId: string, details: StoryDetails): Promise<void> {
   return OfflineShelf.of(services).keep(
     { kind: 'story', id: storyId },
     details,
