@@ -16,6 +16,7 @@ import { viewStateOf } from '../app/ViewState';
 import { listIdentity, VirtualList } from '../catalogue/VirtualList';
 import { valueText } from '../models/StorySummary';
 import { BannerSlot } from '../ui/BannerSlot';
+import { KeptItemsPanel, useOfflineShelf } from '../ui/offline/KeptItemsPanel';
 import type { BookController } from './BookController';
 import type { BookSummary } from './BookSummary';
 import { BOOK_VIEW, BOOKS_PAGE_KIND } from './booksNames';
@@ -33,6 +34,7 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
     if (services.navigator.topPage?.kind === BOOKS_PAGE_KIND) viewStateOf(services).setCurrentView(BOOK_VIEW);
   });
 
+  const shelf = useOfflineShelf('book');
   const back = () => {
     viewStateOf(services).setCurrentView('');
     goHome(services);
@@ -61,7 +63,15 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
         <MenuButton />
       </div>
       {controller.offline && controller.books.length === 0 ? (
-        <OfflineBooks />
+        <>
+          <OfflineBooks />
+          <KeptItemsPanel
+            title="Saved on this phone"
+            items={shelf.items}
+            onOpen={(item) => void openBook(services, item.id)}
+            emptyText="No book is saved on this phone yet."
+          />
+        </>
       ) : controller.booksLoaded && controller.books.length === 0 ? (
         <NoBooks />
       ) : (

@@ -8,7 +8,9 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css, themeGradient } from '../app/theme/colors';
 import { viewStateOf } from '../app/ViewState';
 import type { StorySummary } from '../models/StorySummary';
+import { openStory } from '../reader/openStory';
 import { BannerSlot } from '../ui/BannerSlot';
+import { KeptItemsPanel, useOfflineShelf } from '../ui/offline/KeptItemsPanel';
 import { SlidingSegmentedControl } from '../ui/SlidingSegmentedControl';
 import { CatalogueListBody, useHeight } from './CatalogueListBody';
 import { CATALOGUE_TAB_LABELS } from './CatalogueTab';
@@ -41,6 +43,7 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
     if (controller.back()) goHome(services);
   };
   const [bodyRef, bodyHeight] = useHeight();
+  const shelf = useOfflineShelf('story');
   // One stable open handler, so a list re-render leaves the memoised cards alone.
   const renderStory = useMemo(() => {
     const { catalogue, opening } = controller;
@@ -82,6 +85,13 @@ export const StoryBrowserPage = observer(function StoryBrowserPage({
         />
       </div>
       <div style={{ height: 12 }} />
+      {shelf.offline && (
+        <KeptItemsPanel
+          items={shelf.items}
+          onOpen={(item) => void openStory(services, item.id)}
+          emptyText="No story is saved on this phone yet."
+        />
+      )}
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0 }}>
         <CatalogueListBody
           catalogue={controller.catalogue}

@@ -7,6 +7,9 @@ import { viewStateOf } from '../app/ViewState';
 import type { StoryDetails } from '../models/storyDetails';
 import type { LibraryEntry } from '../store/LibraryStore';
 import { loadStoryDetails } from './keptStory';
+
+export { keepStory } from './keptStory';
+
 import { readerPage } from './lazyReaderPage';
 import { READ_STORY_VIEW, READER_PAGE_KIND } from './readerNames';
 import { registerReader } from './registerReader';

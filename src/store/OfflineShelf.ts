@@ -129,6 +129,7 @@ export class OfflineShelf {
       }
       await this.forget(await kept.complete(key, JSON.stringify(details), held));
       await this.forget(await kept.evictToFit(this.capBytes, key));
+      debugLog(`Kept ${keyText(key)} for reading offline (${held.length} pictures)`);
     } catch (error) {
       debugLog(`${keyText(key)} not kept: ${messageOf(error)}`);
       await this.forget(await kept.abandon(key).catch(() => []));
