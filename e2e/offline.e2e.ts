@@ -1,28 +1,88 @@
+import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
-import { expect, test } from './harness/fixtures';
+import { debugLogLines, enableDebugHooks } from './harness/debugHooks';
+import { type App, expect, test } from './harness/fixtures';
+import { seededBook } from './harness/journeyData';
+
+/** Asks the journeys' build for its service worker (other journeys go without it). */
+async function withAppShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { __kelvaraAppShell?: boolean }).__kelvaraAppShell = true;
+  });
+}
+
+/** A first visit, online, until the worker has precached the app and is active. */
+async function firstVisit(app: App): Promise<Page> {
+  // Requests made offline fail in the console; what counts is what the app draws.
+  app.allowConsoleErrors();
+  await withAppShell(app.page);
+  await enableDebugHooks(app.page);
+  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+  await app.open();
+  await expect(app.page.getByTestId('home-page')).toBeVisible();
+  // Its install fetches the whole build, slow on a loaded machine.
+  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return app.page;
+}
+
+/** The network cut and the app started again: the app itself comes from the service worker. */
+async function startOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function kept(page: Page, what: RegExp): Promise<void> {
+  await expect.poll(async () => (await debugLogLines(page)).some((line) => what.test(line))).toBe(true);
+}
 
 test.describe('offline', () => {
+  test.describe.configure({ timeout: 120_000 });
+
   test('after a first visit the service worker serves the app, which then starts with the network cut', async ({
     app,
-    page,
-    context,
   }) => {
-    // Requests made offline fail in the console; what counts is that the app draws.
-    app.allowConsoleErrors();
-    await page.addInitScript(() => {
-      (window as { __kelvaraAppShell?: boolean }).__kelvaraAppShell = true;
-    });
-    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
-    await app.open();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    // Active once the whole app is precached.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    const page = await firstVisit(app);
+    await startOffline(page);
     await expect(page.getByTestId('tile-Story Book')).toBeVisible();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  test('a story read earlier opens offline from the story list, its pictures from the phone', async ({ app }) => {
+    const page = await firstVisit(app);
+    await page.getByText("Today's Story").click();
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    await kept(page, /^Kept story:\S+ for reading offline \([1-9]/);
+
+    await startOffline(page);
+    await page.getByText('Read Story', { exact: true }).click();
+    const panel = page.getByTestId('offline-panel');
+    await expect(panel.getByText("You're offline")).toBeVisible();
+    const row = panel.getByRole('button').first();
+    const title = (await row.textContent()) ?? '';
+    expect(title).not.toBe('');
+    await row.click();
+    await expect(page.getByTestId('title-page')).toContainText(title);
+    await expect(page.getByTestId('title-page').locator('[data-picture-state]').first()).toHaveAttribute(
+      'data-picture-state',
+      'loaded',
+    );
+  });
+
+  test('a book opened earlier opens offline from the book list', async ({ app, backend }) => {
+    await seededBook(backend, 'Evening Stories', ['1', '2']);
+    const page = await firstVisit(app);
+    await page.getByTestId('tile-Story Book').click();
+    await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+    await expect(page.getByTestId('book-reader-page')).toBeVisible();
+    await kept(page, /^Kept book:\S+ for reading offline \([1-9]/);
+
+    await startOffline(page);
+    await page.getByTestId('tile-Story Book').click();
+    const panel = page.getByTestId('offline-panel');
+    await expect(panel.getByText("You're offline")).toBeVisible();
+    await panel.getByRole('button', { name: 'Evening Stories' }).click();
+    await expect(page.getByTestId('book-reader-page')).toContainText('Evening Stories');
   });
 
   test('a story and a book opened before open from My Library with the network cut and read as online', async ({

@@ -6,6 +6,7 @@ import { ApiDecodeError } from './ApiDecodeError';
 import type { ApiPoster, ApiReply, PostOptions } from './ApiPoster';
 import { ApiStatusError } from './ApiStatusError';
 import { ApiTimeoutError } from './ApiTimeoutError';
+import { noteReach } from './backendReach';
 import { logText } from './logText';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
@@ -28,9 +29,12 @@ export class ApiClient implements ApiPoster {
     debugLog(() => `Data: ${logText(fields)}`);
     try {
       const reply = await this.sendWithin(url, fields, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+      noteReach(false);
       debugLog(() => logText(reply.data));
       return reply;
     } catch (error) {
+      // fetch fails with a TypeError only when no answer came at all.
+      noteReach(error instanceof TypeError);
       if (!options.quiet) this.toasts.showError();
       throw error;
     }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { backendReach } from '../../api/backendReach';
 import { useServices } from '../../app/ServicesContext';
 import { css } from '../../app/theme/colors';
 import type { KeptListing } from '../../store/KeptStore';
@@ -8,17 +9,20 @@ import { OfflineShelf } from '../../store/OfflineShelf';
 export const OFFLINE_TITLE = "You're offline";
 
 /**
- * Whether the phone has no network, and the kept items of `kind` to offer then; checked when shown
- * and again whenever the browser says the link came or went.
+ * Whether the phone has no network (no link, or the last request found no route to the backend), and
+ * the kept items of `kind` to offer then; checked when shown and whenever either changes. Only for
+ * observer components.
  */
 export function useOfflineShelf(kind: LibraryKind): { offline: boolean; items: KeptListing[] } {
   const services = useServices();
   const [state, setState] = useState<{ offline: boolean; items: KeptListing[] }>({ offline: false, items: [] });
+  // Read in the caller's observer render, so a request that finds no network shows the panel.
+  const unreachable = backendReach.get().unreachable;
   useEffect(() => {
     let live = true;
     const check = async () => {
       const links = await services.platform.network.currentLinks().catch(() => ['other' as const]);
-      if (links.length > 0) {
+      if (links.length > 0 && !unreachable) {
         if (live) setState({ offline: false, items: [] });
         return;
       }
@@ -36,7 +40,7 @@ export function useOfflineShelf(kind: LibraryKind): { offline: boolean; items: K
       window.removeEventListener('online', recheck);
       window.removeEventListener('offline', recheck);
     };
-  }, [services, kind]);
+  }, [services, kind, unreachable]);
   return state;
 }
 
