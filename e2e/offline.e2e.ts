@@ -147,4 +147,30 @@ test.describe('offline', () => {
     await expect(space).toContainText('0 KB · 0 saved');
     await expect(page.getByText('Saved stories removed.')).toBeVisible();
   });
+
+  test('My Library says how much is saved and lists it; Settings show the space and "Remove saved stories" clears it', async ({
+    app,
+  }) => {
+    app.allowConsoleErrors();
+    await enableDebugHooks(app.page);
+    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+    await app.open();
+    const page = app.page;
+    await page.getByText("Today's Story").click();
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    await kept(page, /^Kept story:\S+ for reading offline/);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+    await expect(page.getByTestId('library-kept').getByTestId('library-row')).toHaveCount(1);
+    await expect(page.getByTestId('library-kept-note')).toHaveText(/^1 kept on this phone · \d+(\.\d)? (KB|MB)$/);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings', { exact: true }).click();
+    const space = page.getByTestId('saved-space');
+    await expect(space).toContainText('· 1 saved');
+    await page.getByRole('button', { name: 'Remove saved stories' }).click();
+    await expect(space).toContainText('0 KB · 0 saved');
+    expect(await page.evaluate(() => caches.has('kelvara-kept-pictures'))).toBe(false);
+  });
 });

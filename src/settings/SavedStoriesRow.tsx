@@ -6,30 +6,26 @@ import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
-import { KeptStore, sizeText } from '../store/KeptStore';
-
-const pictures = () => import('../platform/appShell/web');
+import { sizeText } from '../store/KeptStore';
+import { OfflineShelf } from '../store/OfflineShelf';
 
 /** The space kept stories take on this phone, and "Remove saved stories". */
 export const SavedStoriesRow = observer(function SavedStoriesRow() {
   const services = useServices();
   const { palette } = services;
   const [usage, setUsage] = useState<{ bytes: number; items: number }>();
-  const web = services.platform.kind === 'web';
+  const shelf = OfflineShelf.of(services);
   const read = async () => {
-    const [kept, pictureBytes] = await Promise.all([
-      KeptStore.of(services).usage(),
-      web ? (await pictures()).keptPictureBytes() : 0,
-    ]);
-    setUsage({ bytes: kept.bytes + pictureBytes, items: kept.items });
+    // A story still being kept counts once it is complete.
+    await shelf.settled();
+    setUsage(await shelf.usage());
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the row is shown
   useEffect(() => {
     read().catch((error: unknown) => debugLog(`Saved stories not measured: ${messageOf(error)}`));
   }, []);
   const remove = async () => {
-    await KeptStore.of(services).removeAll();
-    if (web) await (await pictures()).removeKeptPictures();
+    await shelf.clear();
     await read();
     services.toasts.showSuccess('Saved stories removed.');
   };

@@ -13,29 +13,3 @@ export async function registerAppShellWorker(base: string): Promise<boolean> {
     return false;
   }
 }
-
-/** The Cache Storage of the pictures the service worker kept; the name is the worker's (vite.config.ts). */
-export const PICTURE_CACHE = 'kelvara-pictures';
-
-/** Bytes the kept pictures take, as the browser counts its storage (0 where it cannot say). */
-export async function keptPictureBytes(): Promise<number> {
-  if (typeof caches === 'undefined') return 0;
-  try {
-    const cache = await caches.open(PICTURE_CACHE);
-    let bytes = 0;
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request);
-      // Opaque answers (another origin's pictures) do not tell their size.
-      bytes += Number(response?.headers.get('content-length') ?? 0);
-    }
-    return bytes;
-  } catch {
-    return 0;
-  }
-}
-
-/** Removes the kept pictures. */
-export async function removeKeptPictures(): Promise<void> {
-  if (typeof caches === 'undefined') return;
-  await caches.delete(PICTURE_CACHE).catch(() => false);
-}
