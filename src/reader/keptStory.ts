@@ -35,7 +35,11 @@ export async function loadStoryDetails(services: AppServices, storyId: string): 
 }
 
 /** Keeps the story's details and every picture the reader shows of it. */
-export function keepStory(services: AppServices, storyId: string, details: StoryDetails): Promise<void> {
+export function keepStory(
+  services: Pick<AppServices, 'registry' | 'database' | 'platform' | 'toasts' | 'config'>,
+  storyId: string,
+  details: StoryDetails,
+): Promise<void> {
   return OfflineShelf.of(services).keep(
     { kind: 'story', id: storyId },
     details,

@@ -64,6 +64,28 @@ export class KeptStore {
     });
   }
 
+  /**
+   * Whether the entry is kept complete with these very details and every one of these pictures; if so it
+   * becomes the most recently read.
+   */
+  holds(key: LibraryKey, detailsJson: string, pictureUrls: readonly string[], at: number): Promise<boolean> {
+    return this.library.run(async (db) => {
+      const rows = await db.query<{ details: string }>(
+        `SELECT "details" FROM "kept_item" WHERE ${WHERE_KEY} AND "complete" = 1;`,
+        [key.kind, key.id],
+      );
+      if (rows[0]?.details !== detailsJson) return false;
+      const held = await db.query<{ url: string }>(`SELECT "url" FROM "kept_picture" WHERE ${WHERE_KEY};`, [
+        key.kind,
+        key.id,
+      ]);
+      const urls = new Set(held.map((row) => row.url));
+      if (!pictureUrls.every((url) => urls.has(url))) return false;
+      await db.run(`UPDATE "kept_item" SET "read_at" = ? WHERE ${WHERE_KEY};`, [at, key.kind, key.id]);
+      return true;
+    });
+  }
+
   /** A kept entry being written: counted in the space used, not shown until `complete`. */
   begin(key: LibraryKey, at: number): Promise<void> {
     return this.library.run(async (db) => {

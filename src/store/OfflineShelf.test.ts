@@ -44,6 +44,9 @@ describe('OfflineShelf', () => {
     expect(fetched).toEqual(['a.png', 'b.png']);
     expect(await shelfA.read(story('1'))).toEqual({ title: 'Ark', n: 1 });
     expect([...cache.pictures.keys()]).toEqual(['a.png', 'b.png']);
+    // The same story shown again fetches nothing.
+    await shelfA.keep(story('1'), { title: 'Ark', n: 1 }, ['a.png', 'b.png']);
+    expect(fetched).toEqual(['a.png', 'b.png']);
     await shelfA.keep(story('1'), { title: 'Ark', n: 2 }, ['a.png']);
     expect(await shelfA.read(story('1'))).toEqual({ title: 'Ark', n: 2 });
     expect([...cache.pictures.keys()]).toEqual(['a.png']);

@@ -113,7 +113,10 @@ export class OfflineShelf {
 
   private async keepNow(key: LibraryKey, details: unknown, pictureUrls: readonly string[]): Promise<void> {
     const { kept } = this.deps;
+    const json = JSON.stringify(details);
     try {
+      // Shown again as kept: nothing to write.
+      if (await kept.holds(key, json, pictureUrls, this.deps.now())) return;
       await kept.begin(key, this.deps.now());
       const held: string[] = [];
       for (const url of new Set(pictureUrls)) {
@@ -127,7 +130,7 @@ export class OfflineShelf {
         await kept.addPicture(key, { url, bytes: bytes.size });
         held.push(url);
       }
-      await this.forget(await kept.complete(key, JSON.stringify(details), held));
+      await this.forget(await kept.complete(key, json, held));
       await this.forget(await kept.evictToFit(this.capBytes, key));
       debugLog(`Kept ${keyText(key)} for reading offline (${held.length} pictures)`);
     } catch (error) {
