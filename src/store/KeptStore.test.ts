@@ -64,12 +64,14 @@ it('drops kept JSON that no longer parses, and "Remove saved stories" removes ev
 
 it('lists the kept items with their library facts, most recently read first', async () => {
   const library = LibraryStore.of(services);
-  const kept = KeptStore.of(services);
+  const kept = shelf();
+  const clock = services.platform.clock;
   await library.recordOpened(story('a'), { title: 'A', coverUrl: '', pageCount: 2 }, 1);
   await library.recordOpened({ kind: 'book', id: 'b' }, { title: 'B', coverUrl: '', pageCount: 9 }, 2);
-  await kept.keep(story('a'), details('a'), 5);
-  await kept.keep({ kind: 'book', id: 'b' }, { book_id: 'b', story_list: [] }, 3);
-  expect((await kept.keptItems()).map((e) => [e.kind, e.id, e.title])).toEqual([
+  await kept.keep({ kind: 'book', id: 'b' }, { book_id: 'b', story_list: [] }, []);
+  await clock.advance(1);
+  await kept.keep(story('a'), details('a'), []);
+  expect((await KeptStore.of(services).keptItems()).map((e) => [e.kind, e.id, e.title])).toEqual([
     ['story', 'a', 'A'],
     ['book', 'b', 'B'],
   ]);
