@@ -79,9 +79,8 @@ test.describe('offline', () => {
 
     await startOffline(page);
     await page.getByTestId('tile-Story Book').click();
-    const panel = page.getByTestId('offline-panel');
-    await expect(panel.getByText("You're offline")).toBeVisible();
-    await panel.getByRole('button', { name: 'Evening Stories' }).click();
+    await expect(page.getByTestId('books-offline')).toContainText("You're offline");
+    await page.getByTestId('offline-panel').getByRole('button', { name: 'Evening Stories' }).click();
     await expect(page.getByTestId('book-reader-page')).toContainText('Evening Stories');
   });
 

@@ -5,7 +5,7 @@ import LocalLibrary from '@mui/icons-material/LocalLibrary';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
@@ -63,15 +63,14 @@ export const BooksPage = observer(function BooksPage({ controller }: { controlle
         <MenuButton />
       </div>
       {controller.offline && controller.books.length === 0 ? (
-        <>
-          <OfflineBooks />
+        <OfflineBooks>
           <KeptItemsPanel
             title="Saved on this phone"
             items={shelf.items}
             onOpen={(item) => void openBook(services, item.id)}
             emptyText="No book is saved on this phone yet."
           />
-        </>
+        </OfflineBooks>
       ) : controller.booksLoaded && controller.books.length === 0 ? (
         <NoBooks />
       ) : (
@@ -115,7 +114,7 @@ const NoBooks = observer(function NoBooks() {
 });
 
 /** The list could not load with no network: what is kept on the phone is in My Library. */
-const OfflineBooks = observer(function OfflineBooks() {
+const OfflineBooks = observer(function OfflineBooks({ children }: { children: ReactNode }) {
   const services = useServices();
   const { palette } = services;
   const library = () => void menuActionsOf(services).get('myLibrary')?.run(services);
@@ -133,6 +132,7 @@ const OfflineBooks = observer(function OfflineBooks() {
       {menuActionsOf(services).has('myLibrary') && (
         <RoundedActionButton label="My Library" icon={<LocalLibrary />} width={250} height={50} onPress={library} />
       )}
+      {children}
     </div>
   );
 });
