@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { debugLogLines, enableDebugHooks } from './harness/debugHooks';
@@ -48,7 +49,9 @@ test.describe('offline', () => {
     await expect(page.getByTestId('tile-Story Book')).toBeVisible();
   });
 
-  test('a story read earlier opens offline from the story list, its pictures from the phone', async ({ app }) => {
+  test('a story read earlier opens offline from the story list, its pictures from the phone, and exports its PDF', async ({
+    app,
+  }, testInfo) => {
     const page = await firstVisit(app);
     await page.getByText("Today's Story").click();
     await expect(page.getByTestId('title-page')).toBeVisible();
@@ -66,6 +69,17 @@ test.describe('offline', () => {
     await expect(page.getByTestId('title-page').locator('[data-picture-state]').first()).toHaveAttribute(
       'data-picture-state',
       'loaded',
+    );
+    // Its PDF is made offline too: the pictures come from the phone.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('reader-page').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Download as PDF', { exact: true }).click();
+    const path = testInfo.outputPath('offline.pdf');
+    await (await download).saveAs(path);
+    const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+    expect(Number(/Pages:\s+(\d+)/.exec(info)?.[1])).toBeGreaterThan(1);
+    expect(execFileSync('pdfimages', ['-list', path], { encoding: 'utf8' }).trim().split('\n').length).toBeGreaterThan(
+      2,
     );
   });
 
