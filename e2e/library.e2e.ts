@@ -1,37 +1,7 @@
 import type { Page } from '@playwright/test';
-import { PropertyKeys } from '../src/store/keys';
 import { finishUtterance, installFakeSpeech } from './harness/fakeSpeech';
-import { type App, type Backend, expect, PICTURE_404, test } from './harness/fixtures';
-import { standingTurner } from './harness/storyReader';
-
-interface FlatStory {
-  story_id: string;
-  story_title: string;
-  scenes: unknown[];
-}
-
-/** Sends the app's request for today's story on for a day whose story has at least `scenes` scenes. */
-async function dayWithScenes(page: Page, backend: Backend, scenes: number): Promise<FlatStory> {
-  for (let day = 1; day <= 120; day++) {
-    const date = new Date(Date.UTC(2026, 0, day)).toISOString().slice(0, 10);
-    const body = (await backend.api('today_story/get_today_story.php', { date })) as { data: FlatStory };
-    if (body.data.scenes.length >= scenes) {
-      await page.route('**/api/today_story/get_today_story.php', (route) =>
-        route.continue({ postData: JSON.stringify({ date }) }),
-      );
-      return body.data;
-    }
-  }
-  throw new Error(`no day with a story of ${scenes} scenes`);
-}
-
-async function startApp(app: App): Promise<void> {
-  app.allowConsoleErrors(PICTURE_404);
-  await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
-  await app.open();
-}
-
-const turner = (page: Page) => page.getByTestId('page-turner');
+import { type App, expect, test } from './harness/fixtures';
+import { dayWithScenes, standingTurner, startApp, turner } from './harness/storyReader';
 
 async function openToday(page: Page): Promise<void> {
   await page.getByText("Today's Story").click();
