@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
+import { expectAccessible } from './harness/axe';
 import { debugLogLines, enableDebugHooks } from './harness/debugHooks';
 import { type App, expect, test } from './harness/fixtures';
 import { seededBook } from './harness/journeyData';
@@ -61,6 +62,7 @@ test.describe('offline', () => {
     await page.getByText('Read Story', { exact: true }).click();
     const panel = page.getByTestId('offline-panel');
     await expect(panel.getByText("You're offline")).toBeVisible();
+    await expectAccessible(page, 'the story list offline');
     const row = panel.getByRole('button').first();
     const title = (await row.textContent()) ?? '';
     expect(title).not.toBe('');
@@ -94,6 +96,7 @@ test.describe('offline', () => {
     await startOffline(page);
     await page.getByTestId('tile-Story Book').click();
     await expect(page.getByTestId('books-offline')).toContainText("You're offline");
+    await expectAccessible(page, 'the books list offline');
     await page.getByTestId('offline-panel').getByRole('button', { name: 'Evening Stories' }).click();
     await expect(page.getByTestId('book-reader-page')).toContainText('Evening Stories');
   });
