@@ -16,7 +16,9 @@ const root = resolve(fileURLToPath(import.meta.url), '..', '..', '..');
  */
 export async function launchPhone({ cpuThrottle = 4 } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-  const context = await browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport } });
+  // The phone app has no service worker (only the browser build does), and one would take the requests a
+  // bench routes itself (the page-flip peer's page) away from page.route.
+  const context = await browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
