@@ -146,7 +146,7 @@ function turnFigures(events, prefix) {
 }
 
 const backend = await startBackend();
-const { browser, page, cdp } = await launchPhone({ cpuThrottle: 4 });
+const { browser, page, cdp } = await launchPhone({ cpuThrottle: 4, serviceWorkers: 'block' });
 let failed = false;
 try {
   await finishOnboarding(page, backend.url);

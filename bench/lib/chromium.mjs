@@ -12,13 +12,12 @@ const root = resolve(fileURLToPath(import.meta.url), '..', '..', '..');
 
 /**
  * A headless phone page. Close `browser` when done.
- * @param {{ cpuThrottle?: number }} [options] CPU slowdown factor (1 = none)
+ * @param {{ cpuThrottle?: number, serviceWorkers?: 'allow' | 'block' }} [options] CPU slowdown factor (1 = none);
+ *   'block' where the bench routes a page of its own, which the browser build's worker would answer with the app
  */
-export async function launchPhone({ cpuThrottle = 4 } = {}) {
+export async function launchPhone({ cpuThrottle = 4, serviceWorkers = 'allow' } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-  // The phone app has no service worker (only the browser build does), and one would take the requests a
-  // bench routes itself (the page-flip peer's page) away from page.route.
-  const context = await browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
