@@ -6,6 +6,8 @@
 //      narration on (the first tap, which also turns narration on, is counted too);
 //   2. the mark moving to the next sentence after the engine's end event: whether the DOM has it before the
 //      next animation frame begins, so that frame draws it (goal: one frame), and the time to the DOM change.
+
+import { pointOfWord } from '../e2e/harness/pointOfWord.mjs';
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
 import { printProfile } from './lib/profile.mjs';
@@ -153,31 +155,6 @@ async function turnToFirstScene(page, cdp) {
     () => document.querySelector('[data-testid="page-turner"]')?.getAttribute('data-current-page') === '1',
   );
   await page.waitForTimeout(500);
-}
-
-/** The middle of a word of the first scene's paragraph, in the viewport. */
-function pointOfWord(page, word) {
-  return page
-    .getByTestId('scene-page-1')
-    .locator('[data-read-words]')
-    .evaluate((p, index) => {
-      const text = p.textContent ?? '';
-      let start = 0;
-      for (let i = 0; i < index; i++) start = text.indexOf(' ', start) + 1;
-      const stop = text.indexOf(' ', start);
-      const end = stop === -1 ? text.length : stop;
-      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
-      const range = document.createRange();
-      let seen = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const length = node.textContent?.length ?? 0;
-        if (start >= seen && start < seen + length) range.setStart(node, start - seen);
-        if (end > seen && end <= seen + length) range.setEnd(node, end - seen);
-        seen += length;
-      }
-      const box = range.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    }, word);
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   spokenVoices,
 } from './harness/fakeSpeech';
 import { expect, test } from './harness/fixtures';
+import { pointOfWord } from './harness/pointOfWord.mjs';
 import { dayWithScenes, dragBy, openToday, sentences, settled, shown, startApp, turner } from './harness/storyReader';
 
 const speaker = (page: Page) => page.getByRole('button', { name: 'Read aloud' });
@@ -32,30 +33,6 @@ async function atFirstScene(app: Parameters<typeof startApp>[0], backend: Parame
   const text = story.scenes[0]?.scene_text.trim() ?? '';
   expect(sentences(text).length).toBeGreaterThanOrEqual(2);
   return { story, cdp, text, sentences: sentences(text) };
-}
-
-/** The middle of the given word of the first scene page, in the viewport. */
-async function pointOfWord(page: Page, word: number): Promise<{ x: number; y: number }> {
-  return page
-    .getByTestId('scene-page-1')
-    .locator('[data-read-words]')
-    .evaluate((p, index) => {
-      const text = p.textContent ?? '';
-      let start = 0;
-      for (let i = 0; i < index; i++) start = text.indexOf(' ', start) + 1;
-      const end = text.indexOf(' ', start) === -1 ? text.length : text.indexOf(' ', start);
-      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
-      const range = document.createRange();
-      let seen = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const length = node.textContent?.length ?? 0;
-        if (start >= seen && start < seen + length) range.setStart(node, start - seen);
-        if (end > seen && end <= seen + length) range.setEnd(node, end - seen);
-        seen += length;
-      }
-      const box = range.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    }, word);
 }
 
 test.describe('reading aloud', () => {
