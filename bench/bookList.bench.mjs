@@ -4,6 +4,7 @@
 // once the list stands.
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
 
 const OPENS = 3;
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
@@ -19,35 +20,9 @@ try {
   let rows = 0;
   let heapMb = 0;
   for (let i = 0; i < OPENS; i++) {
-    await page.evaluate(() => {
-      performance.clearResourceTimings();
-      window.__open = new Promise((resolve) => {
-        let tapped = 0;
-        addEventListener('pointerdown', (e) => (tapped = e.timeStamp), { capture: true, once: true });
-        const seen = () => {
-          if (!document.querySelector('[data-testid="book-row"]')) return false;
-          // In the tree, so the next frame draws it; a task posted from that frame runs once it is drawn.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const answer = performance
-                .getEntriesByType('resource')
-                .filter((e) => /book\/get_books_by_user/.test(e.name))
-                .reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0);
-              resolve({ total: performance.now() - tapped, backend: answer });
-            };
-            channel.port2.postMessage(null);
-          });
-          return true;
-        };
-        const observer = new MutationObserver(() => {
-          if (seen()) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    });
+    await armTapToDrawn(page, 'book-row', 'book/get_books_by_user');
     await page.getByTestId('tile-Story Book').tap();
-    const { total, backend: answer } = await page.evaluate(() => window.__open);
+    const { total, backend: answer } = await tapToDrawn(page);
     totals.push(total);
     overheads.push(total - answer);
     await page.waitForTimeout(1500);

@@ -10,6 +10,7 @@
 //   3. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms).
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
 import { mainThreadFrames, markedWindows, p95OrMax, startTrace, touchDragAt60Hz } from './lib/trace.mjs';
 
 const OPENS = 5;
@@ -46,38 +47,9 @@ try {
   const totals = [];
   let answered = 0;
   for (let i = 0; i < OPENS; i++) {
-    await page.evaluate(() => {
-      performance.clearResourceTimings();
-      window.__open = new Promise((resolve) => {
-        let tapped = 0;
-        addEventListener('pointerdown', (e) => (tapped = e.timeStamp), { capture: true, once: true });
-        const seen = () => {
-          if (!document.querySelector('[data-testid="book-index-page"]')) return false;
-          // In the tree, so the next frame draws it; a task posted from that frame runs once it is drawn.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const answers = performance
-                .getEntriesByType('resource')
-                .filter((e) => /book\/get_book_details|story\/get_story_details|book\/get_book_rating/.test(e.name));
-              resolve({
-                total: performance.now() - tapped,
-                backend: answers.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
-                requests: answers.length,
-              });
-            };
-            channel.port2.postMessage(null);
-          });
-          return true;
-        };
-        const observer = new MutationObserver(() => {
-          if (seen()) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    });
+    await armTapToDrawn(page, 'book-index-page', 'book/get_book_details|story/get_story_details|book/get_book_rating');
     await row.tap();
-    const { total, backend: answer, requests } = await page.evaluate(() => window.__open);
+    const { total, backend: answer, requests } = await tapToDrawn(page);
     totals.push(total);
     overheads.push(total - answer);
     answered = requests;
