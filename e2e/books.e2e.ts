@@ -351,6 +351,8 @@ test.describe('story books', () => {
     await handle(4).focus();
     await page.keyboard.press('Space');
     await expect(page.getByTestId('edit-story-card').last()).toHaveAttribute('data-dragging', 'true');
+    // The drag is live once it tells the slot it starts over (its own); a key before that stays put.
+    await expect(page.getByText('Draggable item 6 was moved over droppable area 6.')).toBeAttached();
     // Each move waits for its announcement: a second key before the first move is drawn moved once.
     await page.keyboard.press('ArrowUp');
     await expect(page.getByText('Draggable item 6 was moved over droppable area 1')).toBeAttached();
