@@ -1,10 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { sentencesOf } from '../src/reader/sentences';
+import { wordSegments } from '../src/reader/wordSegments';
 import { PropertyKeys } from '../src/store/keys';
 import { expectAccessible } from './harness/axe';
 import { debugLogLines, enableDebugHooks } from './harness/debugHooks';
+import { installFakeSpeech, queuedTexts } from './harness/fakeSpeech';
 import { type App, expect, test } from './harness/fixtures';
 import { seededBook } from './harness/journeyData';
+import { pointOfWord } from './harness/pointOfWord.mjs';
+import { dayWithScenes, dragBy, settled, shown } from './harness/storyReader';
 
 /** Asks the journeys' build for its service worker (other journeys go without it). */
 async function withAppShell(page: Page): Promise<void> {
@@ -147,6 +152,51 @@ test.describe('offline', () => {
     await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
     await rows.filter({ hasNotText: 'Offline Book' }).click();
     await expect(page.getByTestId('story-title')).toHaveText(title);
+  });
+
+  test('a story and a book read earlier are narrated offline from their kept copies, the sentence marked', async ({
+    app,
+    backend,
+  }) => {
+    await installFakeSpeech(app.page);
+    const story = await dayWithScenes(app.page, backend, 3);
+    await seededBook(backend, 'Evening Stories', ['1']);
+    const page = await firstVisit(app);
+    await page.getByText("Today's Story").click();
+    await expect(page.getByTestId('title-page')).toBeVisible();
+    await kept(page, new RegExp(`^Kept story:${story.story_id} for reading offline`));
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('tile-Story Book').click();
+    await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+    await expect(page.getByTestId('book-index-page')).toBeVisible();
+    await kept(page, /^Kept book:\S+ for reading offline/);
+
+    await startOffline(page);
+    await page.getByText('Read Story', { exact: true }).click();
+    await page.getByTestId('offline-panel').getByRole('button', { name: story.story_title }).click();
+    await expect(page.getByTestId('title-page')).toContainText(story.story_title);
+    const cdp = await page.context().newCDPSession(page);
+    await dragBy(page, cdp, 0.3);
+    await settled(page, 1);
+    // A tap on the second sentence's first word reads from there, with the scene's kept text.
+    const text = story.scenes[0]?.scene_text.trim() ?? '';
+    const words = wordSegments(text);
+    const second = sentencesOf(text, words)[1];
+    const word = second && words[second.firstWord];
+    if (!second || !word) throw new Error('the scene has no second sentence');
+    const point = await pointOfWord(page, word.index);
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(async () => (await queuedTexts(page))[0]).toBe(second.text);
+    await expect(page.getByTestId('scene-page-1').getByTestId('spoken-sentence')).toHaveText(shown(second.text));
+
+    await page.reload();
+    await page.getByTestId('tile-Story Book').click();
+    await page.getByTestId('offline-panel').getByRole('button', { name: 'Evening Stories' }).click();
+    const reader = page.getByTestId('book-reader-page');
+    await expect(reader.getByTestId('book-index-page')).toBeVisible();
+    await reader.getByRole('button', { name: 'Read aloud' }).click();
+    await expect.poll(() => queuedTexts(page)).toEqual(['Evening Stories', 'About Evening Stories']);
+    await expect(reader.getByTestId('spoken-part')).toHaveText('"Evening Stories"');
   });
 
   test('Settings show the space kept stories take, and "Remove saved stories" removes them', async ({ app, page }) => {
