@@ -199,6 +199,42 @@ test.describe('offline', () => {
     await expect(reader.getByTestId('spoken-part')).toHaveText('"Evening Stories"');
   });
 
+  test('a reader keeps the story it opened while the refresh behind it keeps a changed one, shown from the next opening', async ({
+    app,
+    page,
+  }) => {
+    app.allowConsoleErrors();
+    await enableDebugHooks(page);
+    await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });
+    await app.open();
+    await page.getByText("Today's Story").click();
+    const title = (await page.getByTestId('story-title').textContent()) ?? '';
+    await kept(page, /^Kept story:\S+ for reading offline/);
+    await page.getByRole('button', { name: 'Close' }).click();
+    // From now on the backend tells the story with another title.
+    await page.route('**/api/story/get_story_details.php', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.story.story_title = `${body.data.story.story_title} retold`;
+      await route.fulfill({ response, json: body });
+    });
+    const keptCount = async () =>
+      (await debugLogLines(page)).filter((line) => /^Kept story:\S+ for reading offline/.test(line)).length;
+    const before = await keptCount();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+    const row = page.getByTestId('library-recent').getByTestId('library-row');
+    await row.click();
+    await expect(page.getByTestId('story-title')).toHaveText(title);
+    await expect.poll(keptCount).toBe(before + 1);
+    await expect(page.getByTestId('story-title')).toHaveText(title);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await row.click();
+    await expect(page.getByTestId('story-title')).toContainText(' retold');
+  });
+
   test('Settings show the space kept stories take, and "Remove saved stories" removes them', async ({ app, page }) => {
     app.allowConsoleErrors();
     await app.seed({ [PropertyKeys.onBoardingStatus]: 'done' });

@@ -14,6 +14,9 @@ export function storyPictureUrls(host: string | undefined, details: StoryDetails
   ];
 }
 
+/** Details read from the shelf: written back, they could undo a fresher version the refresh kept meanwhile. */
+const keptCopies = new WeakSet<StoryDetails>();
+
 /**
  * The story's details: the kept ones at once (refreshed from the backend behind, a changed story
  * replacing the kept one), otherwise fetched and then kept for reading offline.
@@ -23,6 +26,7 @@ export async function loadStoryDetails(services: AppServices, storyId: string): 
   const key = { kind: 'story', id: storyId } as const;
   const kept = (await shelf.read(key)) as StoryDetails | undefined;
   if (kept !== undefined) {
+    keptCopies.add(kept);
     void fetchStoryDetails(quietly(services.api), storyId)
       .then((fresh) =>
         JSON.stringify(fresh) === JSON.stringify(kept) ? undefined : keepStory(services, storyId, fresh),
@@ -34,12 +38,13 @@ export async function loadStoryDetails(services: AppServices, storyId: string): 
   return fetchStoryDetails(services.api, storyId);
 }
 
-/** Keeps the story's details and every picture the reader shows of it. */
+/** Keeps the story's details and every picture the reader shows of it (a kept copy shown again is kept already). */
 export function keepStory(
   services: Pick<AppServices, 'registry' | 'database' | 'platform' | 'toasts' | 'config'>,
   storyId: string,
   details: StoryDetails,
 ): Promise<void> {
+  if (keptCopies.has(details)) return Promise.resolve();
   return OfflineShelf.of(services).keep(
     { kind: 'story', id: storyId },
     details,
