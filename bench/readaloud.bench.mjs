@@ -139,10 +139,9 @@ async function main() {
 }
 
 async function turnToFirstScene(page, cdp) {
-  const box = await page.getByTestId('page-turner').boundingBox();
+  const box = await standingBox(page.getByTestId('page-turner'));
   const y = box.y + box.height * 0.75;
   const at = (x) => [{ x, y, id: 1 }];
-  await page.waitForTimeout(500);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) });
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -155,6 +154,30 @@ async function turnToFirstScene(page, cdp) {
     () => document.querySelector('[data-testid="page-turner"]')?.getAttribute('data-current-page') === '1',
   );
   await page.waitForTimeout(500);
+}
+
+/**
+ * The element's box once the reader page has slid in: the same box in three frames running. A box read
+ * while it slides puts the swipe beside the page, and the browser cancels the touch.
+ * @param {import('@playwright/test').Locator} locator
+ */
+function standingBox(locator) {
+  return locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const key = `${box.x},${box.y},${box.width},${box.height}`;
+          still = key === last ? still + 1 : 0;
+          last = key;
+          if (still >= 2) resolve({ x: box.x, y: box.y, width: box.width, height: box.height });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 /**
