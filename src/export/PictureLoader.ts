@@ -32,6 +32,8 @@ export class PictureLoader {
   constructor(
     private readonly clock: Clock,
     private readonly codec: PictureCodec,
+    /** Where each address is fetched from (a kept copy's address on the phone). */
+    private readonly addressOf: (url: string) => string = (url) => url,
   ) {}
 
   /** The pictures of `requests` (null for a page without one), each asked for by its position. */
@@ -67,7 +69,7 @@ export class PictureLoader {
 
   /** Waits for the fetch before it, so that pictures are fetched one at a time. */
   private fetchInTurn(step: PictureStep): Promise<Blob | null> {
-    const fetched = this.fetching.then(() => fetchPicture(this.clock, step.address(), step.timeoutMs));
+    const fetched = this.fetching.then(() => fetchPicture(this.clock, this.addressOf(step.address()), step.timeoutMs));
     this.fetching = fetched.catch(() => {});
     return fetched;
   }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildBookPages } from '../books/BookPage';
 import { bookStoryListEntry, storyBookDetails } from '../books/StoryBookDetails';
-import { type BookStoryDetails, fetchBookStoryDetails } from '../models/storyDetails';
+import { type BookStoryDetails, coverImageUrl, fetchBookStoryDetails } from '../models/storyDetails';
 import { withReferenceBackend } from '../test/withReferenceBackend';
 import { composeBookDocument } from './composeBookDocument';
 import type { ExportVariant } from './ExportVariant';
+import { composeDepsOf } from './exportSteps';
 import { pageWords, readPdf } from './test/readPdf';
 
 const backend = withReferenceBackend();
@@ -23,13 +24,10 @@ async function compose(story: BookStoryDetails, variant: ExportVariant) {
   const book = storyBookDetails({ book_id: '900001', book_name: 'Rain Book', description: 'Stories of promise' }, [
     bookStoryListEntry(0, '6', '', story),
   ]);
-  const { platform } = backend.services;
   const fallbacks: string[] = [];
   const document = await composeBookDocument(
     {
-      clock: platform.clock,
-      pictures: platform.pictures,
-      host: backend.host,
+      ...composeDepsOf(backend.services),
       fallbackImage: () => {
         fallbacks.push('default');
         return `${backend.host}img/default/1.png`;
@@ -77,6 +75,15 @@ describe('the book document', () => {
     const { pdf, fallbacks } = await compose(await oneStoryBook(), 'download');
     expect(fallbacks).toEqual([]);
     expect(pdf.images.map((image) => image.page)).toEqual([3, 4]);
+  });
+
+  it('a title page whose cover the backend no longer answers prints the cover kept on the phone', async () => {
+    const cover = coverImageUrl(backend.host, '6');
+    await backend.services.platform.pictureCache.put(cover, await (await fetch(cover)).blob());
+    await backend.faults({ 'img/cover': { status: 404 } });
+    const { pdf, fallbacks } = await compose(await oneStoryBook(), 'download');
+    expect(fallbacks).toEqual([]);
+    expect(pdf.images.map((image) => image.page)).toEqual([2, 3, 4]);
   });
 
   it('a slow scene picture is waited out', async () => {

@@ -28,7 +28,7 @@ export async function composeBookDocument(
   variant: ExportVariant,
 ): Promise<ExportDocument> {
   const writer = await PdfWriter.create(bookInfo(pages, new Date(deps.clock.now())));
-  const loader = new PictureLoader(deps.clock, deps.pictures);
+  const loader = new PictureLoader(deps.clock, deps.pictures, deps.pictureAddress);
   const fallback: PictureStep = { address: deps.fallbackImage ?? (() => fallbackImageUrl()) };
   const pictureOf = loader.inPageOrder(
     pages.map((page): PictureRequest | null => {

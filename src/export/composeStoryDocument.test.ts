@@ -3,6 +3,7 @@ import { fetchStoryDetails, type StoryDetails } from '../models/storyDetails';
 import { withReferenceBackend } from '../test/withReferenceBackend';
 import { composeStoryDocument } from './composeStoryDocument';
 import type { ExportVariant } from './ExportVariant';
+import { composeDepsOf } from './exportSteps';
 import { A4_HEIGHT, A4_WIDTH } from './pdf/pageFormat';
 import { pageWords, readPdf } from './test/readPdf';
 
@@ -10,13 +11,10 @@ const backend = withReferenceBackend();
 
 /** Composes with a recorded fallback, so a test sees when and how often a default picture was needed. */
 async function compose(details: StoryDetails, variant: ExportVariant) {
-  const { platform } = backend.services;
   const fallbacks: string[] = [];
   const document = await composeStoryDocument(
     {
-      clock: platform.clock,
-      pictures: platform.pictures,
-      host: backend.host,
+      ...composeDepsOf(backend.services),
       fallbackImage: () => {
         const address = `${backend.host}img/default/${fallbacks.length + 1}.png`;
         fallbacks.push(address);
@@ -85,6 +83,17 @@ describe('the story document', () => {
     await backend.faults({ [`img/6/${scene}.png`]: fault });
     const { pdf, fallbacks } = await compose(details, 'download');
     expect(fallbacks).toHaveLength(1);
+    expect(pdf.images.map((image) => image.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('prints a picture kept on the phone from its kept copy when the backend no longer answers it', async () => {
+    const details = await story();
+    const scene = (details.scenes as Array<{ scene_id: string }>)[0]?.scene_id;
+    const address = `${backend.host}img/6/${scene}.png`;
+    await backend.services.platform.pictureCache.put(address, await (await fetch(address)).blob());
+    await backend.faults({ [`img/6/${scene}.png`]: { status: 404 } });
+    const { pdf, fallbacks } = await compose(details, 'download');
+    expect(fallbacks).toEqual([]);
     expect(pdf.images.map((image) => image.page)).toEqual([1, 2, 3, 4]);
   });
 

@@ -25,6 +25,8 @@ export interface ComposeDeps {
   host: string | undefined;
   /** A default picture's address, drawn afresh for each use (`fallbackImageUrl`). */
   fallbackImage?: () => string;
+  /** Where a picture is fetched from: its kept copy's address where the phone has one. */
+  pictureAddress?: (url: string) => string;
 }
 
 /** The title of a story as its documents print it: "Story" when it has none. */
@@ -47,7 +49,7 @@ export async function composeStoryDocument(
   const reference = formatVerseReference(textOf(details.verse_reference));
   const created = new Date(deps.clock.now());
   const writer = await PdfWriter.create({ title: storyTitleOf(details), subject: reference, created });
-  const loader = new PictureLoader(deps.clock, deps.pictures);
+  const loader = new PictureLoader(deps.clock, deps.pictures, deps.pictureAddress);
   const fallback = deps.fallbackImage ?? (() => fallbackImageUrl());
 
   const scenes = scenesOf(details);

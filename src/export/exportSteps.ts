@@ -11,7 +11,8 @@ export const SHARE_DELAY_MS = 300;
 export const PRINT_JOB_NAME = 'Document';
 
 export function composeDepsOf(services: AppServices): ComposeDeps {
-  return { clock: services.platform.clock, pictures: services.platform.pictures, host: services.config.host };
+  const { clock, pictures, pictureCache } = services.platform;
+  return { clock, pictures, host: services.config.host, pictureAddress: (url) => pictureCache.addressOf(url) };
 }
 
 /** Writes the document into the shared exports folder of the app's cache (made when missing); returns its path. */

@@ -4,6 +4,9 @@ import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
 import { KeptStore } from '../store/KeptStore';
 import { type LibraryEntry, LibraryStore } from '../store/LibraryStore';
+import { OfflineShelf } from '../store/OfflineShelf';
+
+type ListsServices = Pick<AppServices, 'registry' | 'database' | 'platform' | 'toasts'>;
 
 /** The sections of My Library, read from the library store. */
 export class LibraryLists {
@@ -14,7 +17,7 @@ export class LibraryLists {
   keptBytes = 0;
   loaded = false;
 
-  constructor(private readonly services: Pick<AppServices, 'registry' | 'database'>) {
+  constructor(private readonly services: ListsServices) {
     makeObservable<LibraryLists, 'take'>(this, {
       recent: observableRef,
       favourites: observableRef,
@@ -26,7 +29,7 @@ export class LibraryLists {
     });
   }
 
-  static of(services: Pick<AppServices, 'registry' | 'database'>): LibraryLists {
+  static of(services: ListsServices): LibraryLists {
     return services.registry.put(LibraryLists, () => new LibraryLists(services));
   }
 
@@ -41,6 +44,8 @@ export class LibraryLists {
         library.madeByMe(),
         kept.keptItems(),
         kept.usage(),
+        // Kept covers show from the phone.
+        OfflineShelf.of(this.services).recallPictures(),
       ]);
       this.take({ recent, favourites, made, kept: keptItems, keptBytes: usage.bytes });
     } catch (error) {

@@ -6,11 +6,13 @@ import type { LibraryEntry } from '../store/LibraryStore';
 
 /** A small cover: the picture, or the theme's colour where it does not load. */
 export function Cover({ url, size }: { url: string; size: number }) {
-  const { palette } = useServices();
+  const { palette, platform } = useServices();
   const [failed, setFailed] = useState(false);
   const box = { width: size, height: size, borderRadius: 6, flexShrink: 0, objectFit: 'cover' as const };
   if (failed || url === '') return <div style={{ ...box, background: css(palette.backgroundColors[1]) }} />;
-  return <img src={url} alt="" loading="lazy" style={box} onError={() => setFailed(true)} />;
+  return (
+    <img src={platform.pictureCache.addressOf(url)} alt="" loading="lazy" style={box} onError={() => setFailed(true)} />
+  );
 }
 
 /** An item's title on one line, cut with an ellipsis. */

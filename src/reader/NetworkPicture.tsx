@@ -1,9 +1,11 @@
 import { CircularProgress } from '@mui/material';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { useServices } from '../app/ServicesContext';
 import { pictureBitmaps } from '../ui/pageTurner/PictureBitmaps';
 import type { PictureState } from './ReaderViewState';
 
 interface NetworkPictureProps {
+  /** The network address; shown from the phone's kept copy where there is one. */
   src: string;
   /** Drawn anew for each failure. */
   fallback: () => string;
@@ -16,7 +18,7 @@ interface NetworkPictureProps {
 
 /** A picture from the backend: a centred spinner while it loads, a fallback picture if it fails. */
 export function NetworkPicture({
-  src,
+  src: networkSrc,
   fallback,
   height,
   radius = 0,
@@ -24,6 +26,9 @@ export function NetworkPicture({
   onState,
   testId,
 }: NetworkPictureProps) {
+  const { pictureCache } = useServices().platform;
+  // Chosen once per picture: a keeping that ends while it is shown must not load it again.
+  const src = useMemo(() => pictureCache.addressOf(networkSrc), [pictureCache, networkSrc]);
   const [shown, setShown] = useState({ src, state: 'loading' as PictureState });
   // A new address starts over.
   if (shown.src !== src && shown.state !== 'fallback' && shown.state !== 'broken') setShown({ src, state: 'loading' });

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../app/ServicesContext';
 import { createTestServices, type TestServices } from '../test/createTestServices';
+import { pictureBitmaps } from '../ui/pageTurner/PictureBitmaps';
 import { ReaderPage } from './ReaderPage';
 import { StoryReaderController } from './StoryReaderController';
 
@@ -44,6 +45,24 @@ describe('ReaderPage', () => {
     expect(screen.getByTestId('verse-reference')).toHaveTextContent('Genesis 6:14');
     expect(screen.getByTestId('cover-picture')).toHaveAttribute('data-picture-src', 'http://h/api/img/S1/S1.png');
     expect(screen.getByTestId('page-turner')).toHaveAttribute('data-page-count', '1');
+  });
+
+  it('shows a picture kept on the phone, and decodes it for page captures, from its kept address; others from the network', async () => {
+    const cover = 'http://h/api/img/S1/S1.png';
+    await services.platform.pictureCache.put(cover, new Blob(['cover'], { type: 'image/png' }));
+    const kept = services.platform.pictureCache.addressOf(cover);
+    expect(kept).not.toBe(cover);
+    const decoded = vi.spyOn(pictureBitmaps, 'load').mockResolvedValue();
+    await show({ story_id: 'S1', story_title: 'T', scenes: [{ scene_id: 'a', scene_text: 'x' }] });
+    await act(() => services.platform.clock.advance(150));
+    const shown = ['cover-picture', 'scene-picture'].map((id) => {
+      const img = screen.getByTestId(id).querySelector('img') as HTMLImageElement;
+      fireEvent.load(img);
+      return img.getAttribute('src');
+    });
+    expect(shown).toEqual([kept, 'http://h/api/img/S1/a.png']);
+    expect(decoded.mock.calls.map(([address]) => address)).toEqual(shown);
+    decoded.mockRestore();
   });
 
   it('flows the scene text on one line and marks the spoken word on the current page only', async () => {

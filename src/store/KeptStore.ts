@@ -165,6 +165,14 @@ export class KeptStore {
     });
   }
 
+  /** Every picture address some entry holds. */
+  async pictureUrls(): Promise<string[]> {
+    const rows = await this.library.run((db) =>
+      db.query<{ url: string }>('SELECT DISTINCT "url" FROM "kept_picture";', []),
+    );
+    return rows.map((row) => row.url);
+  }
+
   async usage(): Promise<KeptUsage> {
     const rows = await this.library.run((db) =>
       db.query<{ items: number; bytes: number | null }>(

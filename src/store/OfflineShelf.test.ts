@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePictureCache } from '../platform/pictureCache/fake';
 import { createTestServices, type TestServices } from '../test/createTestServices';
 import { KeptStore } from './KeptStore';
@@ -122,5 +122,23 @@ describe('OfflineShelf', () => {
     await shelfA.clear();
     expect(await shelfA.usage()).toEqual({ items: 0, bytes: 0 });
     expect(cache.pictures.size).toBe(0);
+  });
+
+  it('a new session tells the picture cache once where the pictures kept before are, before it shows anything kept', async () => {
+    await shelf().keep(story('6'), { v: 1 }, ['a.png', 'b.png']);
+    await shelf().keep(story('7'), { v: 1 }, ['b.png']);
+    let learnt = () => {};
+    const recall = vi.fn((_urls: readonly string[]) => new Promise<void>((resolve) => (learnt = resolve)));
+    cache = Object.assign(new FakePictureCache(), { recall });
+    const next = shelf();
+    let read = false;
+    const reading = next.read(story('6')).then(() => (read = true));
+    await vi.waitFor(() => expect(recall).toHaveBeenCalled());
+    expect(read).toBe(false);
+    learnt();
+    await reading;
+    await next.listing();
+    expect(recall).toHaveBeenCalledTimes(1);
+    expect([...(recall.mock.calls[0]?.[0] ?? [])].sort()).toEqual(['a.png', 'b.png']);
   });
 });

@@ -38,6 +38,7 @@ const keyText = (key: LibraryKey) => `${key.kind}:${key.id}`;
 export class OfflineShelf {
   private readonly keeping = new Map<string, Promise<void>>();
   private warned = false;
+  private recalled: Promise<void> | undefined;
   private readonly fetchPicture: PictureFetcher;
   private readonly capBytes: number;
 
@@ -59,8 +60,24 @@ export class OfflineShelf {
     );
   }
 
+  /**
+   * Settles once the picture cache knows where the pictures kept in earlier sessions are (asked once a
+   * session, where kept pictures have addresses of their own), so that what is kept shows from them.
+   */
+  recallPictures(): Promise<void> {
+    const { cache, kept } = this.deps;
+    this.recalled ??= cache.recall
+      ? kept
+          .pictureUrls()
+          .then((urls) => cache.recall?.(urls))
+          .catch((error: unknown) => debugLog(`Kept pictures not found again: ${messageOf(error)}`))
+      : Promise.resolve();
+    return this.recalled;
+  }
+
   /** The kept details, or undefined (never kept, half-written, or unreadable: then dropped). */
   async read(key: LibraryKey): Promise<unknown> {
+    await this.recallPictures();
     try {
       const found = await this.deps.kept.read(key, this.deps.now());
       if (found?.details === undefined && found) {
@@ -95,7 +112,8 @@ export class OfflineShelf {
     return this.deps.kept.usage();
   }
 
-  listing(): Promise<KeptListing[]> {
+  async listing(): Promise<KeptListing[]> {
+    await this.recallPictures();
     return this.deps.kept.listing();
   }
 

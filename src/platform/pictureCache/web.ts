@@ -18,4 +18,5 @@ export const webPictureCache = {
   async clear(): Promise<void> {
     await caches.delete(KEPT_PICTURES_CACHE);
   },
+  addressOf: (url: string) => url,
 } satisfies PictureCache;
