@@ -6,6 +6,7 @@ import { messageOf } from '../app/errorMessage';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { type LibraryEntry, LibraryStore } from '../store/LibraryStore';
+import { OfflineShelf } from '../store/OfflineShelf';
 import { Cover, ItemTitle } from './LibraryRow';
 import { openLibraryItem, placeText } from './openLibraryItem';
 
@@ -22,9 +23,11 @@ const ContinueCard = observer(function ContinueCard() {
         // Read again when home is shown again and after every write to the library.
         () => [services.navigator.topPage?.kind === 'home', LibraryStore.of(services).writes.get()],
         () => {
-          LibraryStore.of(services)
-            .latestUnfinished()
-            .then(setLatest, (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`));
+          // A kept cover shows from the phone.
+          Promise.all([LibraryStore.of(services).latestUnfinished(), OfflineShelf.of(services).recallPictures()]).then(
+            ([entry]) => setLatest(entry),
+            (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`),
+          );
         },
         { fireImmediately: true },
       ),

@@ -146,6 +146,7 @@ describe('the manifest', () => {
 describe('capacitor.config.ts keeps the release settings', () => {
   it('loads the bundle from the app itself over https, with native HTTP and no debugging switch', () => {
     expect(capacitorConfig.webDir).toBe('dist');
+    // Kept pictures load from this origin too (https://localhost/_capacitor_file_/…): the policy's 'self'.
     expect(capacitorConfig.server).toEqual({ androidScheme: 'https' });
     expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: true });
     const android = capacitorConfig.android ?? {};
