@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { currentView, enableDebugHooks } from './harness/debugHooks';
 import { finishUtterance, installFakeSpeech } from './harness/fakeSpeech';
 import { type App, expect, test } from './harness/fixtures';
+import { seededBook } from './harness/journeyData';
 import { dayWithScenes, standingTurner, startApp, turner } from './harness/storyReader';
 
 async function openToday(page: Page): Promise<void> {
@@ -112,6 +114,48 @@ test.describe('My Library', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('library-page')).toBeVisible();
   });
+});
+
+test.describe('My Library beneath a book', () => {
+  for (const [way, leave] of [
+    ['the system back', (page: Page) => page.goBack()],
+    ['Close', (page: Page) => page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click()],
+  ] as const) {
+    test(`a book opened from My Library and left by ${way} returns to My Library, its menu and view`, async ({
+      app,
+      backend,
+      page,
+    }) => {
+      await seededBook(backend, 'Evening Stories', ['1', '6']);
+      await enableDebugHooks(page);
+      await startApp(app);
+      await page.getByTestId('tile-Story Book').click();
+      await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+      await expect(page.getByTestId('book-index-page')).toBeVisible();
+      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('books-page').getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+      await expect.poll(() => currentView(page)).toBe('library_view');
+      await page
+        .getByTestId('library-recent')
+        .getByTestId('library-row')
+        .filter({ hasText: 'Evening Stories' })
+        .click();
+      await expect(page.getByTestId('book-index-page')).toBeVisible();
+      await expect.poll(() => currentView(page)).toBe('read_book_view');
+
+      await leave(page);
+      await expect(page.getByTestId('library-page')).toBeVisible();
+      await expect.poll(() => currentView(page)).toBe('library_view');
+      // The menu is My Library's, not the book list's.
+      await page.getByTestId('library-page').getByRole('button', { name: 'Menu' }).click();
+      const menu = page.getByRole('navigation', { name: 'Side Menu' });
+      await expect(menu.getByText('Settings', { exact: true })).toBeVisible();
+      await expect(menu.getByText('Create Book', { exact: true })).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('sleep timer', () => {

@@ -11,7 +11,7 @@ import type { LibraryEntry } from '../store/LibraryStore';
 import { closeProgress } from '../ui/busyOverlay/BusyOverlay';
 import { type BookController, registerBookController } from './BookController';
 import { buildBookPages, isStoryTitlePage } from './BookPage';
-import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW, VIEW_AFTER_BACK_MS } from './booksNames';
+import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW } from './booksNames';
 import { currentBookOf } from './CurrentBook';
 import { keepBook, keptBook, refreshKeptBook } from './keptBook';
 import { bookReaderPage } from './lazyBookReaderPage';
@@ -85,24 +85,23 @@ export function pushBookReader(
         onClose: () => closeBookReader(services, controller, state),
       }),
     {
-      // The system back pops the page itself; tidy up once it is gone.
+      // The system back pops the page itself; tidy up once it is gone. A page beneath that takes its own
+      // view back when shown again (My Library) does so right after.
       onPopped: () => {
         controller.reader.place.leave();
-        if (state.closedByButton) return;
-        stopQuietly(controller);
+        if (!state.closedByButton) stopQuietly(controller);
         viewStateOf(services).setCurrentView(BOOK_VIEW);
       },
     },
   );
 }
 
-/** "Close": narration stopped, text size back to 0 in memory, the page popped, the book list's view 50 ms later. */
+/** "Close": narration stopped, text size back to 0 in memory, the page popped (which sets the view, as the system back does). */
 function closeBookReader(services: AppServices, controller: BookController, state: { closedByButton: boolean }): void {
   state.closedByButton = true;
   stopQuietly(controller);
   controller.reader.resetTextSize();
   if (services.navigator.topPage?.kind === BOOK_READER_PAGE_KIND) services.navigator.pop();
-  services.platform.clock.setTimeout(() => viewStateOf(services).setCurrentView(BOOK_VIEW), VIEW_AFTER_BACK_MS);
 }
 
 function stopQuietly(controller: BookController): void {

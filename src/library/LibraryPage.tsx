@@ -1,11 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
-import type { AppServices } from '../app/services';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
@@ -15,11 +12,7 @@ import { sizeText } from '../store/KeptStore';
 import type { LibraryEntry } from '../store/LibraryStore';
 import type { LibraryLists } from './LibraryLists';
 import { LibraryRow } from './LibraryRow';
-import { LIBRARY_PAGE_KIND, LIBRARY_VIEW } from './libraryNames';
 import { openLibraryItem, placeText } from './openLibraryItem';
-
-/** Readers close and set their own view a moment later; the library takes its view back after that. */
-const VIEW_BACK_MS = 100;
 
 const madeDate = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
 
@@ -28,7 +21,6 @@ export const LibraryPage = observer(function LibraryPage({ lists }: { lists: Lib
   const services = useServices();
   const { palette } = services;
   const primary = palette.primaryColor;
-  useEffect(() => whenShownAgain(services, lists), [services, lists]);
   const open = (entry: LibraryEntry) => () => void openLibraryItem(services, entry);
   const close = () => {
     viewStateOf(services).setCurrentView('');
@@ -120,23 +112,3 @@ const Section = observer(function Section({
     </section>
   );
 });
-
-/** Each time the page is the top page again (a reader above it closed): its view back, its sections read again. */
-function whenShownAgain(services: AppServices, lists: LibraryLists): () => void {
-  let timer: number | undefined;
-  const stop = reaction(
-    () => services.navigator.topPage?.kind === LIBRARY_PAGE_KIND,
-    (shown) => {
-      if (!shown) return;
-      void lists.load();
-      if (timer !== undefined) services.platform.clock.clearTimeout(timer);
-      timer = services.platform.clock.setTimeout(() => {
-        if (services.navigator.topPage?.kind === LIBRARY_PAGE_KIND) viewStateOf(services).setCurrentView(LIBRARY_VIEW);
-      }, VIEW_BACK_MS);
-    },
-  );
-  return () => {
-    stop();
-    if (timer !== undefined) services.platform.clock.clearTimeout(timer);
-  };
-}

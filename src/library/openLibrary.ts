@@ -17,5 +17,10 @@ export async function openLibrary(services: AppServices): Promise<void> {
   await lists.load();
   services.navigator.push(LIBRARY_PAGE_KIND, () => createElement(libraryPage.Page, { lists }), {
     onPopped: () => viewStateOf(services).setCurrentView(''),
+    // A reader above it closed (and set its own view first): the library's view back, its sections read again.
+    onShownAgain: () => {
+      viewStateOf(services).setCurrentView(LIBRARY_VIEW);
+      void lists.load();
+    },
   });
 }

@@ -52,4 +52,67 @@ describe('Navigator', () => {
     expect(nav.top?.transition).toBe('slideFade');
     expect(popped).toEqual(['browser', 'home']);
   });
+
+  describe('a page shown again', () => {
+    /** home and library beneath a reader; what each move tells, in order. */
+    function stack() {
+      const nav = new Navigator();
+      const told: string[] = [];
+      const hooks = (kind: string) => ({
+        onPopped: () => told.push(`${kind} popped`),
+        onShownAgain: () => told.push(`${kind} shown again`),
+      });
+      nav.push('home', page, hooks('home'));
+      nav.push('library', page, hooks('library'));
+      nav.push('reader', page, hooks('reader'));
+      return { nav, told, hooks };
+    }
+
+    it.each([
+      ['the page above it popped', (nav: Navigator) => nav.pop(), ['reader popped', 'library shown again']],
+      [
+        'the page above it closed by its id',
+        (nav: Navigator) => nav.close(nav.topPage?.id ?? 0),
+        ['reader popped', 'library shown again'],
+      ],
+      ['a page beneath the top one closed', (nav: Navigator) => nav.close(nav.entries[1]?.id ?? 0), ['library popped']],
+      [
+        'a dialog over the top page closed',
+        (nav: Navigator) => {
+          void nav.openDialog(page);
+          nav.pop();
+        },
+        [],
+      ],
+      [
+        'a page over a dialog over the top page closed',
+        (nav: Navigator) => {
+          void nav.openDialog(page);
+          nav.push('settings', page);
+          nav.pop();
+        },
+        ['reader shown again'],
+      ],
+      ['a push', (nav: Navigator) => nav.push('books', page), []],
+      [
+        'the whole stack replaced',
+        (nav: Navigator) => nav.replaceAll('home', page),
+        ['reader popped', 'library popped', 'home popped'],
+      ],
+    ])('%s', (_, move, expected) => {
+      const { nav, told } = stack();
+      move(nav);
+      expect(told).toEqual(expected);
+    });
+
+    it('is not told to a page that the popped one pushed in its place', () => {
+      const nav = new Navigator();
+      const told: string[] = [];
+      nav.push('home', page);
+      nav.push('reader', page, { onPopped: () => nav.push('books', page, { onShownAgain: () => told.push('books') }) });
+      nav.pop();
+      expect(nav.topPage?.kind).toBe('books');
+      expect(told).toEqual([]);
+    });
+  });
 });

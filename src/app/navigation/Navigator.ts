@@ -14,12 +14,21 @@ export interface StackEntry {
   readonly dismissible: boolean;
   /** Runs after the entry has left the stack, whoever removed it. */
   readonly onPopped?: () => void;
+  /** Pages only: see `PushOptions.onShownAgain`. */
+  readonly onShownAgain?: () => void;
 }
 
 export interface PushOptions {
   transition?: Transition;
   onPopped?: () => void;
+  /**
+   * Runs when the page is the top page again because the pages above it left (a dialog closing over it
+   * does not count), after their `onPopped`: what the page sets then (its view) wins over what they set.
+   */
+  onShownAgain?: () => void;
 }
+
+type EntryHooks = Pick<StackEntry, 'onPopped' | 'onShownAgain'>;
 
 export interface DialogOptions {
   kind?: string;
@@ -65,10 +74,7 @@ export class Navigator {
   push(kind: string, render: () => ReactNode, options: PushOptions = {}): boolean {
     const top = this.top;
     if (top && top.type === 'page' && top.kind === kind) return false;
-    this.entries = [
-      ...this.entries,
-      this.entry(kind, 'page', render, options.transition ?? 'default', true, options.onPopped),
-    ];
+    this.entries = [...this.entries, this.entry(kind, 'page', render, options.transition ?? 'default', true, options)];
     return true;
   }
 
@@ -79,14 +85,9 @@ export class Navigator {
         options.onPopped?.();
         resolve();
       };
-      const dialog = this.entry(
-        options.kind ?? 'dialog',
-        'dialog',
-        render,
-        'none',
-        options.dismissible ?? true,
+      const dialog = this.entry(options.kind ?? 'dialog', 'dialog', render, 'none', options.dismissible ?? true, {
         onPopped,
-      );
+      });
       this.entries = [...this.entries, dialog];
     });
   }
@@ -109,14 +110,19 @@ export class Navigator {
   /** Replaces the whole stack with one page. */
   replaceAll(kind: string, render: () => ReactNode, transition: Transition = 'slideFade'): void {
     const removed = this.entries.slice().reverse();
-    this.entries = [this.entry(kind, 'page', render, transition, true, undefined)];
+    this.entries = [this.entry(kind, 'page', render, transition, true, {})];
     for (const entry of removed) entry.onPopped?.();
   }
 
   private remove(entry: StackEntry): void {
-    if (!this.entries.includes(entry)) return;
-    this.entries = this.entries.filter((e) => e !== entry);
+    const before = this.entries;
+    if (!before.includes(entry)) return;
+    const topBefore = this.topPage;
+    this.entries = before.filter((e) => e !== entry);
     entry.onPopped?.();
+    // A page the popped one had pushed in its place is new, not shown again.
+    const top = this.topPage;
+    if (top && top !== topBefore && before.includes(top)) top.onShownAgain?.();
   }
 
   private entry(
@@ -125,9 +131,10 @@ export class Navigator {
     render: () => ReactNode,
     transition: Transition,
     dismissible: boolean,
-    onPopped: (() => void) | undefined,
+    hooks: EntryHooks,
   ): StackEntry {
-    const base = { id: this.nextId++, kind, type, render, transition, dismissible };
-    return onPopped ? { ...base, onPopped } : base;
+    const entry: StackEntry = { id: this.nextId++, kind, type, render, transition, dismissible };
+    const { onPopped, onShownAgain } = hooks;
+    return { ...entry, ...(onPopped ? { onPopped } : {}), ...(onShownAgain ? { onShownAgain } : {}) };
   }
 }
