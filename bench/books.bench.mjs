@@ -7,7 +7,10 @@
 //   2. page turns in that book by a 60 Hz touch drag: main-thread work per frame (goal p95 <= 5 ms, the story
 //      reader's goal) and the longest task, from a DevTools trace (the compositor's commit kept apart, as in the
 //      reader benchmark);
-//   3. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms).
+//   3. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms),
+//      beside its floor of plain elements (books/editListDrag.mjs).
+
+import { measureEditListDrag } from './books/editListDrag.mjs';
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
 import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
@@ -15,7 +18,6 @@ import { mainThreadFrames, markedWindows, p95OrMax, startTrace, touchDragAt60Hz 
 
 const OPENS = 5;
 const TURNS = 6;
-const DRAGS = 4;
 const MOVES = 60;
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
 
@@ -95,31 +97,8 @@ try {
   const turnFrames = mainThreadFrames(turnEvents, turnMarks.windows, turnMarks.thread);
   const turnP95 = p95OrMax(turnFrames.own);
 
-  // --- Dragging a card of the thirty-story edit list.
-  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
-  await page.getByTestId('book-row').filter({ hasText: 'Thirty' }).tap();
-  await page.getByTestId('book-index-page').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).last().tap();
-  await page.getByText('Edit Book', { exact: true }).tap();
-  await page.getByTestId('edit-book-page').waitFor();
-  await page.waitForTimeout(800);
-  const stopDrags = await startTrace(cdp);
-  for (let n = 0; n < DRAGS; n++) {
-    const handle = page.getByRole('button', { name: 'Move story 1', exact: true });
-    const from = await steadyBox(handle);
-    const x = from.x + from.width / 2;
-    const y0 = from.y + from.height / 2;
-    await page.evaluate((n) => performance.mark(`drag-start-${n}`), n);
-    // One second down the list: past three or four cards, the others sliding out of the way.
-    await touchDragAt60Hz(cdp, { x, y: y0 }, { x, y: y0 + 360 }, MOVES);
-    await page.evaluate((n) => performance.mark(`drag-end-${n}`), n);
-    await page.waitForTimeout(600);
-  }
-  const dragEvents = await stopDrags();
-  const dragMarks = markedWindows(dragEvents, 'drag');
-  const dragFrames = mainThreadFrames(dragEvents, dragMarks.windows, dragMarks.thread);
-  const dragP95 = p95OrMax(dragFrames.own);
-  const moved = await page.getByTestId('edit-story-card').first().getAttribute('data-story-id');
+  // --- Dragging a card of the thirty-story edit list, beside its floor.
+  const reportDrag = await measureEditListDrag(page, cdp);
 
   const open = summarize(overheads);
   const total = summarize(totals);
@@ -131,9 +110,7 @@ try {
   console.log(
     `Page turns in that book (${turnMarks.windows.length} turns): per-frame median ${ms(summarize(turnFrames.own).median)}, ${turnP95.label} ${ms(turnP95.value)} over ${turnP95.count} frames; longest task ${ms(turnFrames.longestOwn)} (with the commit ${ms(turnFrames.longestAll)})`,
   );
-  console.log(
-    `Dragging a card of the 30-story edit list (${dragMarks.windows.length} drags, first card now ${moved}): per-frame median ${ms(summarize(dragFrames.own).median)}, ${dragP95.label} ${ms(dragP95.value)} over ${dragP95.count} frames; longest task ${ms(dragFrames.longestOwn)}`,
-  );
+  reportDrag();
   reportFigure({
     figure: "Opening a 12-story book: beyond the backend's answers, median",
     value: open.median,
@@ -154,20 +131,6 @@ try {
     value: turnAll.value,
     unit: 'ms',
     note: `without it ${ms(turnP95.value)}; longest task ${ms(turnFrames.longestAll)}`,
-  });
-  reportFigure({
-    figure: `Edit list card drag (30 stories): main-thread work per frame, ${dragP95.label}`,
-    value: dragP95.value,
-    unit: 'ms',
-    goal: { max: 8 },
-    note: `${dragP95.count} frames`,
-  });
-  const dragAll = p95OrMax(dragFrames.all);
-  reportFigure({
-    figure: `Edit list card drag with the compositor commit: work per frame, ${dragAll.label}`,
-    value: dragAll.value,
-    unit: 'ms',
-    note: `without it ${ms(dragP95.value)}; longest task ${ms(dragFrames.longestAll)}`,
   });
 } catch (error) {
   console.error(error);

@@ -320,7 +320,7 @@ test.describe('story books', () => {
     await expect(picker(page)).toHaveCount(0);
   });
 
-  test('the edit list reorders by mouse and by the keyboard, and announces the keyboard moves', async ({
+  test('the edit list reorders by mouse, by touch and by the keyboard, and announces the keyboard moves', async ({
     app,
     backend,
   }) => {
@@ -334,34 +334,49 @@ test.describe('story books', () => {
     await expect(cards).toHaveCount(4);
     const order = () => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-story-id')));
     const handle = (i: number) => page.getByRole('button', { name: `Move story ${i}`, exact: true });
+    /** Drags handle `a` onto handle `b`, a little past its centre. */
+    const dragOnto = async (a: number, b: number, input: 'mouse' | 'touch') => {
+      const from = await handle(a).boundingBox();
+      const to = await handle(b).boundingBox();
+      if (!from || !to) throw new Error('no drag handles');
+      const down = Math.sign(b - a) * 10;
+      await app.drag(
+        { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+        { x: to.x + to.width / 2, y: to.y + to.height / 2 + down },
+        { steps: 12, input },
+      );
+    };
 
     // The mouse: the first card dropped on the third.
-    const from = await handle(1).boundingBox();
-    const to = await handle(3).boundingBox();
-    if (!from || !to) throw new Error('no drag handles');
-    await app.drag(
-      { x: from.x + from.width / 2, y: from.y + from.height / 2 },
-      { x: to.x + to.width / 2, y: to.y + to.height / 2 + 10 },
-      { steps: 12, input: 'mouse' },
-    );
+    await dragOnto(1, 3, 'mouse');
+    await expect.poll(order).toEqual(['2', '3', '1', '6']);
+    // The finger: the fourth card dropped on the first.
+    await dragOnto(4, 1, 'touch');
+    await expect.poll(order).toEqual(['6', '2', '3', '1']);
+    await dragOnto(1, 4, 'touch');
     await expect.poll(order).toEqual(['2', '3', '1', '6']);
 
-    // The keyboard: the last card picked up, two slots up, dropped.
+    // The keyboard: the last card picked up, two slots up, dropped; the first arrow right after the pick-up moves.
     await expect(handle(4)).toHaveAttribute('aria-roledescription', 'sortable');
     await handle(4).focus();
     await page.keyboard.press('Space');
-    await expect(page.getByTestId('edit-story-card').last()).toHaveAttribute('data-dragging', 'true');
-    // The drag is live once it tells the slot it starts over (its own); a key before that stays put.
-    await expect(page.getByText('Draggable item 6 was moved over droppable area 6.')).toBeAttached();
-    // Each move waits for its announcement: a second key before the first move is drawn moved once.
     await page.keyboard.press('ArrowUp');
     await expect(page.getByText('Draggable item 6 was moved over droppable area 1')).toBeAttached();
+    await expect(page.getByTestId('edit-story-card').last()).toHaveAttribute('data-dragging', 'true');
     await page.keyboard.press('ArrowUp');
     await expect(page.getByText('Draggable item 6 was moved over droppable area 3')).toBeAttached();
     await page.keyboard.press('Space');
     await expect.poll(order).toEqual(['2', '6', '3', '1']);
-    // What a screen reader hears of the drop.
+    // What a screen reader hears of the drop; the focus stays on the moved card's handle.
     await expect(page.getByText('Draggable item 6 was dropped over droppable area 3')).toBeAttached();
+    await expect(handle(2)).toBeFocused();
+    // Escape puts a picked-up card back.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Dragging was cancelled. Draggable item 6 was dropped.')).toBeAttached();
+    await expect(page.getByTestId('edit-book-page')).toBeVisible();
+    expect(await order()).toEqual(['2', '6', '3', '1']);
   });
 
   test('a book whose details fail to load shows the error toast and stays on the list', async ({ app, backend }) => {

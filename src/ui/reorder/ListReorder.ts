@@ -1,0 +1,302 @@
+// A vertical list reordered by dragging an item's handle (pointer: touch, mouse, pen) or from the keyboard
+// (Space/Enter picks up, arrows move, Space/Enter drops, Escape cancels), all on the DOM: a move writes the
+// dragged item's transform in an animation frame and the others shift only when the drop slot changes, so
+// no render runs until the drop.
+
+/** Marks an item of the list; its value names the item in announcements. */
+export const ITEM_ATTRIBUTE = 'data-reorder-id';
+/** Marks the handle inside an item that starts its drag. */
+export const HANDLE_ATTRIBUTE = 'data-reorder-handle';
+
+export interface ReorderOptions {
+  /** A drop that changes the order: the item leaves `from` and lands at `to` of the list without it. */
+  onMove(from: number, to: number): void;
+  /** A text for assistive technology to read out. */
+  announce(text: string): void;
+}
+
+/** How far the item at `position` stands aside while the one from `from` is over the slot `to`. */
+export function shiftOf(position: number, from: number, to: number, step: number): number {
+  if (from < position && position <= to) return -step;
+  if (to <= position && position < from) return step;
+  return 0;
+}
+
+/** The slot whose centre is nearest to `y`. */
+export function slotNearest(centres: readonly number[], y: number): number {
+  let best = 0;
+  for (let i = 1; i < centres.length; i++) {
+    if (Math.abs((centres[i] ?? 0) - y) < Math.abs((centres[best] ?? 0) - y)) best = i;
+  }
+  return best;
+}
+
+const SHIFT_TRANSITION = 'transform 200ms ease';
+// Near the list's top or bottom edge a pointer drag scrolls the list, faster the nearer the edge.
+const EDGE_PX = 48;
+const MAX_SCROLL_PX_PER_MS = 0.6;
+
+interface Drag {
+  items: HTMLElement[];
+  ids: string[];
+  /** What each item's style was before the drag, put back at its end. */
+  styles: string[];
+  handle: HTMLElement;
+  from: number;
+  to: number;
+  /** Each slot's top and height in the list's content coordinates, measured at pick-up. */
+  tops: number[];
+  heights: number[];
+  /** How far the others stand aside: the dragged item's height and the gap after it. */
+  step: number;
+  /** The list's box at pick-up (it does not move while a drag is under way). */
+  box: DOMRect;
+  pointer?: { id: number; startY: number; y: number; startScroll: number; lastFrame: number };
+  frame: number;
+}
+
+const centresOf = (drag: Drag) => drag.tops.map((top, i) => top + (drag.heights[i] ?? 0) / 2);
+
+export class ListReorder {
+  private drag: Drag | undefined;
+
+  constructor(
+    private readonly list: HTMLElement,
+    private readonly options: ReorderOptions,
+  ) {
+    list.addEventListener('pointerdown', this.onPointerDown);
+    list.addEventListener('keydown', this.onHandleKey);
+  }
+
+  detach(): void {
+    this.end(false);
+    this.list.removeEventListener('pointerdown', this.onPointerDown);
+    this.list.removeEventListener('keydown', this.onHandleKey);
+  }
+
+  private handleOf(target: EventTarget | null): HTMLElement | undefined {
+    if (!(target instanceof Element)) return undefined;
+    const handle = target.closest<HTMLElement>(`[${HANDLE_ATTRIBUTE}]`);
+    return handle && this.list.contains(handle) ? handle : undefined;
+  }
+
+  private onPointerDown = (event: PointerEvent) => {
+    const handle = this.handleOf(event.target);
+    if (!handle || this.drag || event.isPrimary === false || (event.pointerType === 'mouse' && event.button !== 0))
+      return;
+    // No text selection or focus change from the press; the finger or mouse now belongs to the handle.
+    event.preventDefault();
+    const drag = this.pickUp(handle);
+    if (!drag) return;
+    drag.pointer = {
+      id: event.pointerId,
+      startY: event.clientY,
+      y: event.clientY,
+      startScroll: this.list.scrollTop,
+      lastFrame: performance.now(),
+    };
+    handle.setPointerCapture?.(event.pointerId);
+    handle.addEventListener('pointermove', this.onPointerMove);
+    handle.addEventListener('pointerup', this.onPointerUp);
+    handle.addEventListener('pointercancel', this.onPointerCancel);
+    handle.addEventListener('lostpointercapture', this.onPointerCancel);
+  };
+
+  private onPointerMove = (event: PointerEvent) => {
+    const pointer = this.drag?.pointer;
+    if (!pointer || event.pointerId !== pointer.id) return;
+    // The move is the drag's alone: the page's own listeners have nothing to do with it.
+    event.stopPropagation();
+    pointer.y = event.clientY;
+    this.schedule();
+  };
+
+  private onPointerUp = (event: PointerEvent) => {
+    const pointer = this.drag?.pointer;
+    if (!pointer || event.pointerId !== pointer.id) return;
+    pointer.y = event.clientY;
+    this.followPointer();
+    this.end(true);
+  };
+
+  private onPointerCancel = () => {
+    if (this.drag?.pointer) this.end(false);
+  };
+
+  private onHandleKey = (event: KeyboardEvent) => {
+    if (this.drag || (event.key !== ' ' && event.key !== 'Enter')) return;
+    const handle = this.handleOf(event.target);
+    if (!handle) return;
+    event.preventDefault();
+    if (this.pickUp(handle)) handle.addEventListener('blur', this.onHandleBlur);
+  };
+
+  // While a drag is under way its keys are its own: nothing else sees them (Escape would leave the page).
+  private onDragKey = (event: KeyboardEvent) => {
+    const drag = this.drag;
+    if (!drag) return;
+    const keyboard = !drag.pointer;
+    if (event.key === 'Escape') this.end(false);
+    else if (keyboard && (event.key === ' ' || event.key === 'Enter')) this.end(true);
+    else if (keyboard && (event.key === 'ArrowUp' || event.key === 'ArrowDown')) {
+      const to = Math.max(0, Math.min(drag.items.length - 1, drag.to + (event.key === 'ArrowUp' ? -1 : 1)));
+      this.moveTo(drag, to);
+      this.placeDragged(drag);
+    } else return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  private onHandleBlur = () => {
+    if (this.drag && !this.drag.pointer) this.end(false);
+  };
+
+  /** Measures the slots once and lifts the item of `handle` (none when it is not an item of the list). */
+  private pickUp(handle: HTMLElement): Drag | undefined {
+    const items = [...this.list.querySelectorAll<HTMLElement>(`[${ITEM_ATTRIBUTE}]`)];
+    const from = items.findIndex((item) => item.contains(handle));
+    const dragged = items[from];
+    if (!dragged) return undefined;
+    const box = this.list.getBoundingClientRect();
+    const origin = box.top - this.list.scrollTop;
+    const rects = items.map((item) => item.getBoundingClientRect());
+    const tops = rects.map((rect) => rect.top - origin);
+    const heights = rects.map((rect) => rect.height);
+    const next = tops[from + 1] ?? tops[from - 1];
+    const gap = next === undefined ? 0 : Math.abs(next - (tops[from] ?? 0)) - (heights[from] ?? 0);
+    const drag: Drag = {
+      items,
+      ids: items.map((item) => item.getAttribute(ITEM_ATTRIBUTE) ?? ''),
+      styles: items.map((item) => item.style.cssText),
+      handle,
+      from,
+      to: from,
+      tops,
+      heights,
+      step: (heights[from] ?? 0) + Math.max(0, gap),
+      box,
+      frame: 0,
+    };
+    this.drag = drag;
+    dragged.setAttribute('data-dragging', 'true');
+    dragged.style.zIndex = '1';
+    // On a layer of its own while it moves: its moves are composited, not painted again.
+    dragged.style.willChange = 'transform';
+    dragged.style.boxShadow = '0 8px 16px rgba(0, 0, 0, 0.3)';
+    handle.setAttribute('aria-pressed', 'true');
+    window.addEventListener('keydown', this.onDragKey, true);
+    this.options.announce(`Picked up draggable item ${drag.ids[from]}.`);
+    return drag;
+  }
+
+  private schedule(): void {
+    const drag = this.drag;
+    if (drag && drag.frame === 0) drag.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  private onFrame = () => {
+    const drag = this.drag;
+    if (!drag) return;
+    drag.frame = 0;
+    if (this.autoScroll(drag)) this.schedule();
+    this.followPointer();
+  };
+
+  /** Scrolls the list while the pointer is near its edge; true when it scrolled. */
+  private autoScroll(drag: Drag): boolean {
+    const pointer = drag.pointer;
+    if (!pointer) return false;
+    const now = performance.now();
+    const elapsed = Math.min(50, now - pointer.lastFrame);
+    pointer.lastFrame = now;
+    const { box } = drag;
+    const depth =
+      pointer.y > box.bottom - EDGE_PX
+        ? (pointer.y - (box.bottom - EDGE_PX)) / EDGE_PX
+        : pointer.y < box.top + EDGE_PX
+          ? (pointer.y - (box.top + EDGE_PX)) / EDGE_PX
+          : 0;
+    if (depth === 0) return false;
+    const before = this.list.scrollTop;
+    this.list.scrollTop = before + Math.max(-1, Math.min(1, depth)) * MAX_SCROLL_PX_PER_MS * elapsed;
+    return this.list.scrollTop !== before;
+  }
+
+  /** The dragged item under the pointer, and the others out of the slot it is over. */
+  private followPointer(): void {
+    const drag = this.drag;
+    const pointer = drag?.pointer;
+    if (!drag || !pointer) return;
+    const dy = pointer.y - pointer.startY + this.list.scrollTop - pointer.startScroll;
+    const dragged = drag.items[drag.from];
+    if (dragged) dragged.style.transform = `translate3d(0, ${dy}px, 0)`;
+    const centres = centresOf(drag);
+    this.moveTo(drag, slotNearest(centres, (centres[drag.from] ?? 0) + dy));
+  }
+
+  private moveTo(drag: Drag, to: number): void {
+    if (to === drag.to) return;
+    drag.items.forEach((item, i) => {
+      if (i === drag.from) return;
+      const shift = shiftOf(i, drag.from, to, drag.step);
+      if (shift !== shiftOf(i, drag.from, drag.to, drag.step)) {
+        // Set with the transform: only the cards that move are restyled. Each keeps its layer until the drop
+        // rather than losing it at the end of every slide.
+        item.style.transition = SHIFT_TRANSITION;
+        item.style.willChange = 'transform';
+        item.style.transform = shift === 0 ? '' : `translate3d(0, ${shift}px, 0)`;
+      }
+    });
+    drag.to = to;
+    this.options.announce(`Draggable item ${drag.ids[drag.from]} was moved over droppable area ${drag.ids[to]}.`);
+  }
+
+  /** A keyboard move: the dragged item slides into its slot, which is scrolled into view. */
+  private placeDragged(drag: Drag): void {
+    const { from, to, tops, heights } = drag;
+    const top = to <= from ? (tops[to] ?? 0) : (tops[to] ?? 0) + (heights[to] ?? 0) - (heights[from] ?? 0);
+    const dragged = drag.items[from];
+    if (!dragged) return;
+    dragged.style.transition = SHIFT_TRANSITION;
+    dragged.style.transform = `translate3d(0, ${top - (tops[from] ?? 0)}px, 0)`;
+    const bottom = top + (heights[from] ?? 0);
+    const list = this.list;
+    if (top < list.scrollTop) list.scrollTop = top;
+    else if (bottom > list.scrollTop + list.clientHeight) list.scrollTop = bottom - list.clientHeight;
+  }
+
+  /** Ends the drag: a drop (`dropped`) moves the item to the slot it is over; a cancel leaves the order. */
+  private end(dropped: boolean): void {
+    const drag = this.drag;
+    if (!drag) return;
+    this.drag = undefined;
+    if (drag.frame !== 0) cancelAnimationFrame(drag.frame);
+    const { handle, from, to, ids } = drag;
+    window.removeEventListener('keydown', this.onDragKey, true);
+    handle.removeEventListener('blur', this.onHandleBlur);
+    for (const type of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) {
+      handle.removeEventListener(type, type === 'pointerup' ? this.onPointerUp : this.onPointerCancel);
+    }
+    handle.removeEventListener('pointermove', this.onPointerMove);
+    if (drag.pointer && handle.hasPointerCapture?.(drag.pointer.id)) handle.releasePointerCapture(drag.pointer.id);
+    handle.removeAttribute('aria-pressed');
+    // Back in place at once, without the shift transition; the drop's render draws the new order in the same frame.
+    drag.items.forEach((item, i) => {
+      item.style.cssText = drag.styles[i] ?? '';
+      item.removeAttribute('data-dragging');
+    });
+    const id = ids[from];
+    if (!dropped) {
+      this.options.announce(`Dragging was cancelled. Draggable item ${id} was dropped.`);
+      return;
+    }
+    if (to !== from) this.options.onMove(from, to);
+    this.options.announce(`Draggable item ${id} was dropped over droppable area ${ids[to]}`);
+    // The list's render may move the handle in the document, which takes the focus from it.
+    if (!drag.pointer) {
+      requestAnimationFrame(() => {
+        if (handle.isConnected && document.activeElement !== handle) handle.focus();
+      });
+    }
+  }
+}
