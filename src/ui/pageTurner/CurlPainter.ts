@@ -22,8 +22,8 @@ export type CurlWorkerRequest =
   | { type: 'attach'; index: number; canvas: OffscreenCanvas; width: number; height: number }
   | { type: 'detach'; index: number }
   | { type: 'page'; index: number; recording: PageRecording }
-  /** A picture's bitmap, sent once; recordings refer to it by `src`. */
-  | { type: 'picture'; src: string; bitmap: ImageBitmap }
+  /** A picture, decoded or its encoded bytes, sent once; recordings refer to it by `src`. */
+  | { type: 'picture'; src: string; picture: ImageBitmap | Blob }
   | { type: 'forget'; src: string }
   | { type: 'drop'; index: number }
   | { type: 'paint'; index: number; value: number; background: string };

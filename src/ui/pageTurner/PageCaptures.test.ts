@@ -19,14 +19,23 @@ const STEPS = 10;
 // jsdom lays nothing out: a walk is ten steps (text nodes) of 1 ms each.
 vi.mock('./capturePage', () => ({
   recordPage: (element: HTMLElement, width: number, height: number) =>
-    ({ width, height, ops: [], fonts: [], pictures: [], bitmaps: [], page: element.id }) as PageRecording,
+    ({ width, height, ops: [], fonts: [], pictures: [], bitmaps: [], bytes: [], page: element.id }) as PageRecording,
   recordPageInSteps: function* (element: HTMLElement, width: number, height: number) {
     for (let i = 0; i < STEPS; i++) {
       fine += 1;
       steps.push({ page: element.id, task });
       yield;
     }
-    return { width, height, ops: [], fonts: [], pictures: [], bitmaps: [], page: element.id } as PageRecording;
+    return {
+      width,
+      height,
+      ops: [],
+      fonts: [],
+      pictures: [],
+      bitmaps: [],
+      bytes: [],
+      page: element.id,
+    } as PageRecording;
   },
 }));
 

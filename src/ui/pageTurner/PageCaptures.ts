@@ -202,7 +202,7 @@ export class PageCaptures {
     if (!captured) return;
     this.options.painter().setPage(index, captured.recording);
     // The painter has drawn or copied the drawing calls; thousands of them kept here only fed the collector.
-    captured.recording = { ...captured.recording, ops: [], bitmaps: [] };
+    captured.recording = { ...captured.recording, ops: [], bitmaps: [], bytes: [] };
     const next = new Map(this.held);
     next.set(index, captured);
     this.held = next;

@@ -14,7 +14,16 @@ import type { TurnMotion } from './PageTurnerModel';
 const captures: PageRecording[] = [];
 vi.mock('./capturePage', () => {
   const recordPage = (_element: HTMLElement, width: number, height: number) => {
-    const recording = { width, height, ops: [], fonts: [], pictures: [], bitmaps: [], serial: captures.length };
+    const recording = {
+      width,
+      height,
+      ops: [],
+      fonts: [],
+      pictures: [],
+      bitmaps: [],
+      bytes: [],
+      serial: captures.length,
+    };
     captures.push(recording);
     return recording;
   };

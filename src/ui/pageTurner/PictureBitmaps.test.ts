@@ -40,9 +40,12 @@ describe('PictureBitmaps', () => {
     expect(cache.get('a.png')).toBeUndefined();
     expect(cache.get('a.png')).toBeUndefined();
     expect(cache.isReady('a.png')).toBe(false);
+    expect(cache.bytesOf('a.png')).toBeUndefined();
     await settle();
     const first = cache.get('a.png') as unknown as FakeBitmap;
     expect(first.name).toBe('a.png');
+    // The bytes it was decoded from stay beside it (a worker decodes its own copy).
+    expect(names.get(cache.bytesOf('a.png') as Blob)).toBe('a.png');
     expect(cache.get('a.png')).toBe(first);
     expect(cache.isReady('a.png')).toBe(true);
     expect(fetched).toEqual(['a.png']);

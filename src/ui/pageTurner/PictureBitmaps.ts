@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-type Entry = { state: 'loading' } | { state: 'ready'; bitmap: ImageBitmap } | { state: 'failed' };
+type Entry = { state: 'loading' } | { state: 'ready'; bitmap: ImageBitmap; bytes: Blob } | { state: 'failed' };
 
 const LIMIT = 24;
 
@@ -34,6 +34,15 @@ export class PictureBitmaps {
     return undefined;
   }
 
+  /**
+   * The encoded bytes of a decoded picture: a worker decodes its own copy from them (a bitmap posted to it
+   * is a copy of every pixel, made on this thread).
+   */
+  bytesOf(url: string): Blob | undefined {
+    const entry = this.entries.get(url);
+    return entry?.state === 'ready' ? entry.bytes : undefined;
+  }
+
   /** Whether the picture is decoded (without starting a load). */
   isReady(url: string): boolean {
     return this.entries.get(url)?.state === 'ready';
@@ -43,8 +52,9 @@ export class PictureBitmaps {
     if (this.entries.has(url) || typeof createImageBitmap !== 'function') return;
     this.entries.set(url, { state: 'loading' });
     try {
-      const bitmap = await createImageBitmap(await this.fetcher(url));
-      this.entries.set(url, { state: 'ready', bitmap });
+      const bytes = await this.fetcher(url);
+      const bitmap = await createImageBitmap(bytes);
+      this.entries.set(url, { state: 'ready', bitmap, bytes });
       this.evict();
     } catch {
       this.entries.set(url, { state: 'failed' });

@@ -51,15 +51,18 @@ export class WorkerCurlPainter implements CurlPainter {
     this.post({ type: 'detach', index });
   }
 
-  // A picture's bitmap goes over once (a copy of its pixels); pages refer to it by address.
+  // A picture goes over once and pages refer to it by address. Its encoded bytes where known: the worker
+  // decodes them itself, where a bitmap would be copied pixel by pixel on this thread (~10 ms at 768 px on a
+  // slow phone, in the task after a turn).
   setPage(index: number, recording: PageRecording): void {
     this.sendNewFaces();
+    const bytes = recording.bytes.length > 0 ? new Map(recording.bytes) : undefined;
     for (const [src, bitmap] of recording.bitmaps) {
       if (this.sent.delete(src)) {
         this.sent.add(src);
         continue;
       }
-      this.post({ type: 'picture', src, bitmap });
+      this.post({ type: 'picture', src, picture: bytes?.get(src) ?? bitmap });
       this.sent.add(src);
     }
     for (const src of this.sent) {
@@ -67,7 +70,7 @@ export class WorkerCurlPainter implements CurlPainter {
       this.sent.delete(src);
       this.post({ type: 'forget', src });
     }
-    this.post({ type: 'page', index, recording: { ...recording, bitmaps: [] } });
+    this.post({ type: 'page', index, recording: { ...recording, bitmaps: [], bytes: [] } });
   }
 
   dropImage(index: number): void {

@@ -46,7 +46,11 @@ describe('capturePage', () => {
   const ops: Op[] = [];
   const bitmap = { width: 1000, height: 500 } as ImageBitmap;
   let ready = true;
-  const pictures = { get: () => (ready ? bitmap : undefined) } as unknown as PictureBitmaps;
+  const bytes = new Blob(['encoded']);
+  const pictures = {
+    get: () => (ready ? bitmap : undefined),
+    bytesOf: () => (ready ? bytes : undefined),
+  } as unknown as PictureBitmaps;
   let layout: ReturnType<typeof fakeTextLayout>;
 
   beforeEach(() => {
@@ -103,10 +107,11 @@ describe('capturePage', () => {
     // object-fit cover: the middle 500 x 500 of the 1000 x 500 picture fills the 200 x 200 box.
     expect(ops.filter((op) => op[0] === 'image')).toEqual([['image', bitmap, 250, 0, 500, 500, 20, 300, 200, 200]]);
     expect(captured.pictures).toEqual([['http://pictures.example/1.png', true]]);
-    // The recording refers to the picture by its address and carries its bitmap beside the drawing.
+    // The recording refers to the picture by its address and carries its bitmap and bytes beside the drawing.
     const recording = recordPage(root, 800, 1200, pictures);
     expect(recording.ops).not.toContain(bitmap);
     expect(recording.bitmaps).toEqual([['http://pictures.example/1.png', bitmap]]);
+    expect(recording.bytes).toEqual([['http://pictures.example/1.png', bytes]]);
     root.remove();
   });
 

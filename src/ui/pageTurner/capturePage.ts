@@ -21,6 +21,8 @@ export interface PageRecording {
   pictures: Array<[string, boolean]>;
   /** The decoded pictures its drawing refers to by address. */
   bitmaps: Array<[string, ImageBitmap]>;
+  /** The encoded bytes of those pictures, where known (for a painter that decodes its own). */
+  bytes: Array<[string, Blob]>;
 }
 
 let measuring: Ctx | null | undefined;
@@ -60,10 +62,17 @@ export function* recordPageInSteps(
   const origin = root.getBoundingClientRect();
   if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
   ctx.translate(-origin.left, -origin.top);
-  const walk: Walk = { ctx, pictures, shown, bitmaps: new Map(), range: document.createRange() };
+  const walk: Walk = { ctx, pictures, shown, bitmaps: new Map(), bytes: new Map(), range: document.createRange() };
   yield* drawElement(walk, root, origin);
-  const bitmaps = [...walk.bitmaps];
-  return { width: w, height: h, ops: recorder.ops, fonts: [...recorder.fonts], pictures: shown, bitmaps };
+  return {
+    width: w,
+    height: h,
+    ops: recorder.ops,
+    fonts: [...recorder.fonts],
+    pictures: shown,
+    bitmaps: [...walk.bitmaps],
+    bytes: [...walk.bytes],
+  };
 }
 
 /** The whole walk at once. */
@@ -100,8 +109,9 @@ interface Walk {
   ctx: Ctx;
   pictures: PictureBitmaps;
   shown: Array<[string, boolean]>;
-  /** The bitmaps of the pictures drawn, by address. */
+  /** The bitmaps of the pictures drawn, and their encoded bytes, by address. */
   bitmaps: Map<string, ImageBitmap>;
+  bytes: Map<string, Blob>;
   /** One range for every measurement of the walk. */
   range: Range;
 }
@@ -181,6 +191,8 @@ function drawPicture(walk: Walk, img: HTMLImageElement, rect: DOMRect): void {
   const sh = rect.height / scale;
   const radius = px(getComputedStyle(img).borderTopLeftRadius);
   walk.bitmaps.set(src, bitmap);
+  const bytes = walk.pictures.bytesOf(src);
+  if (bytes) walk.bytes.set(src, bytes);
   ctx.save();
   roundRect(ctx, rect, radius);
   ctx.clip();

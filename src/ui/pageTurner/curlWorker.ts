@@ -23,8 +23,9 @@ const scope = self as unknown as {
 };
 const surfaces = new Map<number, Surface>();
 const images = new Map<number, ImageBitmap>();
-/** Pictures the pages draw, by address (sent once each). */
+/** Pictures the pages draw, by address (sent once each), and those still decoding. */
 const pictures = new Map<string, ImageBitmap>();
+const decoding = new Map<string, Promise<void>>();
 /** The latest paint asked for each canvas, not drawn yet. */
 const due = new Map<number, Paint>();
 /** The last paint of each canvas, drawn again when its image is replaced. */
@@ -55,10 +56,38 @@ function drop(index: number): void {
   images.delete(index);
 }
 
+function forget(src: string): void {
+  pictures.get(src)?.close();
+  pictures.delete(src);
+  decoding.delete(src);
+}
+
+function takePicture(src: string, picture: ImageBitmap | Blob): void {
+  forget(src);
+  if (!(picture instanceof Blob)) {
+    pictures.set(src, picture);
+    return;
+  }
+  const decoded: Promise<void> = createImageBitmap(picture).then(
+    (bitmap) => {
+      if (decoding.get(src) !== decoded) return bitmap.close();
+      decoding.delete(src);
+      pictures.set(src, bitmap);
+    },
+    () => {
+      if (decoding.get(src) === decoded) decoding.delete(src);
+    },
+  );
+  decoding.set(src, decoded);
+}
+
 async function drawPage(index: number, recording: PageRecording): Promise<void> {
   newest.set(index, recording);
-  // Text drawn before its font has loaded would use a fallback face.
-  await Promise.all(recording.fonts.map((font) => scope.fonts.load(font).catch(() => [])));
+  // Text drawn before its font has loaded would use a fallback face; a picture waits for its decode.
+  await Promise.all([
+    ...recording.fonts.map((font) => scope.fonts.load(font).catch(() => [])),
+    ...recording.pictures.map(([src]) => decoding.get(src)),
+  ]);
   if (newest.get(index) !== recording) return;
   newest.delete(index);
   const canvas = new OffscreenCanvas(recording.width, recording.height);
@@ -93,12 +122,10 @@ scope.onmessage = (event: MessageEvent<CurlWorkerRequest>) => {
       void drawPage(message.index, message.recording);
       break;
     case 'picture':
-      pictures.get(message.src)?.close();
-      pictures.set(message.src, message.bitmap);
+      takePicture(message.src, message.picture);
       break;
     case 'forget':
-      pictures.get(message.src)?.close();
-      pictures.delete(message.src);
+      forget(message.src);
       break;
     case 'drop':
       newest.delete(message.index);
