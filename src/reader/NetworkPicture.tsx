@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { pictureBitmaps } from '../ui/pageTurner/PictureBitmaps';
+import { pictureBytes } from '../ui/pageTurner/PictureBytes';
 import type { PictureState } from './ReaderViewState';
 
 interface NetworkPictureProps {
@@ -41,8 +41,8 @@ export function NetworkPicture({
       src: old.src,
       state: old.state === 'fallback' || old.state === 'broken' ? 'fallback' : 'loaded',
     }));
-    // Decoded bytes for page captures (the <img> itself may be another origin's).
-    void pictureBitmaps.load(shown.src);
+    // Its bytes for page captures (the <img> itself may be another origin's).
+    void pictureBytes.load(shown.src);
   };
   const onError = () => {
     setShown((old) =>

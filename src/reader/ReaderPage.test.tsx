@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '../app/ServicesContext';
 import { createTestServices, type TestServices } from '../test/createTestServices';
-import { pictureBitmaps } from '../ui/pageTurner/PictureBitmaps';
+import { pictureBytes } from '../ui/pageTurner/PictureBytes';
 import { ReaderPage } from './ReaderPage';
 import { StoryReaderController } from './StoryReaderController';
 
@@ -47,12 +47,12 @@ describe('ReaderPage', () => {
     expect(screen.getByTestId('page-turner')).toHaveAttribute('data-page-count', '1');
   });
 
-  it('shows a picture kept on the phone, and decodes it for page captures, from its kept address; others from the network', async () => {
+  it('shows a picture kept on the phone, and loads its bytes for page captures, from its kept address; others from the network', async () => {
     const cover = 'http://h/api/img/S1/S1.png';
     await services.platform.pictureCache.put(cover, new Blob(['cover'], { type: 'image/png' }));
     const kept = services.platform.pictureCache.addressOf(cover);
     expect(kept).not.toBe(cover);
-    const decoded = vi.spyOn(pictureBitmaps, 'load').mockResolvedValue();
+    const loaded = vi.spyOn(pictureBytes, 'load').mockResolvedValue();
     await show({ story_id: 'S1', story_title: 'T', scenes: [{ scene_id: 'a', scene_text: 'x' }] });
     await act(() => services.platform.clock.advance(150));
     const shown = ['cover-picture', 'scene-picture'].map((id) => {
@@ -61,8 +61,8 @@ describe('ReaderPage', () => {
       return img.getAttribute('src');
     });
     expect(shown).toEqual([kept, 'http://h/api/img/S1/a.png']);
-    expect(decoded.mock.calls.map(([address]) => address)).toEqual(shown);
-    decoded.mockRestore();
+    expect(loaded.mock.calls.map(([address]) => address)).toEqual(shown);
+    loaded.mockRestore();
   });
 
   it('flows the scene text on one line and marks the spoken word on the current page only', async () => {

@@ -22,11 +22,19 @@ export type CurlWorkerRequest =
   | { type: 'attach'; index: number; canvas: OffscreenCanvas; width: number; height: number }
   | { type: 'detach'; index: number }
   | { type: 'page'; index: number; recording: PageRecording }
-  /** A picture, decoded or its encoded bytes, sent once; recordings refer to it by `src`. */
-  | { type: 'picture'; src: string; picture: ImageBitmap | Blob }
+  /** A picture's encoded bytes, sent once (the worker decodes them); recordings refer to it by `src`. */
+  | { type: 'picture'; src: string; bytes: Blob }
   | { type: 'forget'; src: string }
   | { type: 'drop'; index: number }
-  | { type: 'paint'; index: number; value: number; background: string };
+  | { type: 'paint'; index: number; value: number; background: string }
+  /** The turner is gone: the worker lets go of its canvases, images and pictures, and closes the port. */
+  | { type: 'close' };
+
+/** To the curl worker itself: a turner's port, which every other message then comes through. */
+export interface CurlWorkerConnect {
+  type: 'connect';
+  port: MessagePort;
+}
 
 export function releaseImage(image: PageImage): void {
   if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();

@@ -5,7 +5,7 @@ import type { PageRecording } from './capturePage';
 import { manualFrames } from './manualFrames';
 import { PageCaptures, SLICE_MS } from './PageCaptures';
 import { PageTurnerModel } from './PageTurnerModel';
-import { PictureBitmaps } from './PictureBitmaps';
+import { PictureBytes } from './PictureBytes';
 
 /** The fine clock the slices are timed on; each step of a walk takes 1 ms of it. */
 let fine = 0;
@@ -19,7 +19,7 @@ const STEPS = 10;
 // jsdom lays nothing out: a walk is ten steps (text nodes) of 1 ms each.
 vi.mock('./capturePage', () => ({
   recordPage: (element: HTMLElement, width: number, height: number) =>
-    ({ width, height, ops: [], fonts: [], pictures: [], bitmaps: [], bytes: [], page: element.id }) as PageRecording,
+    ({ width, height, ops: [], fonts: [], pictures: [], bytes: [], page: element.id }) as PageRecording,
   recordPageInSteps: function* (element: HTMLElement, width: number, height: number) {
     for (let i = 0; i < STEPS; i++) {
       fine += 1;
@@ -32,7 +32,6 @@ vi.mock('./capturePage', () => ({
       ops: [],
       fonts: [],
       pictures: [],
-      bitmaps: [],
       bytes: [],
       page: element.id,
     } as PageRecording;
@@ -79,7 +78,7 @@ function setup() {
   const captures = new PageCaptures({
     model,
     painter: () => painter,
-    pictures: new PictureBitmaps(async () => new Blob()),
+    pictures: new PictureBytes(async () => new Blob()),
     clock,
     now: () => fine,
     pixelRatio: 2,

@@ -3,7 +3,7 @@ import type { Clock } from '../../platform/clock/types';
 import type { CurlPainter } from './CurlPainter';
 import { type PageRecording, recordPage, recordPageInSteps } from './capturePage';
 import type { PageTurnerModel } from './PageTurnerModel';
-import type { PictureBitmaps } from './PictureBitmaps';
+import type { PictureBytes } from './PictureBytes';
 
 /** A page's image as the turner holds it: what the painter drew it from, and what it was taken at. */
 export interface Captured {
@@ -16,7 +16,7 @@ export interface Captured {
 export interface PageCapturesOptions {
   model: PageTurnerModel;
   painter: () => CurlPainter;
-  pictures: PictureBitmaps;
+  pictures: PictureBytes;
   clock: Clock;
   /** A fine clock for the length of a capture's slices (ms). */
   now: () => number;
@@ -202,7 +202,7 @@ export class PageCaptures {
     if (!captured) return;
     this.options.painter().setPage(index, captured.recording);
     // The painter has drawn or copied the drawing calls; thousands of them kept here only fed the collector.
-    captured.recording = { ...captured.recording, ops: [], bitmaps: [], bytes: [] };
+    captured.recording = { ...captured.recording, ops: [], bytes: [] };
     const next = new Map(this.held);
     next.set(index, captured);
     this.held = next;

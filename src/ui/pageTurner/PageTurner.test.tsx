@@ -20,7 +20,6 @@ vi.mock('./capturePage', () => {
       ops: [],
       fonts: [],
       pictures: [],
-      bitmaps: [],
       bytes: [],
       serial: captures.length,
     };

@@ -20,7 +20,7 @@ import { listenForDrags, type PageTap } from './PageGestures';
 import { PageLayers } from './PageLayers';
 import type { PageTurnerHandle } from './PageTurnerHandle';
 import { PageTurnerModel, type TurnMotion } from './PageTurnerModel';
-import { type PictureBitmaps, pictureBitmaps } from './PictureBitmaps';
+import { type PictureBytes, pictureBytes } from './PictureBytes';
 import { SwipeHint } from './SwipeHint';
 import { type Size, useElementSize } from './useElementSize';
 import { useMountedWindow } from './useMountedWindow';
@@ -48,7 +48,7 @@ export interface PageTurnerProps {
   frames?: FrameScheduler;
   /** Reads whatever a page's look depends on; a change makes the page be captured again. */
   pageVersion?: (index: number) => string;
-  pictures?: PictureBitmaps;
+  pictures?: PictureBytes;
   /** Whether the "Swipe left" hint and the nudge run (the book reader and tests may switch them off). */
   hint?: boolean;
   /** Paints the curls; by default in a worker where the browser allows it. */
@@ -139,7 +139,7 @@ function createParts(latest: Latest, root: RefObject<HTMLDivElement | null>, rer
   const captures = new PageCaptures({
     model,
     painter: painterOf,
-    pictures: props.pictures ?? pictureBitmaps,
+    pictures: props.pictures ?? pictureBytes,
     clock,
     now: () => frames.now(),
     pixelRatio,

@@ -2,14 +2,19 @@ import type { CurlPainter, CurlWorkerRequest } from './CurlPainter';
 import type { PageRecording } from './capturePage';
 import { documentFontFaces } from './documentFontFaces';
 
+/** How many pictures the worker keeps (more than the main thread's cache holds). */
+const PICTURES_KEPT = 32;
+
+/** The turner's end of its port to the curl worker. */
+export interface CurlPort {
+  postMessage(message: CurlWorkerRequest, transfer?: Transferable[]): void;
+}
+
 /**
  * Paints in a worker, on the canvases' OffscreenCanvas: the main thread only posts a page's turn value
  * (the worker skips to the latest one when it falls behind), and a page's recorded drawing, which the
  * worker draws into its image (with the document's fonts, registered there). Nothing comes back.
  */
-/** How many pictures the worker keeps (more than the main thread's cache holds). */
-const PICTURES_KEPT = 32;
-
 export class WorkerCurlPainter implements CurlPainter {
   readonly offThread = true;
   private readonly attached = new Set<number>();
@@ -18,7 +23,7 @@ export class WorkerCurlPainter implements CurlPainter {
   /** The faces the worker has, by rule text: a face the document gains later (a reading font chosen) follows. */
   private readonly sentFaces = new Set<string>();
 
-  constructor(private readonly worker: Worker) {
+  constructor(private readonly port: CurlPort) {
     this.sendNewFaces();
   }
 
@@ -51,18 +56,16 @@ export class WorkerCurlPainter implements CurlPainter {
     this.post({ type: 'detach', index });
   }
 
-  // A picture goes over once and pages refer to it by address. Its encoded bytes where known: the worker
-  // decodes them itself, where a bitmap would be copied pixel by pixel on this thread (~10 ms at 768 px on a
-  // slow phone, in the task after a turn).
+  // A picture's bytes go over once (a Blob is passed by reference) and the worker decodes them; pages refer to
+  // it by address.
   setPage(index: number, recording: PageRecording): void {
     this.sendNewFaces();
-    const bytes = recording.bytes.length > 0 ? new Map(recording.bytes) : undefined;
-    for (const [src, bitmap] of recording.bitmaps) {
+    for (const [src, bytes] of recording.bytes) {
       if (this.sent.delete(src)) {
         this.sent.add(src);
         continue;
       }
-      this.post({ type: 'picture', src, picture: bytes?.get(src) ?? bitmap });
+      this.post({ type: 'picture', src, bytes });
       this.sent.add(src);
     }
     for (const src of this.sent) {
@@ -70,7 +73,7 @@ export class WorkerCurlPainter implements CurlPainter {
       this.sent.delete(src);
       this.post({ type: 'forget', src });
     }
-    this.post({ type: 'page', index, recording: { ...recording, bitmaps: [], bytes: [] } });
+    this.post({ type: 'page', index, recording: { ...recording, bytes: [] } });
   }
 
   dropImage(index: number): void {
@@ -88,12 +91,13 @@ export class WorkerCurlPainter implements CurlPainter {
     this.post(this.paintMessage);
   }
 
+  // The worker lives on for the next turner; it closes the port once it has let go of this one's canvases.
   dispose(): void {
-    this.worker.terminate();
+    this.post({ type: 'close' });
   }
 
   private post(message: CurlWorkerRequest, transfer?: Transferable[]): void {
-    if (transfer) this.worker.postMessage(message, transfer);
-    else this.worker.postMessage(message);
+    if (transfer) this.port.postMessage(message, transfer);
+    else this.port.postMessage(message);
   }
 }

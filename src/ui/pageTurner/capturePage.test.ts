@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturePage, recordPage } from './capturePage';
 import { fakeTextLayout } from './fakeTextLayout';
-import type { PictureBitmaps } from './PictureBitmaps';
+import type { PictureBytes } from './PictureBytes';
 import { forEachOp } from './RecordingContext';
 
 function textsOf(ops: readonly unknown[]): unknown[][] {
@@ -45,12 +45,10 @@ function place(element: Element, box: DOMRect) {
 describe('capturePage', () => {
   const ops: Op[] = [];
   const bitmap = { width: 1000, height: 500 } as ImageBitmap;
+  const decoded = (src: string) => (src === 'http://pictures.example/1.png' ? bitmap : undefined);
   let ready = true;
   const bytes = new Blob(['encoded']);
-  const pictures = {
-    get: () => (ready ? bitmap : undefined),
-    bytesOf: () => (ready ? bytes : undefined),
-  } as unknown as PictureBitmaps;
+  const pictures = { get: () => (ready ? bytes : undefined) } as unknown as PictureBytes;
   let layout: ReturnType<typeof fakeTextLayout>;
 
   beforeEach(() => {
@@ -85,13 +83,14 @@ describe('capturePage', () => {
     const img = root.querySelector('#picture') as HTMLImageElement;
     place(img, rect(20, 300, 200, 200));
     Object.defineProperty(img, 'naturalWidth', { value: 1000 });
+    Object.defineProperty(img, 'naturalHeight', { value: 500 });
     Object.defineProperty(img, 'complete', { value: true });
     return root;
   }
 
-  it('draws the page at the asked size from its boxes, lines of text and decoded pictures, skipping what is marked or hidden', () => {
+  it('draws the page at the asked size from its boxes, lines of text and pictures, skipping what is marked or hidden', () => {
     const root = page();
-    const captured = capturePage(root, 800, 1200, pictures);
+    const captured = capturePage(root, 800, 1200, pictures, decoded);
     expect([captured.image.width, captured.image.height]).toEqual([800, 1200]);
     expect(ops.slice(0, 2)).toEqual([
       ['scale', 2, 2],
@@ -107,10 +106,10 @@ describe('capturePage', () => {
     // object-fit cover: the middle 500 x 500 of the 1000 x 500 picture fills the 200 x 200 box.
     expect(ops.filter((op) => op[0] === 'image')).toEqual([['image', bitmap, 250, 0, 500, 500, 20, 300, 200, 200]]);
     expect(captured.pictures).toEqual([['http://pictures.example/1.png', true]]);
-    // The recording refers to the picture by its address and carries its bitmap and bytes beside the drawing.
+    // The recording refers to the picture by its address and carries its encoded bytes beside the drawing.
     const recording = recordPage(root, 800, 1200, pictures);
-    expect(recording.ops).not.toContain(bitmap);
-    expect(recording.bitmaps).toEqual([['http://pictures.example/1.png', bitmap]]);
+    expect(recording.ops).not.toContain(bytes);
+    expect(recording.ops).toContain('http://pictures.example/1.png');
     expect(recording.bytes).toEqual([['http://pictures.example/1.png', bytes]]);
     root.remove();
   });
@@ -118,7 +117,7 @@ describe('capturePage', () => {
   it('leaves a picture that is not decoded yet empty and reports it as not ready', () => {
     ready = false;
     const root = page();
-    const captured = capturePage(root, 400, 600, pictures);
+    const captured = capturePage(root, 400, 600, pictures, decoded);
     expect(ops.filter((op) => op[0] === 'image')).toEqual([]);
     expect(captured.pictures).toEqual([['http://pictures.example/1.png', false]]);
     root.remove();

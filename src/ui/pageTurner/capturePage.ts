@@ -1,4 +1,4 @@
-import type { PictureBitmaps } from './PictureBitmaps';
+import type { PictureBytes } from './PictureBytes';
 import { type RecordedOps, RecordingContext, replay } from './RecordingContext';
 import { type Box, linesIn, meets, within } from './textLines';
 
@@ -19,9 +19,7 @@ export interface PageRecording {
   fonts: string[];
   /** The pictures the page shows, and whether their bytes were ready to be drawn. */
   pictures: Array<[string, boolean]>;
-  /** The decoded pictures its drawing refers to by address. */
-  bitmaps: Array<[string, ImageBitmap]>;
-  /** The encoded bytes of those pictures, where known (for a painter that decodes its own). */
+  /** The encoded bytes of the pictures its drawing refers to by address (the painter decodes them). */
   bytes: Array<[string, Blob]>;
 }
 
@@ -52,7 +50,7 @@ export function* recordPageInSteps(
   root: HTMLElement,
   width: number,
   height: number,
-  pictures: PictureBitmaps,
+  pictures: PictureBytes,
 ): Generator<void, PageRecording, void> {
   const shown: Array<[string, boolean]> = [];
   const w = Math.max(1, Math.round(width));
@@ -62,7 +60,7 @@ export function* recordPageInSteps(
   const origin = root.getBoundingClientRect();
   if (origin.width > 0 && origin.height > 0) ctx.scale(w / origin.width, h / origin.height);
   ctx.translate(-origin.left, -origin.top);
-  const walk: Walk = { ctx, pictures, shown, bitmaps: new Map(), bytes: new Map(), range: document.createRange() };
+  const walk: Walk = { ctx, pictures, shown, bytes: new Map(), range: document.createRange() };
   yield* drawElement(walk, root, origin);
   return {
     width: w,
@@ -70,13 +68,12 @@ export function* recordPageInSteps(
     ops: recorder.ops,
     fonts: [...recorder.fonts],
     pictures: shown,
-    bitmaps: [...walk.bitmaps],
     bytes: [...walk.bytes],
   };
 }
 
 /** The whole walk at once. */
-export function recordPage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): PageRecording {
+export function recordPage(root: HTMLElement, width: number, height: number, pictures: PictureBytes): PageRecording {
   const steps = recordPageInSteps(root, width, height, pictures);
   for (;;) {
     const step = steps.next();
@@ -84,33 +81,40 @@ export function recordPage(root: HTMLElement, width: number, height: number, pic
   }
 }
 
-/** Draws a recording into an image on this thread. */
-export function renderRecording(recording: PageRecording): PageImage {
+/** Draws a recording into an image on this thread, with the pictures decoded so far. */
+export function renderRecording(
+  recording: PageRecording,
+  picture: (src: string) => CanvasImageSource | undefined,
+): PageImage {
   const { width, height } = recording;
   const canvas =
     typeof OffscreenCanvas === 'function'
       ? new OffscreenCanvas(width, height)
       : Object.assign(document.createElement('canvas'), { width, height });
   const ctx = canvas.getContext('2d') as Ctx | null;
-  const bitmaps = new Map(recording.bitmaps);
-  if (ctx) replay(ctx, recording.ops, (src) => bitmaps.get(src));
+  if (ctx) replay(ctx, recording.ops, picture);
   return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
 }
 
-/** A page drawn at `width` x `height` on this thread. */
-export function capturePage(root: HTMLElement, width: number, height: number, pictures: PictureBitmaps): Capture {
+/** A page drawn at `width` x `height` on this thread, with the decoded pictures `picture` gives. */
+export function capturePage(
+  root: HTMLElement,
+  width: number,
+  height: number,
+  pictures: PictureBytes,
+  picture: (src: string) => CanvasImageSource | undefined,
+): Capture {
   const recording = recordPage(root, width, height, pictures);
-  return { image: renderRecording(recording), pictures: recording.pictures };
+  return { image: renderRecording(recording, picture), pictures: recording.pictures };
 }
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 interface Walk {
   ctx: Ctx;
-  pictures: PictureBitmaps;
+  pictures: PictureBytes;
   shown: Array<[string, boolean]>;
-  /** The bitmaps of the pictures drawn, and their encoded bytes, by address. */
-  bitmaps: Map<string, ImageBitmap>;
+  /** The encoded bytes of the pictures drawn, by address. */
   bytes: Map<string, Blob>;
   /** One range for every measurement of the walk. */
   range: Range;
@@ -181,26 +185,25 @@ function intersect(a: Box, b: Box): Box {
 function drawPicture(walk: Walk, img: HTMLImageElement, rect: DOMRect): void {
   const { ctx } = walk;
   const src = img.currentSrc || img.src;
-  if (!src || !img.complete || img.naturalWidth === 0) return;
-  const bitmap = walk.pictures.get(src);
-  walk.shown.push([src, bitmap !== undefined]);
-  if (!bitmap) return;
-  // object-fit: cover, centred.
-  const scale = Math.max(rect.width / bitmap.width, rect.height / bitmap.height);
+  const { naturalWidth, naturalHeight } = img;
+  if (!src || !img.complete || naturalWidth === 0 || naturalHeight === 0) return;
+  const bytes = walk.pictures.get(src);
+  walk.shown.push([src, bytes !== undefined]);
+  if (!bytes) return;
+  // object-fit: cover, centred, in the picture's own pixels (the decoded bytes have the <img>'s natural size).
+  const scale = Math.max(rect.width / naturalWidth, rect.height / naturalHeight);
   const sw = rect.width / scale;
   const sh = rect.height / scale;
   const radius = px(getComputedStyle(img).borderTopLeftRadius);
-  walk.bitmaps.set(src, bitmap);
-  const bytes = walk.pictures.bytesOf(src);
-  if (bytes) walk.bytes.set(src, bytes);
+  walk.bytes.set(src, bytes);
   ctx.save();
   roundRect(ctx, rect, radius);
   ctx.clip();
-  // By address: the recording does not carry (and copy) the bitmap itself.
+  // By address: the recording does not carry the picture itself.
   (ctx.drawImage as (...args: unknown[]) => void)(
     src,
-    (bitmap.width - sw) / 2,
-    (bitmap.height - sh) / 2,
+    (naturalWidth - sw) / 2,
+    (naturalHeight - sh) / 2,
     sw,
     sh,
     rect.left,
