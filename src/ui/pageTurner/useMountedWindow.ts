@@ -1,5 +1,5 @@
 import { reaction, untracked } from 'mobx';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { Clock } from '../../platform/clock/types';
 import type { PageTurnerModel } from './PageTurnerModel';
 
@@ -23,8 +23,11 @@ export function useMountedWindow(model: PageTurnerModel, clock: Clock, isMounted
       if (settle !== undefined) clock.clearTimeout(settle);
       settle = clock.setTimeout(() => {
         settle = undefined;
-        setShownIndex(index);
-        setSettledIndex(index);
+        // A page joining is rendered in slices with the thread free between them: a drag may start meanwhile.
+        startTransition(() => {
+          setShownIndex(index);
+          setSettledIndex(index);
+        });
       }, MOUNT_DELAY_MS);
     };
     settleAt(model.currentIndex);
