@@ -23,19 +23,20 @@ import { isLoadedBook, type StoryBookDetails } from './StoryBookDetails';
  */
 export async function openBook(services: AppServices, bookId: string): Promise<boolean> {
   const controller = registerBookController(services);
-  void bookReaderPage.preload().catch(() => {});
-  // Where the book was left is read beside its requests.
-  const known = controller.reader.place.prefetch({ kind: 'book', id: bookId });
   try {
     // A kept book opens at once; the backend is asked behind it.
     const kept = await keptBook(services, bookId);
+    // The overlay and the busy flag stay up through the rating request (which thus leaves before anything
+    // is redrawn) and go in the same drawing as the reader comes.
+    const loading = kept ? Promise.resolve(kept) : controller.loadBookDetails(bookId, { keepProgressOpen: true });
+    // Behind the first request: the requests wait on the main thread, the reader's chunk and place do not.
+    void bookReaderPage.preload().catch(() => {});
+    const known = controller.reader.place.prefetch({ kind: 'book', id: bookId });
     if (kept) {
       void refreshKeptBook(services, controller, bookId, kept).catch(() => {});
       void loadRating({ ...services, api: quietly(services.api) }, controller, bookId);
     }
-    // The overlay and the busy flag stay up through the rating request (which thus leaves before anything
-    // is redrawn) and go in the same drawing as the reader comes.
-    const details = kept ?? (await controller.loadBookDetails(bookId, { keepProgressOpen: true }));
+    const details = await loading;
     if (!isLoadedBook(details)) return false;
     if (!kept) await loadRating(services, controller, bookId);
     // Read by now as a rule; the reader must open with its turner at the place, not mount it a moment later.
