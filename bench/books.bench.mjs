@@ -1,13 +1,17 @@
 // Story books in real Chromium with the CPU slowed four times (a mid-range phone), at device scale 2.625, on the
 // backend's "books" scenario. Every press is a touch tap, as on a phone: a mouse click would leave a pointer
 // hovering there, opening tooltips that a phone never shows in the middle of the next measurement.
-//   1. opening the book of twelve stories of six scenes (85 pages): the tap on its row to the index page drawn,
-//      minus the backend's own answer times for its requests (the details, the twelve stories one after another
-//      and the rating) (goal <= +150 ms);
-//   2. page turns in that book by a 60 Hz touch drag: main-thread work per frame (goal p95 <= 5 ms, the story
+//   1. opening the book of twelve stories of six scenes (85 pages), not kept on the phone (its kept copy is removed
+//      in Settings before each tap): the tap on its row to the index page drawn, minus the backend's own answer
+//      times for its requests (the details, the twelve stories one after another and the rating)
+//      (goal <= +150 ms);
+//   2. a second opening of that book, kept on the phone: the tap to the index page drawn, with every endpoint of
+//      the backend answering after 2 s (goal <= 150 ms whatever the backend's latency; the same taps with no
+//      latency are printed beside it);
+//   3. page turns in that book by a 60 Hz touch drag: main-thread work per frame (goal p95 <= 5 ms, the story
 //      reader's goal) and the longest task, from a DevTools trace (the compositor's commit kept apart, as in the
 //      reader benchmark);
-//   3. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms),
+//   4. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms),
 //      beside its floor of plain elements (books/editListDrag.mjs).
 
 import { measureEditListDrag } from './books/editListDrag.mjs';
@@ -17,6 +21,9 @@ import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
 import { mainThreadFrames, markedWindows, p95OrMax, startTrace, touchDragAt60Hz } from './lib/trace.mjs';
 
 const OPENS = 5;
+const KEPT_OPENS = 5;
+const KEPT_LATENCY_MS = 2000;
+const BOOK_REQUESTS = 'book/get_book_details|story/get_story_details|book/get_book_rating';
 const TURNS = 6;
 const MOVES = 60;
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
@@ -38,30 +45,89 @@ async function steadyBox(locator) {
   return box;
 }
 
+/** Closes the book reader and waits for the book list. */
+async function closeReader() {
+  await page.getByTestId('book-index-page').waitFor();
+  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
+  await page.getByTestId('books-page').waitFor();
+}
+
+/**
+ * Settings' line of what is kept, once every keeping under way has ended: waits until it counts `count` items.
+ * Leaves Settings open.
+ * @param {number | undefined} count
+ */
+async function openSavedSpace(count) {
+  await page.getByTestId('books-page').getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings', { exact: true }).tap();
+  const space = page.getByTestId('saved-space');
+  await space.filter({ hasText: count === undefined ? / saved$/ : ` · ${count} saved` }).waitFor();
+  return space;
+}
+
+/** Waits until `count` items are kept on the phone, back on the book list. */
+async function keptCount(count) {
+  await openSavedSpace(count);
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).tap();
+  await page.getByTestId('books-page').waitFor();
+}
+
+/** Removes every kept story and book in Settings ("Remove saved stories"), back on the book list. */
+async function removeKeptStories() {
+  const space = await openSavedSpace(undefined);
+  if (!(await space.textContent())?.endsWith(' 0 saved')) {
+    await page.getByRole('button', { name: 'Remove saved stories' }).tap();
+    await space.filter({ hasText: ' · 0 saved' }).waitFor();
+  }
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).tap();
+  await page.getByTestId('books-page').waitFor();
+}
+
 try {
   await finishOnboarding(page, backend.url);
   await page.getByTestId('tile-Story Book').tap();
   const row = page.getByTestId('book-row').filter({ hasText: 'Twelve by six' });
   await row.waitFor();
 
-  // --- Opening the twelve-story book, several times.
+  // --- Opening the twelve-story book, not kept, several times.
   const overheads = [];
   const totals = [];
   let answered = 0;
   for (let i = 0; i < OPENS; i++) {
-    await armTapToDrawn(page, 'book-index-page', 'book/get_book_details|story/get_story_details|book/get_book_rating');
+    await removeKeptStories();
+    await row.waitFor();
+    await page.waitForTimeout(400);
+    await armTapToDrawn(page, 'book-index-page', BOOK_REQUESTS);
     await row.tap();
     const { total, backend: answer, requests } = await tapToDrawn(page);
     totals.push(total);
     overheads.push(total - answer);
     answered = requests;
-    await page.getByTestId('book-index-page').waitFor();
-    if (i < OPENS - 1) {
-      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
+    await closeReader();
+  }
+
+  // --- Opening it again once kept: without latency, then with every endpoint answering after 2 s.
+  await keptCount(1);
+  const keptOpening = async () => {
+    const times = [];
+    let answered = 0;
+    for (let i = 0; i < KEPT_OPENS; i++) {
       await row.waitFor();
       await page.waitForTimeout(400);
+      await armTapToDrawn(page, 'book-index-page', BOOK_REQUESTS);
+      await row.tap();
+      const { total, requests } = await tapToDrawn(page);
+      times.push(total);
+      answered = Math.max(answered, requests);
+      if (i < KEPT_OPENS - 1) await closeReader();
     }
-  }
+    return { ...summarize(times), answered };
+  };
+  const keptNow = await keptOpening();
+  await closeReader();
+  await backend.control('__control/faults', { '*': { latencyMs: KEPT_LATENCY_MS } });
+  const keptSlow = await keptOpening();
+  await backend.control('__control/faults', {});
   const pageCount = await page.getByTestId('page-turner').getAttribute('data-page-count');
 
   // --- Page turns in that book, once the hint and its nudge are over.
@@ -108,6 +174,9 @@ try {
     `  beyond the backend's own answer times: median ${ms(open.median)}, max ${ms(open.max)} (goal <= +150 ms)`,
   );
   console.log(
+    `Opening it again, kept (${KEPT_OPENS} taps each): tap to index page drawn, median ${ms(keptNow.median)} (max ${ms(keptNow.max)}) with no latency, ${ms(keptSlow.median)} (max ${ms(keptSlow.max)}) with the backend answering after ${KEPT_LATENCY_MS} ms; requests answered before the index was drawn (most): ${keptNow.answered}, ${keptSlow.answered} (goal <= 150 ms)`,
+  );
+  console.log(
     `Page turns in that book (${turnMarks.windows.length} turns): per-frame median ${ms(summarize(turnFrames.own).median)}, ${turnP95.label} ${ms(turnP95.value)} over ${turnP95.count} frames; longest task ${ms(turnFrames.longestOwn)} (with the commit ${ms(turnFrames.longestAll)})`,
   );
   reportDrag();
@@ -117,6 +186,13 @@ try {
     unit: 'ms',
     goal: { max: 150 },
     note: `${OPENS} taps, ${pageCount} pages, ${answered} requests`,
+  });
+  reportFigure({
+    figure: `Second opening of a kept ${pageCount}-page book, backend latency ${KEPT_LATENCY_MS / 1000} s: tap to index drawn, median`,
+    value: keptSlow.median,
+    unit: 'ms',
+    goal: { max: 150 },
+    note: `${KEPT_OPENS} taps; no latency ${ms(keptNow.median)}; ${keptSlow.answered} answered before it was drawn`,
   });
   reportFigure({
     figure: `Book page turn: main-thread work per frame, ${turnP95.label}`,
