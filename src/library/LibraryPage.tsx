@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { goHome } from '../app/navigation/goHome';
 import { useServices } from '../app/ServicesContext';
 import { LeftEdgeSwipe } from '../app/sideMenu/LeftEdgeSwipe';
@@ -8,15 +9,14 @@ import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { gradientPageStyle } from '../app/theme/safeArea';
 import { viewStateOf } from '../app/ViewState';
-import { sizeText } from '../store/KeptStore';
 import type { LibraryEntry } from '../store/LibraryStore';
 import type { LibraryLists } from './LibraryLists';
 import { LibraryRow } from './LibraryRow';
-import { openLibraryItem, placeText } from './openLibraryItem';
+import { firstRowsOf, type LibrarySection, librarySections } from './librarySections';
+import { openLibraryItem } from './openLibraryItem';
+import { openLibrarySection } from './openLibrarySection';
 
-const madeDate = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
-
-/** "My Library": Continue reading, Favourites, Made by me. */
+/** "My Library": Continue reading, Favourites, Made by me, Saved on this phone; each long section's first rows. */
 export const LibraryPage = observer(function LibraryPage({ lists }: { lists: LibraryLists }) {
   const services = useServices();
   const { palette } = services;
@@ -36,78 +36,58 @@ export const LibraryPage = observer(function LibraryPage({ lists }: { lists: Lib
         <span style={{ flex: 1 }} />
         <MenuButton />
       </div>
-      {sections(lists).map(({ title, testId, empty, entries, line, note }) => (
-        <Section key={testId} title={title} testId={testId} empty={empty} note={note}>
-          {entries.map((entry) => (
-            <LibraryRow key={`${entry.kind}:${entry.id}`} entry={entry} line={line(entry)} onOpen={open(entry)} />
-          ))}
-        </Section>
-      ))}
+      {librarySections(lists).map((section) => {
+        const { rows, more } = firstRowsOf(section);
+        return (
+          <Section key={section.id} section={section}>
+            {rows.map((entry) => (
+              <LibraryRow
+                key={`${entry.kind}:${entry.id}`}
+                entry={entry}
+                line={section.line(entry)}
+                onOpen={open(entry)}
+              />
+            ))}
+            {more && (
+              <button
+                key="all"
+                type="button"
+                data-testid={`${section.testId}-show-all`}
+                onClick={() => openLibrarySection(services, lists, section.id)}
+                style={{
+                  ...palette.textStyle(15, primary, 7),
+                  alignSelf: 'flex-start',
+                  padding: '8px 12px',
+                  border: 'none',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                }}
+              >
+                Show all
+              </button>
+            )}
+          </Section>
+        );
+      })}
       <LeftEdgeSwipe />
     </div>
   );
 });
 
-/** The page's sections, in order: what each lists and the line under each row's title. */
-function sections(lists: LibraryLists) {
-  return [
-    {
-      title: 'Continue reading',
-      testId: 'library-recent',
-      empty: 'Stories and books you open show here.',
-      entries: lists.recent,
-      line: placeText,
-    },
-    {
-      title: 'Favourites',
-      testId: 'library-favourites',
-      empty: 'Tap the heart of a story to keep it here.',
-      entries: lists.favourites,
-      line: (entry: LibraryEntry) => (entry.kind === 'book' ? 'Book' : 'Story'),
-    },
-    {
-      title: 'Made by me',
-      testId: 'library-made',
-      empty: 'Stories you generate on this phone show here.',
-      entries: lists.made,
-      line: (entry: LibraryEntry) => (entry.madeAt === null ? '' : `Made ${madeDate.format(entry.madeAt)}`),
-    },
-    {
-      title: 'Saved on this phone',
-      testId: 'library-kept',
-      empty: 'Stories and books you open are saved here for reading offline.',
-      entries: lists.kept,
-      line: (entry: LibraryEntry) => (entry.kind === 'book' ? 'Book' : 'Story'),
-      note: `${lists.kept.length} kept on this phone · ${sizeText(lists.keptBytes)}`,
-    },
-  ];
-}
-
-const Section = observer(function Section({
-  title,
-  testId,
-  empty,
-  note,
-  children,
-}: {
-  title: string;
-  testId: string;
-  empty: string;
-  /** A line above the rows, when there are any. */
-  note?: string | undefined;
-  children: React.ReactNode[];
-}) {
+const Section = observer(function Section({ section, children }: { section: LibrarySection; children: ReactNode }) {
   const { palette } = useServices();
+  const { testId, note } = section;
+  const any = section.entries.length > 0;
   return (
     <section data-testid={testId} style={{ margin: '8px 16px 16px' }}>
-      <h2 style={{ ...palette.textStyle(18, palette.primaryColor, 8), margin: '8px 0' }}>{title}</h2>
+      <h2 style={{ ...palette.textStyle(18, palette.primaryColor, 8), margin: '8px 0' }}>{section.title}</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {children.length > 0 && note !== undefined && (
+        {any && note !== undefined && (
           <p data-testid={`${testId}-note`} style={{ ...palette.textStyle(13), margin: 0 }}>
             {note}
           </p>
         )}
-        {children.length > 0 ? children : <p style={{ ...palette.textStyle(14), margin: 0 }}>{empty}</p>}
+        {any ? children : <p style={{ ...palette.textStyle(14), margin: 0 }}>{section.empty}</p>}
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 import type { FeatureManifest } from '../app/FeatureManifest';
 import type { MenuActionSet } from '../app/sideMenu/MenuActions';
-import { LIBRARY_PAGE_KIND, LIBRARY_VIEW } from './libraryNames';
+import { LIBRARY_PAGE_KIND, LIBRARY_SECTION_PAGE_KIND, LIBRARY_VIEW } from './libraryNames';
 
 declare module '../app/sideMenu/MenuActions' {
   interface MenuActionIds {
@@ -17,7 +17,7 @@ const libraryMenuActions: MenuActionSet = {
 /** My Library: the home menu's entry, the "Continue reading" card on home, and its page. */
 export const libraryFeature: FeatureManifest = {
   name: 'library',
-  pageKinds: [LIBRARY_PAGE_KIND],
+  pageKinds: [LIBRARY_PAGE_KIND, LIBRARY_SECTION_PAGE_KIND],
   views: [LIBRARY_VIEW],
   sideMenu: {
     actions: libraryMenuActions,

@@ -200,12 +200,12 @@ export class KeptStore {
     }));
   }
 
-  /** The kept items with what the library knows of them, most recently read first. */
-  keptItems(): Promise<LibraryEntry[]> {
+  /** The kept items with what the library knows of them, most recently read first; `limit` -1: all of them. */
+  keptItems(limit = -1): Promise<LibraryEntry[]> {
     return this.library.select(
       `SELECT "library_item".* FROM "kept_item" JOIN "library_item" USING ("kind", "item_id")
-        WHERE "kept_item"."complete" = 1 ORDER BY "kept_item"."read_at" DESC;`,
-      [],
+        WHERE "kept_item"."complete" = 1 ORDER BY "kept_item"."read_at" DESC LIMIT ?;`,
+      [limit],
     );
   }
 

@@ -134,12 +134,16 @@ export class LibraryStore {
     return rows[0];
   }
 
-  favourites(): Promise<LibraryEntry[]> {
-    return this.select(`${SELECT_ITEMS} WHERE "favourite_at" IS NOT NULL ORDER BY "favourite_at" DESC;`, []);
+  /** Newest first; `limit` -1: all of them. */
+  favourites(limit = -1): Promise<LibraryEntry[]> {
+    return this.select(`${SELECT_ITEMS} WHERE "favourite_at" IS NOT NULL ORDER BY "favourite_at" DESC LIMIT ?;`, [
+      limit,
+    ]);
   }
 
-  madeByMe(): Promise<LibraryEntry[]> {
-    return this.select(`${SELECT_ITEMS} WHERE "made_at" IS NOT NULL ORDER BY "made_at" DESC;`, []);
+  /** Newest first; `limit` -1: all of them. */
+  madeByMe(limit = -1): Promise<LibraryEntry[]> {
+    return this.select(`${SELECT_ITEMS} WHERE "made_at" IS NOT NULL ORDER BY "made_at" DESC LIMIT ?;`, [limit]);
   }
 
   /** Runs after the library's tables exist (made once; a failed making is tried again next time). */
