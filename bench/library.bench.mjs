@@ -10,6 +10,7 @@ import { loadavg } from 'node:os';
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
 import { printProfile } from './lib/profile.mjs';
+import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
 
 const TAPS = 7;
 const SLOWDOWN = 4;
@@ -18,24 +19,6 @@ const KEPT = 500;
 const MENU_DELAY_MS = 300;
 const GOAL_MS = 100;
 const fixed = (/** @type {number} */ n) => (Number.isFinite(n) ? n.toFixed(0) : String(n));
-
-/** In the page: pointerdown to the frame that first shows `selector` painted. */
-function armInPage(/** @type {string} */ selector) {
-  window.__tap = new Promise((resolve) => {
-    let started = Number.NaN;
-    addEventListener('pointerdown', (e) => (started = e.timeStamp), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (Number.isNaN(started) || !document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - started);
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
 
 /** In the page: statements run on the app's open database "app", then saved as the app saves it. */
 function runInAppDatabase(/** @type {string} */ statements) {
@@ -76,10 +59,13 @@ async function measure() {
     const entry = menu().getByText('My Library', { exact: true });
     await entry.waitFor();
     await page.waitForTimeout(400);
-    await page.evaluate(armInPage, '[data-testid="library-kept"]');
+    // My Library asks the backend nothing; a request would show in `backend`.
+    await armTapToDrawn(page, 'library-kept', '/api/');
     await slow(SLOWDOWN);
     await entry.tap();
-    times.push(await page.evaluate(() => window.__tap));
+    const { total, requests } = await tapToDrawn(page);
+    if (requests > 0) throw new Error(`My Library sent ${requests} requests`);
+    times.push(total);
     await slow(1);
     await page.getByTestId('library-page').getByRole('button', { name: 'Close' }).tap();
     await page.getByTestId('home-page').waitFor();
@@ -94,7 +80,11 @@ try {
 
   await page.getByText("Today's Story").tap();
   await page.getByTestId('title-page').waitFor();
-  for (let i = 0; (await page.evaluate(countInAppDatabase, 'SELECT COUNT(*) FROM "kept_item" WHERE "complete" = 1')) < 1; i++) {
+  for (
+    let i = 0;
+    (await page.evaluate(countInAppDatabase, 'SELECT COUNT(*) FROM "kept_item" WHERE "complete" = 1')) < 1;
+    i++
+  ) {
     if (i > 100) throw new Error("today's story was not kept");
     await page.waitForTimeout(200);
   }
@@ -124,7 +114,9 @@ try {
 
   const [one, five] = loadavg();
   console.log(`Load average: ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min)`);
-  console.log(`My Library, the home menu's entry tapped at CPU x${SLOWDOWN}, ${TAPS} taps, pointerdown to the page drawn:`);
+  console.log(
+    `My Library, the home menu's entry tapped at CPU x${SLOWDOWN}, ${TAPS} taps, pointerdown to the page drawn:`,
+  );
   console.log(`  nothing kept (peer): median ${fixed(empty.median)} ms, max ${fixed(empty.max)} ms`);
   console.log(
     `  ${kept} kept (${rows} rows in "Saved on this phone", ${all} in all): median ${fixed(full.median)} ms, max ${fixed(full.max)} ms`,

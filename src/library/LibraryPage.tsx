@@ -74,12 +74,24 @@ export const LibraryPage = observer(function LibraryPage({ lists }: { lists: Lib
   );
 });
 
+/** About a section's heading and a row, for its height before it is first drawn. */
+const SECTION_HEAD_PX = 90;
+const ROW_PX = 72;
+
 const Section = observer(function Section({ section, children }: { section: LibrarySection; children: ReactNode }) {
   const { palette } = useServices();
   const { testId, note } = section;
   const any = section.entries.length > 0;
   return (
-    <section data-testid={testId} style={{ margin: '8px 16px 16px' }}>
+    <section
+      data-testid={testId}
+      // A section out of view is laid out and painted once scrolled to, about as tall as its rows will be.
+      style={{
+        margin: '8px 16px 16px',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${SECTION_HEAD_PX + firstRowsOf(section).rows.length * ROW_PX}px`,
+      }}
+    >
       <h2 style={{ ...palette.textStyle(18, palette.primaryColor, 8), margin: '8px 0' }}>{section.title}</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {any && note !== undefined && (
