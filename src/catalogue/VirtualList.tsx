@@ -1,5 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { RowSizes } from './RowSizes';
+import { fallsShort, nextRange, type Range, rangeAt, type View } from './VirtualListSteps';
 import './catalogue.css';
 
 interface VirtualListProps<T> {
@@ -8,24 +17,20 @@ interface VirtualListProps<T> {
   estimateSize: number;
   /** The viewport's height if known (0: not yet), so the first draw makes no more rows than it shows. */
   viewportGuess?: number;
+  /** Pure in its arguments: a row is drawn again only for a new `renderRow` or a new row object. */
   renderRow: (row: T, index: number) => ReactNode;
   /** The catalogueVars of this build. */
   style: CSSProperties;
   testId?: string;
 }
 
-/** The drawn rows are kept while they reach this far beyond each edge of the viewport, in pixels. */
-const KEEP_PX = 300;
-/** A redraw draws this far beyond each edge: few, larger steps instead of one every few rows. */
-const DRAW_PX = 1500;
-/** Once a scroll has used up this much of the rows beyond an edge, the next step is drawn in idle time. */
-const REFILL_PX = 900;
 /** After rows were measured, the list redraws its spacers this much later unless something drew first. */
 const MEASURED_REDRAW_MS = 100;
 
-interface Range {
-  readonly start: number;
-  readonly end: number;
+interface DrawnRow<T> {
+  readonly row: T;
+  readonly renderRow: (row: T, index: number) => ReactNode;
+  readonly element: ReactElement;
 }
 
 /**
@@ -36,17 +41,20 @@ interface Range {
  * lays them out right whatever their real heights, and nothing is measured synchronously (no forced
  * layout). A resize observer reports the drawn rows' heights afterwards; they only correct the spacer
  * and the list's height. The list is keyed by its rows, so sizes live as long as one list.
+ *
+ * Rows are drawn ahead a few per idle step (VirtualListSteps), and a drawn row keeps its element, so a
+ * step's render touches only the rows it adds or drops.
  */
 export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, style, testId }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [sizes] = useState(() => new RowSizes(rows.length, estimateSize));
   // Without a guess: the list fills most of the window.
   const viewport = useRef(viewportGuess || window.innerHeight);
-  // The first draw covers the viewport only; the rows beyond its edges follow in a later frame.
-  const [range, setRange] = useState<Range>(() => rangeAt(sizes, 0, viewport.current, 0));
+  // The first draw covers the viewport only; the rows beyond it follow in later steps.
+  const [range, setRange] = useState<Range>(() => rangeAt(sizes, 0, viewport.current));
   const rangeRef = useRef(range);
   rangeRef.current = range;
-  const [version, setVersion] = useState(0);
+  const [, setVersion] = useState(0);
   const measuredTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [rowObserver] = useState(
     () =>
@@ -58,7 +66,7 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
           const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
           if (Number.isInteger(index) && sizes.set(index, height)) changed = true;
         }
-        // Not urgent: a scroll's own draw reads the new sizes anyway; one redraw once things settle.
+        // Not urgent: the next step's draw reads the new sizes anyway; one redraw once things settle.
         if (changed) {
           clearTimeout(measuredTimer.current);
           measuredTimer.current = setTimeout(() => setVersion((v) => v + 1), MEASURED_REDRAW_MS);
@@ -73,44 +81,53 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
   });
 
   const idle = useRef<number | undefined>(undefined);
-  const [redraw] = useState(() => () => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const next = rangeAt(sizes, element.scrollTop, viewport.current, DRAW_PX);
-    const current = rangeRef.current;
-    if (current.start === next.start && current.end === next.end) return;
-    rangeRef.current = next;
-    setRange(next);
+  // The view as the last scroll event or resize found it: read there, where layout is up to date, and never
+  // after a render (reading scrollTop then would lay out the new rows at once).
+  const view = useRef<View>({ top: 0, height: viewport.current, direction: 1 });
+  const [sync] = useState(() => {
+    const step = () => {
+      const current = rangeRef.current;
+      const next = nextRange(sizes, current, view.current);
+      if (current.start === next.start && current.end === next.end) return;
+      rangeRef.current = next;
+      setRange(next);
+    };
+    return () => {
+      const { top, height } = view.current;
+      const current = rangeRef.current;
+      // A scroll that leaves the rows near the view undrawn draws them at once (an ordinary update, not
+      // inside the event); every other step waits for idle time, so it never adds to a frame that has work
+      // of its own.
+      if (fallsShort(sizes, current, top, height)) {
+        step();
+        return;
+      }
+      if (idle.current !== undefined) return;
+      const next = nextRange(sizes, current, view.current);
+      if (current.start === next.start && current.end === next.end) return;
+      idle.current = whenIdle(() => {
+        idle.current = undefined;
+        step();
+      });
+    };
   });
-  // Draws the next step when nothing else runs, before a scroll needs it.
-  const [drawAhead] = useState(() => () => {
-    if (idle.current !== undefined) return;
-    idle.current = whenIdle(() => {
-      idle.current = undefined;
-      redraw();
-    });
-  });
-  const [sync] = useState(() => () => {
-    const element = scrollRef.current;
-    if (!element) return;
+  const [look] = useState(() => (element: HTMLElement) => {
     const top = element.scrollTop;
-    const bottom = top + viewport.current;
-    const current = rangeRef.current;
-    if (!covers(sizes, current, top - KEEP_PX, bottom + KEEP_PX)) redraw();
-    else if (!covers(sizes, current, top - REFILL_PX, bottom + REFILL_PX)) drawAhead();
+    const last = view.current;
+    const direction = top === last.top ? last.direction : top > last.top ? 1 : -1;
+    view.current = { top, height: viewport.current, direction };
+    sync();
   });
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    // No render inside the scroll event: the rows drawn beyond the edges cover the frames until the next
-    // step, drawn in idle time or, when a scroll outruns it, as an ordinary update.
     // Caught on the way down at the window and stopped there: React's root listener would otherwise run
     // its event system for every scroll event of the list (about 1 ms a frame at CPU x4), for no handler at all.
     const onScroll = (event: Event) => {
       if (event.target !== element) return;
       event.stopPropagation();
-      sync();
+      look(element);
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     // Chromium also ends each programmatic scroll step with a scrollend, which React handles the same way.
@@ -118,12 +135,11 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
       if (event.target === element) event.stopPropagation();
     };
     window.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
-    // Its first report comes after the first layout; the draw it asks for (with the rows beyond the
-    // edges) is a render of its own, after that frame.
+    // Its first report comes after the first layout; the rows it asks for follow in steps of their own.
     const viewObserver = new ResizeObserver(() => {
       const height = element.clientHeight;
       if (height > 0) viewport.current = height;
-      sync();
+      look(element);
     });
     viewObserver.observe(element);
     return () => {
@@ -133,12 +149,11 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
       if (idle.current !== undefined) cancelIdle(idle.current);
       idle.current = undefined;
     };
-  }, [sync]);
+  }, [look]);
 
-  // Measured heights move row offsets: the window may now cover other rows.
-  useEffect(() => {
-    if (version > 0) sync();
-  }, [version, sync]);
+  // After each render (a step, measured heights that moved row offsets) the next step, until the rows
+  // ahead are drawn.
+  useEffect(() => sync());
 
   useEffect(
     () => () => {
@@ -148,16 +163,32 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     [rowObserver],
   );
 
-  const drawn: ReactNode[] = [];
+  // A kept element is one React skips: a step renders only the rows it adds.
+  const drawnRows = useRef(new Map<number, DrawnRow<T>>());
+  const kept = new Map<number, DrawnRow<T>>();
+  const drawn: ReactElement[] = [];
   for (let index = range.start; index < range.end && index < rows.length; index++) {
-    drawn.push(
-      <li key={index} data-index={index} ref={observeRow} className={index > 0 ? 'kc-row kc-divided' : 'kc-row'}>
-        {renderRow(rows[index] as T, index)}
-      </li>,
-    );
+    const row = rows[index] as T;
+    let entry = drawnRows.current.get(index);
+    if (entry?.row !== row || entry.renderRow !== renderRow) {
+      const element = (
+        <li key={index} data-index={index} ref={observeRow} className={index > 0 ? 'kc-row kc-divided' : 'kc-row'}>
+          {renderRow(row, index)}
+        </li>
+      );
+      entry = { row, renderRow, element };
+    }
+    kept.set(index, entry);
+    drawn.push(entry.element);
   }
+  drawnRows.current = kept;
   return (
-    <div ref={scrollRef} data-testid={testId} className="kc-list" style={style}>
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      className="kc-list"
+      style={{ ...style, '--kc-row-estimate': `${estimateSize}px` } as CSSProperties}
+    >
       <ul className="kc-rows" style={{ paddingTop: sizes.offset(range.start), minHeight: sizes.total() }}>
         {drawn}
       </ul>
@@ -181,23 +212,8 @@ export function listIdentity(list: readonly unknown[]): number {
   return id;
 }
 
-/** Whether the drawn rows reach from `top` to `bottom` (or the list's ends). */
-function covers(sizes: RowSizes, range: Range, top: number, bottom: number): boolean {
-  if (sizes.count === 0) return true;
-  const above = range.start === 0 || sizes.offset(range.start) <= Math.max(0, top);
-  const below = range.end >= sizes.count || sizes.offset(range.end) >= bottom;
-  return above && below;
-}
-
 // Where idle callbacks are missing (older WebViews, jsdom), a timer.
 const whenIdle = (run: () => void): number =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 200 }) : window.setTimeout(run, 50);
 const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
-
-function rangeAt(sizes: RowSizes, scrollTop: number, viewportHeight: number, overscan: number): Range {
-  if (sizes.count === 0) return { start: 0, end: 0 };
-  const start = sizes.indexAt(Math.max(0, scrollTop - overscan));
-  const end = sizes.indexAt(scrollTop + viewportHeight + overscan) + 1;
-  return { start, end: Math.min(end, sizes.count) };
-}
