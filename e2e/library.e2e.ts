@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { currentView, enableDebugHooks } from './harness/debugHooks';
+import { expectAccessible } from './harness/axe';
+import { currentView, debugLogLines, enableDebugHooks } from './harness/debugHooks';
 import { finishUtterance, installFakeSpeech } from './harness/fakeSpeech';
 import { type App, expect, test } from './harness/fixtures';
 import { seededBook } from './harness/journeyData';
@@ -156,6 +157,66 @@ test.describe('My Library beneath a book', () => {
       await expect(menu.getByText('Create Book', { exact: true })).toHaveCount(0);
     });
   }
+});
+
+/** Copies of the one story kept so far, written through the app's own open database (its jeep-sqlite element). */
+async function keptCopies(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (n) => {
+    const database = document.querySelector('jeep-sqlite') as unknown as {
+      execute(options: { database: string; statements: string; transaction: boolean }): Promise<unknown>;
+    };
+    const copies = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${n})`;
+    await database.execute({
+      database: 'app',
+      transaction: true,
+      statements: `${copies} INSERT INTO "library_item" ("kind", "item_id", "title", "opened_at")
+          SELECT 'story', 'copy-' || i, 'Kept copy ' || i, i FROM n;
+        ${copies} INSERT INTO "kept_item" ("kind", "item_id", "details", "bytes", "complete", "read_at")
+          SELECT 'story', 'copy-' || i, (SELECT "details" FROM "kept_item" LIMIT 1), 100, 1, i FROM n;`,
+    });
+  }, count);
+}
+
+test('My Library draws the first rows of a long section; "Show all" lists every row on its own page', async ({
+  app,
+  page,
+}) => {
+  await enableDebugHooks(page);
+  await startApp(app);
+  await openToday(page);
+  const title = (await page.getByTestId('story-title').textContent())?.replace(/^"|"$/g, '') ?? '';
+  await expect
+    .poll(async () => (await debugLogLines(page)).some((line) => /^Kept story:\S+ for reading offline/.test(line)))
+    .toBe(true);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('continue-card')).toBeVisible();
+  await keptCopies(page, 39);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
+  const kept = page.getByTestId('library-kept');
+  await expect(kept.getByTestId('library-row')).toHaveCount(5);
+  await expect(page.getByTestId('library-kept-note')).toContainText('40 kept on this phone');
+  await expect(page.getByTestId('library-favourites-show-all')).toHaveCount(0);
+  await kept.getByRole('button', { name: 'Show all' }).click();
+
+  const all = page.getByTestId('library-kept-all');
+  await expect(all.getByTestId('library-row').first()).toContainText(title);
+  await expectAccessible(page, "a section's own page");
+  // Only the rows near view are drawn; scrolled to its end, the list draws the oldest.
+  expect(await all.getByTestId('library-row').count()).toBeLessThan(40);
+  await all.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(all.locator('[data-item-id="copy-1"]')).toBeVisible();
+  await all.evaluate((list) => list.scrollTo(0, 0));
+
+  // A reader opened from it and closed gives the section page back, with My Library's view.
+  await all.getByTestId('library-row').first().click();
+  await expect(page.getByTestId('story-title')).toContainText(title);
+  await page.getByTestId('reader-page').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('library-section-page')).toBeVisible();
+  await expect.poll(() => currentView(page)).toBe('library_view');
+  await page.getByTestId('library-section-page').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('library-page')).toBeVisible();
 });
 
 test.describe('sleep timer', () => {
