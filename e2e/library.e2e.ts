@@ -159,6 +159,31 @@ test.describe('My Library beneath a book', () => {
   }
 });
 
+test("a book opened from home's Continue reading card and left by the system back returns to home's menu and view", async ({
+  app,
+  backend,
+  page,
+}) => {
+  await seededBook(backend, 'Evening Stories', ['1', '6']);
+  await enableDebugHooks(page);
+  await startApp(app);
+  await page.getByTestId('tile-Story Book').click();
+  await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+  await expect(page.getByTestId('book-index-page')).toBeVisible();
+  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('books-page').getByRole('button', { name: 'Close' }).click();
+
+  await page.getByTestId('continue-card').filter({ hasText: 'Evening Stories' }).click();
+  await expect(page.getByTestId('book-index-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => currentView(page)).toBe('');
+  await page.getByTestId('home-page').getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Side Menu' });
+  await expect(menu.getByText('My Library', { exact: true })).toBeVisible();
+  await expect(menu.getByText('Create Book', { exact: true })).toHaveCount(0);
+});
+
 /** Copies of the one story kept so far, written through the app's own open database (its jeep-sqlite element). */
 async function keptCopies(page: Page, count: number): Promise<void> {
   await page.evaluate(async (n) => {

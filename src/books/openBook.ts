@@ -5,7 +5,7 @@ import { textOf } from '../api/jsonValues';
 import { debugLog } from '../app/debugLog';
 import { messageOf } from '../app/errorMessage';
 import type { AppServices } from '../app/services';
-import { viewStateOf } from '../app/ViewState';
+import { type ViewId, viewStateOf } from '../app/ViewState';
 import { loadRating } from '../reader/loadRating';
 import type { LibraryEntry } from '../store/LibraryStore';
 import { closeProgress } from '../ui/busyOverlay/BusyOverlay';
@@ -44,9 +44,12 @@ export async function openBook(services: AppServices, bookId: string): Promise<b
     runInAction(() => {
       closeProgress(services);
       controller.endOpening();
-      viewStateOf(services).setCurrentView(READ_BOOK_VIEW);
+      const views = viewStateOf(services);
+      // Leaving the reader returns to the view it was opened from (the book list, My Library, home).
+      const openedFrom = views.currentView === READ_BOOK_VIEW ? BOOK_VIEW : views.currentView;
+      views.setCurrentView(READ_BOOK_VIEW);
       currentBookOf(services).set(details);
-      pushBookReader(services, controller, details, textOf(details.book_id) === bookId ? known : undefined);
+      pushBookReader(services, controller, details, textOf(details.book_id) === bookId ? known : undefined, openedFrom);
     });
     // Kept once the reader is drawn: its text and the database's save would otherwise hold up the rating
     // request and the reader's first frame.
@@ -64,6 +67,7 @@ export function pushBookReader(
   controller: BookController,
   details: StoryBookDetails,
   known?: Promise<LibraryEntry | undefined>,
+  returnView: ViewId = BOOK_VIEW,
 ): void {
   const pages = buildBookPages(details, services.config.host);
   const cover = pages.find(isStoryTitlePage);
@@ -91,7 +95,7 @@ export function pushBookReader(
       onPopped: () => {
         controller.reader.place.leave();
         if (!state.closedByButton) stopQuietly(controller);
-        viewStateOf(services).setCurrentView(BOOK_VIEW);
+        viewStateOf(services).setCurrentView(returnView);
       },
     },
   );

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { viewStateOf } from '../app/ViewState';
+import { NO_VIEW, viewStateOf } from '../app/ViewState';
 import { registerBookController } from '../books/BookController';
-import { BOOK_READER_PAGE_KIND, BOOK_VIEW } from '../books/booksNames';
+import { BOOK_READER_PAGE_KIND, BOOK_VIEW, READ_BOOK_VIEW } from '../books/booksNames';
 import { openBooks } from '../books/openBooks';
 import { closeReader } from '../reader/closeReader';
 import { READER_PAGE_KIND } from '../reader/readerNames';
@@ -82,5 +82,21 @@ describe('a reader opened from My Library', () => {
       await services.platform.clock.advance(1000);
       expect(view()).toBe(BOOK_VIEW);
     }
+  });
+});
+
+describe("a book opened from home's Continue reading card", () => {
+  it.each([
+    ['Close', closeBook],
+    ['the system back', systemBack],
+  ] as const)('left by %s gives home its own view back at once', async (_, leave) => {
+    const key = await aBook();
+    await openLibraryItem(services, key);
+    expect(view()).toBe(READ_BOOK_VIEW);
+    leave();
+    expect(services.navigator.topPage?.kind).toBe('home');
+    expect(view()).toBe(NO_VIEW);
+    await services.platform.clock.advance(1000);
+    expect(view()).toBe(NO_VIEW);
   });
 });
