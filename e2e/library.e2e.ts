@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './harness/axe';
 import { currentView, debugLogLines, enableDebugHooks } from './harness/debugHooks';
 import { finishUtterance, installFakeSpeech } from './harness/fakeSpeech';
-import { type App, expect, test } from './harness/fixtures';
+import { type App, type Backend, expect, test } from './harness/fixtures';
 import { seededBook } from './harness/journeyData';
 import { dayWithScenes, standingTurner, startApp, turner } from './harness/storyReader';
 
@@ -117,6 +117,19 @@ test.describe('My Library', () => {
   });
 });
 
+/** "Evening Stories" opened once from the book list and closed, back on home. */
+async function bookReadOnce(app: App, backend: Backend): Promise<void> {
+  await seededBook(backend, 'Evening Stories', ['1', '6']);
+  await enableDebugHooks(app.page);
+  await startApp(app);
+  const page = app.page;
+  await page.getByTestId('tile-Story Book').click();
+  await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
+  await expect(page.getByTestId('book-index-page')).toBeVisible();
+  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('books-page').getByRole('button', { name: 'Close' }).click();
+}
+
 test.describe('My Library beneath a book', () => {
   for (const [way, leave] of [
     ['the system back', (page: Page) => page.goBack()],
@@ -127,14 +140,7 @@ test.describe('My Library beneath a book', () => {
       backend,
       page,
     }) => {
-      await seededBook(backend, 'Evening Stories', ['1', '6']);
-      await enableDebugHooks(page);
-      await startApp(app);
-      await page.getByTestId('tile-Story Book').click();
-      await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
-      await expect(page.getByTestId('book-index-page')).toBeVisible();
-      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
-      await page.getByTestId('books-page').getByRole('button', { name: 'Close' }).click();
+      await bookReadOnce(app, backend);
 
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
@@ -164,14 +170,7 @@ test("a book opened from home's Continue reading card and left by the system bac
   backend,
   page,
 }) => {
-  await seededBook(backend, 'Evening Stories', ['1', '6']);
-  await enableDebugHooks(page);
-  await startApp(app);
-  await page.getByTestId('tile-Story Book').click();
-  await page.getByTestId('book-row').filter({ hasText: 'Evening Stories' }).click();
-  await expect(page.getByTestId('book-index-page')).toBeVisible();
-  await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('books-page').getByRole('button', { name: 'Close' }).click();
+  await bookReadOnce(app, backend);
 
   await page.getByTestId('continue-card').filter({ hasText: 'Evening Stories' }).click();
   await expect(page.getByTestId('book-index-page')).toBeVisible();
