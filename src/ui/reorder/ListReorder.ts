@@ -39,14 +39,15 @@ const MAX_SCROLL_PX_PER_MS = 0.6;
 interface Drag {
   items: HTMLElement[];
   ids: string[];
-  /** What each item's style was before the drag, put back at its end. */
-  styles: string[];
+  /** What the style of each item the drag touched was before it, put back at its end. */
+  styles: Map<HTMLElement, string>;
   handle: HTMLElement;
   from: number;
   to: number;
   /** Each slot's top and height in the list's content coordinates, measured at pick-up. */
   tops: number[];
   heights: number[];
+  centres: number[];
   /** How far the others stand aside: the dragged item's height and the gap after it. */
   step: number;
   /** The list's box at pick-up (it does not move while a drag is under way). */
@@ -54,8 +55,6 @@ interface Drag {
   pointer?: { id: number; startY: number; y: number; startScroll: number; lastFrame: number };
   frame: number;
 }
-
-const centresOf = (drag: Drag) => drag.tops.map((top, i) => top + (drag.heights[i] ?? 0) / 2);
 
 export class ListReorder {
   private drag: Drag | undefined;
@@ -167,26 +166,43 @@ export class ListReorder {
     const drag: Drag = {
       items,
       ids: items.map((item) => item.getAttribute(ITEM_ATTRIBUTE) ?? ''),
-      styles: items.map((item) => item.style.cssText),
+      styles: new Map(),
       handle,
       from,
       to: from,
       tops,
       heights,
+      centres: tops.map((top, i) => top + (heights[i] ?? 0) / 2),
       step: (heights[from] ?? 0) + Math.max(0, gap),
       box,
       frame: 0,
     };
     this.drag = drag;
+    this.touch(drag, dragged);
     dragged.setAttribute('data-dragging', 'true');
     dragged.style.zIndex = '1';
     // On a layer of its own while it moves: its moves are composited, not painted again.
     dragged.style.willChange = 'transform';
     dragged.style.boxShadow = '0 8px 16px rgba(0, 0, 0, 0.3)';
+    // The items in and near the view are given their layers now, in the pick-up's frame: a slot change then
+    // only starts their slides, with nothing to paint.
+    const top = this.list.scrollTop - box.height;
+    const bottom = this.list.scrollTop + 2 * box.height;
+    items.forEach((item, i) => {
+      const at = tops[i] ?? 0;
+      if (i === from || at + (heights[i] ?? 0) < top || at > bottom) return;
+      this.touch(drag, item);
+      item.style.willChange = 'transform';
+    });
     handle.setAttribute('aria-pressed', 'true');
     window.addEventListener('keydown', this.onDragKey, true);
     this.options.announce(`Picked up draggable item ${drag.ids[from]}.`);
     return drag;
+  }
+
+  /** Keeps the style of `item` as it was, to be put back at the end. */
+  private touch(drag: Drag, item: HTMLElement): void {
+    if (!drag.styles.has(item)) drag.styles.set(item, item.style.cssText);
   }
 
   private schedule(): void {
@@ -230,8 +246,7 @@ export class ListReorder {
     const dy = pointer.y - pointer.startY + this.list.scrollTop - pointer.startScroll;
     const dragged = drag.items[drag.from];
     if (dragged) dragged.style.transform = `translate3d(0, ${dy}px, 0)`;
-    const centres = centresOf(drag);
-    this.moveTo(drag, slotNearest(centres, (centres[drag.from] ?? 0) + dy));
+    this.moveTo(drag, slotNearest(drag.centres, (drag.centres[drag.from] ?? 0) + dy));
   }
 
   private moveTo(drag: Drag, to: number): void {
@@ -240,6 +255,7 @@ export class ListReorder {
       if (i === drag.from) return;
       const shift = shiftOf(i, drag.from, to, drag.step);
       if (shift !== shiftOf(i, drag.from, drag.to, drag.step)) {
+        this.touch(drag, item);
         // Set with the transform: only the cards that move are restyled. Each keeps its layer until the drop
         // rather than losing it at the end of every slide.
         item.style.transition = SHIFT_TRANSITION;
@@ -281,10 +297,8 @@ export class ListReorder {
     if (drag.pointer && handle.hasPointerCapture?.(drag.pointer.id)) handle.releasePointerCapture(drag.pointer.id);
     handle.removeAttribute('aria-pressed');
     // Back in place at once, without the shift transition; the drop's render draws the new order in the same frame.
-    drag.items.forEach((item, i) => {
-      item.style.cssText = drag.styles[i] ?? '';
-      item.removeAttribute('data-dragging');
-    });
+    for (const [item, style] of drag.styles) item.style.cssText = style;
+    drag.items[from]?.removeAttribute('data-dragging');
     const id = ids[from];
     if (!dropped) {
       this.options.announce(`Dragging was cancelled. Draggable item ${id} was dropped.`);
