@@ -45,7 +45,7 @@ export class KeptStore {
   }
 
   /** The kept details, or undefined; unreadable details are dropped (the caller fetches them again). */
-  async read(key: LibraryKey, at: number): Promise<{ details: unknown; orphans: string[] } | undefined> {
+  async read(key: LibraryKey): Promise<{ details: unknown; orphans: string[] } | undefined> {
     return this.library.run(async (db) => {
       const rows = await db.query<{ details: string }>(
         `SELECT "details" FROM "kept_item" WHERE ${WHERE_KEY} AND "complete" = 1;`,
@@ -56,12 +56,18 @@ export class KeptStore {
       try {
         const details: unknown = JSON.parse(text);
         if (details === null || typeof details !== 'object') throw new TypeError('kept details are not a map');
-        await db.run(`UPDATE "kept_item" SET "read_at" = ? WHERE ${WHERE_KEY};`, [at, key.kind, key.id]);
         return { details, orphans: [] };
       } catch {
         return { details: undefined, orphans: await removeEntry(db, key) };
       }
     });
+  }
+
+  /** The entry was read at `at`: it becomes the most recently read. */
+  async touch(key: LibraryKey, at: number): Promise<void> {
+    await this.library.run((db) =>
+      db.run(`UPDATE "kept_item" SET "read_at" = ? WHERE ${WHERE_KEY};`, [at, key.kind, key.id]),
+    );
   }
 
   /**

@@ -95,6 +95,29 @@ describe('OfflineShelf', () => {
     expect(cache.pictures.has('shared.png')).toBe(true);
   });
 
+  it('a reading answers before it writes: the entry becomes the most recently read once the main thread is idle', async () => {
+    const clock = services.platform.clock;
+    let idle: () => void = () => {};
+    const waiting = new OfflineShelf({
+      kept,
+      cache,
+      now: () => clock.now(),
+      idle: () => new Promise((resolve) => (idle = resolve)),
+      toasts: services.toasts,
+      fetchPicture: async () => picture(1),
+    });
+    for (const id of ['1', '2']) {
+      await clock.advance(10);
+      await waiting.keep(story(id), { id }, []);
+    }
+    await clock.advance(10);
+    expect(await waiting.read(story('1'))).toEqual({ id: '1' });
+    const order = async () => (await waiting.listing()).map((item) => item.id);
+    expect(await order()).toEqual(['2', '1']);
+    idle();
+    await vi.waitFor(async () => expect(await order()).toEqual(['1', '2']));
+  });
+
   it('a write refused for want of space evicts and is tried once more; a second refusal warns once and keeps nothing half-written', async () => {
     const clock = services.platform.clock;
     const shelfA = shelf(10 * 1024 * 1024);

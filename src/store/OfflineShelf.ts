@@ -18,6 +18,8 @@ interface ShelfDeps {
   readonly kept: KeptStore;
   readonly cache: PictureCache;
   readonly now: () => number;
+  /** Settles when the main thread has nothing to do (a reading's own write waits for it); now by default. */
+  readonly idle?: () => Promise<void>;
   readonly toasts: Pick<ToastService, 'showWarning'>;
   readonly fetchPicture?: PictureFetcher;
   readonly capBytes?: number;
@@ -55,6 +57,7 @@ export class OfflineShelf {
           kept: KeptStore.of(services),
           cache: services.platform.pictureCache,
           now: () => services.platform.clock.now(),
+          idle: () => services.platform.clock.idle(),
           toasts: services.toasts,
         }),
     );
@@ -79,16 +82,27 @@ export class OfflineShelf {
   async read(key: LibraryKey): Promise<unknown> {
     await this.recallPictures();
     try {
-      const found = await this.deps.kept.read(key, this.deps.now());
+      const found = await this.deps.kept.read(key);
       if (found?.details === undefined && found) {
         debugLog(`Kept ${keyText(key)} was unreadable and is dropped`);
         await this.forget(found.orphans);
       }
+      if (found?.details !== undefined) this.touchWhenIdle(key, this.deps.now());
       return found?.details;
     } catch (error) {
       debugLog(`Kept ${keyText(key)} not read: ${messageOf(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Marks the entry read once the main thread is idle: in the browser every write saves the whole database,
+   * which would otherwise hold up what is shown from the entry.
+   */
+  private touchWhenIdle(key: LibraryKey, at: number): void {
+    void (this.deps.idle?.() ?? Promise.resolve())
+      .then(() => this.deps.kept.touch(key, at))
+      .catch((error: unknown) => debugLog(`Kept ${keyText(key)} not marked read: ${messageOf(error)}`));
   }
 
   /** Keeps these details and pictures (one keeping of an item at a time); never rejects. */
