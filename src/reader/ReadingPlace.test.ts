@@ -59,6 +59,16 @@ describe('reading place', () => {
     expect([again.currentPage, again.place.continuedFrom]).toEqual([0, null]);
   });
 
+  it('records an opening for the lists once the main thread is idle, not beside the first frame', async () => {
+    const waiting: (() => void)[] = [];
+    services.platform.clock.idle = () => new Promise((resolve) => waiting.push(() => resolve()));
+    await opened();
+    expect(await stored()).toBeUndefined();
+    for (const resume of waiting.splice(0)) resume();
+    await vi.waitFor(async () => expect(await stored()).toMatchObject({ title: 'The Ark', pageCount: 7 }));
+    expect((await LibraryStore.of(services).recent()).map((entry) => entry.id)).toEqual(['S1']);
+  });
+
   it('writes a turn once the main thread is idle, and at once when the app goes to the background', async () => {
     const reader = await opened();
     let idle: () => void = () => {};

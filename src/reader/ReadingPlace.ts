@@ -127,8 +127,12 @@ export class ReadingPlace {
     });
     if (page > 0) this.lineTimer = this.services.platform.clock.setTimeout(() => this.dismissLine(), CONTINUED_LINE_MS);
     this.stopBackground = this.services.platform.appState.onBackground(() => this.flush());
-    void this.library
-      .recordOpened(key, facts, this.services.platform.clock.now())
+    // Recorded once the reader is drawn: in the browser a write saves the whole database.
+    const { clock } = this.services.platform;
+    const at = clock.now();
+    void clock
+      .idle()
+      .then(() => this.library.recordOpened(key, facts, at))
       .catch((error: unknown) => debugLog(`Opening not recorded: ${messageOf(error)}`));
     return page;
   }
