@@ -20,14 +20,20 @@ const ContinueCard = observer(function ContinueCard() {
   useEffect(
     () =>
       reaction(
-        // Read again when home is shown again and after every write to the library.
+        // Read again when home is shown again and after every write to the library, once the main thread is
+        // idle: not in the first frame of a page opened over home.
         () => [services.navigator.topPage?.kind === 'home', LibraryStore.of(services).writes.get()],
         () => {
-          // A kept cover shows from the phone.
-          Promise.all([LibraryStore.of(services).latestUnfinished(), OfflineShelf.of(services).recallPictures()]).then(
-            ([entry]) => setLatest(entry),
-            (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`),
-          );
+          services.platform.clock
+            .idle()
+            // A kept cover shows from the phone.
+            .then(() =>
+              Promise.all([LibraryStore.of(services).latestUnfinished(), OfflineShelf.of(services).recallPictures()]),
+            )
+            .then(
+              ([entry]) => setLatest(entry),
+              (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`),
+            );
         },
         { fireImmediately: true },
       ),
