@@ -10,22 +10,33 @@
 //      latency are printed beside it);
 //   3. page turns in that book by a 60 Hz touch drag: main-thread work per frame (goal p95 <= 5 ms, the story
 //      reader's goal) and the longest task, from a DevTools trace (the compositor's commit kept apart, as in the
-//      reader benchmark);
+//      reader benchmark), beside the `page-flip` peer turning pictures of the same pages on a page of its own,
+//      one turn of each in turn (bench/lib/turns.mjs); the book is opened afresh for them, so each turn shows a
+//      page for the first time;
 //   4. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms),
 //      beside its floor of plain elements (books/editListDrag.mjs).
 
 import { measureEditListDrag } from './books/editListDrag.mjs';
-import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
+import { finishOnboarding, launchPhone, newPhonePage, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
 import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
-import { mainThreadFrames, markedWindows, p95OrMax, startTrace, touchDragAt60Hz } from './lib/trace.mjs';
+import { startTrace } from './lib/trace.mjs';
+import {
+  describeTurns,
+  kelvaraTurned,
+  peerTurned,
+  pictureOfPage,
+  turnFigures,
+  turnOnce,
+  turnPairs,
+} from './lib/turns.mjs';
+import { openPeer } from './reader/peer.mjs';
 
 const OPENS = 5;
 const KEPT_OPENS = 5;
 const KEPT_LATENCY_MS = 2000;
 const BOOK_REQUESTS = 'book/get_book_details|story/get_story_details|book/get_book_rating';
 const TURNS = 6;
-const MOVES = 60;
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
 
 const backend = await startBackend({ scenario: 'books' });
@@ -130,38 +141,66 @@ try {
   await backend.control('__control/faults', {});
   const pageCount = await page.getByTestId('page-turner').getAttribute('data-page-count');
 
-  // --- Page turns in that book, once the hint and its nudge are over.
-  await page.waitForTimeout(7000);
+  // --- Page turns in that book, once the hint and its nudge are over. A first reading, not measured:
+  // pictures of the pages as shown, for the peer to turn.
   const turner = page.getByTestId('page-turner');
-  const box = await steadyBox(turner);
-  const y = box.y + box.height * 0.75;
-  const stopTurns = await startTrace(cdp);
+  await page.waitForTimeout(7000);
+  let box = await steadyBox(turner);
+  /** @type {string[]} */
+  const pictures = [];
+  const capturePage = async (/** @type {number} */ n) => {
+    pictures.push(await pictureOfPage(page, box, n));
+  };
+
   for (let n = 0; n < TURNS; n++) {
-    await page.evaluate((n) => performance.mark(`turn-start-${n}`), n);
-    await touchDragAt60Hz(cdp, { x: box.x + box.width * 0.92, y }, { x: box.x - box.width * 0.01, y }, MOVES);
-    await page.evaluate(
-      (n) =>
-        new Promise((resolve) => {
-          const el = document.querySelector('[data-testid="page-turner"]');
-          const check = () => {
-            if (
-              el?.getAttribute('data-turning-page') === '-2' &&
-              el.getAttribute('data-current-page') === String(n + 1)
-            ) {
-              performance.mark(`turn-end-${n}`);
-              resolve(undefined);
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      n,
-    );
-    await page.waitForTimeout(900);
+    await turnOnce({ page, cdp, box, turned: kelvaraTurned, before: capturePage }, 'pictures', n, { to: n + 1 });
   }
+  await capturePage(TURNS);
+  const ratio = await page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid^="curl-"]');
+    return canvas instanceof HTMLCanvasElement ? Number(canvas.dataset.pixelRatio) : 2;
+  });
+  const peerSide = await newPhonePage(browser, { cpuThrottle: 4, serviceWorkers: 'block' });
+  await openPeer(peerSide.page, {
+    url: backend.url,
+    left: box.x,
+    top: box.y,
+    width: box.width,
+    height: box.height,
+    ratio,
+    images: pictures,
+    turnMs: 450,
+  });
+  const peerBox = { ...box };
+  // Back to the index by keys (the book opens again where it was left), then opened afresh: each turn below
+  // shows a page for the first time.
+  for (let n = TURNS - 1; n >= 0; n--) {
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction((n) => {
+      const el = document.querySelector('[data-testid="page-turner"]');
+      return el?.getAttribute('data-current-page') === String(n) && el.getAttribute('data-turning-page') === '-2';
+    }, n);
+  }
+  await closeReader();
+  await row.waitFor();
+  await page.waitForTimeout(400);
+  await row.tap();
+  await page.getByTestId('book-index-page').waitFor();
+  await page.waitForTimeout(7000);
+  box = await steadyBox(turner);
+  // One trace of the browser, both pages in it (each figure is read from its own page's marks).
+  const tracing = await browser.newBrowserCDPSession();
+  const stopTurns = await startTrace(tracing);
+  await turnPairs(
+    { page, cdp, box, turned: kelvaraTurned },
+    { page: peerSide.page, cdp: peerSide.cdp, box: peerBox, turned: peerTurned },
+    '',
+    TURNS,
+  );
   const turnEvents = await stopTurns();
-  const turnMarks = markedWindows(turnEvents, 'turn');
-  const turnFrames = mainThreadFrames(turnEvents, turnMarks.windows, turnMarks.thread);
-  const turnP95 = p95OrMax(turnFrames.own);
+  const turns = turnFigures(turnEvents, 'turn');
+  const peer = turnFigures(turnEvents, 'peer');
+  await peerSide.context.close();
 
   // --- Dragging a card of the thirty-story edit list, beside its floor.
   const reportDrag = await measureEditListDrag(page, cdp);
@@ -176,9 +215,8 @@ try {
   console.log(
     `Opening it again, kept (${KEPT_OPENS} taps each): tap to index page drawn, median ${ms(keptNow.median)} (max ${ms(keptNow.max)}) with no latency, ${ms(keptSlow.median)} (max ${ms(keptSlow.max)}) with the backend answering after ${KEPT_LATENCY_MS} ms; requests answered before the index was drawn (most): ${keptNow.answered}, ${keptSlow.answered} (goal <= 150 ms)`,
   );
-  console.log(
-    `Page turns in that book (${turnMarks.windows.length} turns): per-frame median ${ms(summarize(turnFrames.own).median)}, ${turnP95.label} ${ms(turnP95.value)} over ${turnP95.count} frames; longest task ${ms(turnFrames.longestOwn)} (with the commit ${ms(turnFrames.longestAll)})`,
-  );
+  describeTurns(`Page turns in that book (CPU x4, canvas pixel ratio ${ratio})`, turns);
+  describeTurns('page-flip peer on pictures of those pages, turns taken in turn with those above', peer);
   reportDrag();
   reportFigure({
     figure: "Opening a 12-story book: beyond the backend's answers, median",
@@ -194,19 +232,25 @@ try {
     goal: { max: 150 },
     note: `${KEPT_OPENS} taps; no latency ${ms(keptNow.median)}; ${keptSlow.answered} answered before it was drawn`,
   });
+  const frameRatio = (turns.own.value / peer.own.value).toFixed(2);
   reportFigure({
-    figure: `Book page turn: main-thread work per frame, ${turnP95.label}`,
-    value: turnP95.value,
+    figure: `Book page turn: main-thread work per frame, ${turns.own.label}`,
+    value: turns.own.value,
     unit: 'ms',
     goal: { max: 5 },
-    note: `${turnP95.count} frames; longest task ${ms(turnFrames.longestOwn)}`,
+    note: `${turns.own.count} frames; page-flip ${ms(peer.own.value)}, ${frameRatio}x; longest task ${ms(turns.longestOwn)} (page-flip ${ms(peer.longestOwn)}), 1 s after ${ms(turns.longestAfter)} (page-flip ${ms(peer.longestAfter)})`,
   });
-  const turnAll = p95OrMax(turnFrames.all);
   reportFigure({
-    figure: `Book page turn with the compositor commit: work per frame, ${turnAll.label}`,
-    value: turnAll.value,
+    figure: `Book page turn: per-frame ${turns.own.label} / page-flip's`,
+    value: turns.own.value / peer.own.value,
+    unit: 'x',
+    note: `${ms(turns.own.value)} / ${ms(peer.own.value)}`,
+  });
+  reportFigure({
+    figure: `Book page turn with the compositor commit: work per frame, ${turns.all.label}`,
+    value: turns.all.value,
     unit: 'ms',
-    note: `without it ${ms(turnP95.value)}; longest task ${ms(turnFrames.longestAll)}`,
+    note: `page-flip ${ms(peer.all.value)}, ${(turns.all.value / peer.all.value).toFixed(2)}x; longest task ${ms(turns.longestAll)}`,
   });
 } catch (error) {
   console.error(error);

@@ -6,38 +6,40 @@
 //      presented frame that shows it) and the curl canvas's pixel ratio (goal >= 2). A 95th percentile is
 //      reported only over 60 samples or more, else the maximum.
 //   2. the same drags on the `page-flip` library (canvas mode) turning pictures of the same pages at the
-//      same CSS size and canvas pixel ratio: Kelvara's per-frame p95 and longest task within 0.8 x its own;
+//      same CSS size and canvas pixel ratio, on a page of its own beside the app's, one turn of each in turn
+//      (both meet the same load): Kelvara's per-frame p95 and longest task within 0.8 x the peer's; the pair
+//      again while four other Chromium processes load the machine (goal 0.8 x there too). Each run of turns
+//      opens the story afresh, so every turn shows a page for the first time, as a reader's would;
 //   3. the same drags backward with reduced motion asked by the system (pages cross-fade): work per frame;
 //   4. opening today's story: tap to title page drawn, minus the backend's own answer time (goal <= +150 ms).
 // On this GPU-less machine the compositor's commit blocks the main thread for tens of milliseconds per
 // changed canvas frame whatever the page draws; it is reported apart from the frame's own work.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
+import { loadavg } from 'node:os';
+import { finishOnboarding, launchPhone, newPhonePage, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { loadMachine } from './lib/loadMachine.mjs';
 import { printProfile } from './lib/profile.mjs';
+import { p95OrMax, startTrace, touchMoveLatencies } from './lib/trace.mjs';
 import {
-  mainThreadFrames,
-  markedWindows,
-  p95OrMax,
-  startTrace,
-  touchDragAt60Hz,
-  touchMoveLatencies,
-} from './lib/trace.mjs';
-import { openPeer } from './reader/peer.mjs';
+  describeTurns,
+  kelvaraTurned,
+  peerTurned,
+  pictureOfPage,
+  turnFigures,
+  turnOnce,
+  turnPairs,
+} from './lib/turns.mjs';
+import { openPeer, peerToStart } from './reader/peer.mjs';
 
 const OPENS = 5;
 const TURN_MS = 450;
 /** Forward turns of a story of at least this many scenes (one page each, after the title page). */
 const TURNS = 7;
-/** One second of moves at 60 Hz. */
-const MOVES = 60;
-/** The finger rests this long before it moves: page-flip ignores a touch's first 250 ms (its swipe detection)
- * and then takes the direction from where the finger is. */
-const HOLD_MS = 300;
 const FRAME_GOAL_MS = 5;
 const TASK_GOAL_MS = 16.7;
 const PEER_RATIO_GOAL = 0.8;
+/** Other Chromium processes loading the machine for the pair's second run. */
+const LOAD_PROCESSES = 4;
 
 const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
 
@@ -59,90 +61,6 @@ async function dayWithScenes(page, url, scenes) {
     }
   }
   throw new Error(`no day with a story of ${scenes} scenes`);
-}
-
-/**
- * Drags forward `TURNS` times across nine tenths of `box`, each turn between marks `${prefix}-start-N` and
- * `${prefix}-end-N`; `turned(n)` (run in the page) resolves when turn n has ended. `before(n)` runs first.
- */
-async function driveTurns(
-  page,
-  cdp,
-  box,
-  prefix,
-  turned,
-  before = async () => {},
-  ready = async () => {},
-  backward = false,
-) {
-  const y = box.y + box.height * 0.75;
-  // Across the page's left edge: page-flip completes a turn in portrait only when the finger crosses it.
-  const right = { x: box.x + box.width * 0.92, y };
-  const left = { x: box.x - box.width * 0.01, y };
-  for (let n = 0; n < TURNS; n++) {
-    await before(n);
-    await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}-start-${n}`), { prefix, n });
-    await touchDragAt60Hz(
-      cdp,
-      backward ? { x: box.x + box.width * 0.08, y } : right,
-      backward ? { x: box.x + box.width * 1.01, y } : left,
-      MOVES,
-      async () => {
-        await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-        await ready();
-      },
-    );
-    await page.evaluate(turned, { prefix, n, to: backward ? TURNS - 1 - n : n + 1 });
-    // What follows a turn (pages joining, captures) settles before the next; its first second is measured
-    // apart (`${prefix}after` windows), where a quick reader's next drag would start.
-    await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}after-start-${n}`), { prefix, n });
-    await page.waitForTimeout(1000);
-    await page.evaluate(({ prefix, n }) => performance.mark(`${prefix}after-end-${n}`), { prefix, n });
-  }
-}
-
-/** Resolves, in the page, once the turn ends on page `to`; marks `${prefix}-end-${n}` then. */
-const turnEnded = ({ prefix, n, to }) =>
-  new Promise((resolve) => {
-    // Watched, not polled: the benchmark adds no work to the frames it measures.
-    const turner = document.querySelector('[data-testid="page-turner"]');
-    if (!turner) throw new Error('no page turner');
-    const ended = () =>
-      turner.getAttribute('data-turning-page') === '-2' && turner.getAttribute('data-current-page') === String(to);
-    const done = () => {
-      performance.mark(`${prefix}-end-${n}`);
-      resolve(undefined);
-    };
-    if (ended()) return done();
-    const observer = new MutationObserver(() => {
-      if (!ended()) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(turner, { attributes: true, attributeFilter: ['data-turning-page', 'data-current-page'] });
-  });
-
-/** The longest main-thread task (without the commit) within the second after each turn. */
-function longestAfter(events, prefix) {
-  const { windows, thread } = markedWindows(events, `${prefix}after`);
-  return mainThreadFrames(events, windows, thread).longestOwn;
-}
-
-/** The figures of one traced run of turns (KELVARA_TRACE_OUT=dir keeps the trace as `${prefix}.json`). */
-function turnFigures(events, prefix) {
-  if (process.env.KELVARA_TRACE_OUT)
-    writeFileSync(join(process.env.KELVARA_TRACE_OUT, `${prefix}.json`), JSON.stringify(events));
-  const { windows, thread } = markedWindows(events, prefix);
-  const frames = mainThreadFrames(events, windows, thread);
-  return {
-    turns: windows.length,
-    own: p95OrMax(frames.own),
-    all: p95OrMax(frames.all),
-    ownMedian: summarize(frames.own).median,
-    longestOwn: frames.longestOwn,
-    longestAll: frames.longestAll,
-    latency: p95OrMax(touchMoveLatencies(events, windows)),
-  };
 }
 
 const backend = await startBackend();
@@ -206,55 +124,44 @@ try {
 
   // --- Kelvara's page turns, on a story long enough for every turn to go forward.
   await dayWithScenes(page, backend.url, TURNS);
-  await page.getByText("Today's Story").tap();
-  await page.getByTestId('title-page').waitFor();
-  // The hint and the nudge are over before the first turn.
-  await page.waitForTimeout(7500);
   const turner = page.getByTestId('page-turner');
-  const box = await turner.boundingBox();
-  if (!box) throw new Error('no page turner');
-  /** Pictures of the pages as shown, for the peer to turn. */
-  const pictures = [];
-  const capturePage = async (n) => {
-    await page.waitForFunction(
-      (n) =>
-        (document.querySelector('[data-testid="page-turner"]')?.getAttribute('data-captured') ?? '')
-          .split(',')
-          .includes(String(n)),
-      n,
-    );
-    pictures.push(`data:image/png;base64,${(await page.screenshot({ clip: box })).toString('base64')}`);
+  /** Opens today's story afresh (a new turner, no page taken yet); its box once the hint and nudge are over. */
+  const openStory = async () => {
+    await page.getByText("Today's Story").tap();
+    await page.getByTestId('title-page').waitFor();
+    await page.waitForTimeout(7500);
+    const box = await turner.boundingBox();
+    if (!box) throw new Error('no page turner');
+    return box;
   };
-  const profiling = process.env.KELVARA_BENCH_PROFILE === '1';
-  if (profiling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
-  const stopTrace = await startTrace(cdp);
-  await driveTurns(page, cdp, box, 'turn', turnEnded, capturePage);
+  const closeStory = async () => {
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText("Today's Story").waitFor();
+  };
 
-  const kelvaraEvents = await stopTrace();
-  const kelvara = { ...turnFigures(kelvaraEvents, 'turn'), longestAfter: longestAfter(kelvaraEvents, 'turn') };
-  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile, 25);
+  // A first reading, not measured: pictures of the pages as shown, for the peer to turn.
+  let box = await openStory();
+  /** @type {string[]} */
+  const pictures = [];
+  const capturePage = async (/** @type {number} */ n) => {
+    pictures.push(await pictureOfPage(page, box, n));
+  };
+
+  for (let n = 0; n < TURNS; n++) {
+    await turnOnce({ page, cdp, box, turned: kelvaraTurned, before: capturePage }, 'pictures', n, { to: n + 1 });
+  }
   await capturePage(TURNS);
-  const pageAt = await turner.getAttribute('data-current-page');
   const ratio = await page.evaluate(() => {
     const canvas = document.querySelector('[data-testid^="curl-"]');
     if (!(canvas instanceof HTMLCanvasElement)) return Number.NaN;
     return Number(canvas.dataset.pixelRatio ?? canvas.width / canvas.clientWidth);
   });
+  await closeStory();
 
-  // --- The same drags backward, with reduced motion asked by the system: the pages cross-fade (150 ms).
-  await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value: 'reduce' }] });
-  const stopFadeTrace = await startTrace(cdp);
-  await driveTurns(page, cdp, box, 'fade', turnEnded, undefined, undefined, true);
-  const fadeEvents = await stopFadeTrace();
-  const fade = { ...turnFigures(fadeEvents, 'fade'), longestAfter: longestAfter(fadeEvents, 'fade') };
-  await cdp.send('Emulation.setEmulatedMedia', { features: [] });
-
-  // --- The peer, on the same pictures, box and pixel ratio, under the same drags.
-  await openPeer(page, {
+  // --- The peer, on the same pictures, box and pixel ratio, on a page of its own beside the app's.
+  const peerSide = await newPhonePage(browser, { cpuThrottle: 4, serviceWorkers: 'block' });
+  const peerBox = { ...box };
+  await openPeer(peerSide.page, {
     url: backend.url,
     left: box.x,
     top: box.y,
@@ -264,52 +171,69 @@ try {
     images: pictures,
     turnMs: TURN_MS,
   });
-  const stopPeerTrace = await startTrace(cdp);
-  await driveTurns(
-    page,
-    cdp,
-    box,
-    'peer',
-    ({ prefix, n }) =>
-      new Promise((resolve, reject) => {
-        // @ts-expect-error: set by the peer page
-        const { state } = window.__peer;
-        const timeout = setTimeout(
-          () =>
-            reject(
-              new Error(
-                `page-flip did not turn page ${n}: ${JSON.stringify(state)}, on page ${window.__peer.flip.getCurrentPageIndex()}, touch ${window.__peer.flip.isUserTouch}`,
-              ),
-            ),
-          5000,
-        );
-        const check = () => {
-          if (state.page !== n + 1 || state.state !== 'read') return;
-          clearTimeout(timeout);
-          performance.mark(`${prefix}-end-${n}`);
-          resolve(undefined);
-        };
-        state.onChange = check;
-        check();
-      }),
-  );
-  const peerEvents = await stopPeerTrace();
-  const peer = { ...turnFigures(peerEvents, 'peer'), longestAfter: longestAfter(peerEvents, 'peer') };
+  // One trace of the browser, both pages in it (each figure is read from its own page's marks).
+  const tracing = await browser.newBrowserCDPSession();
+  const kelvaraSide = () => ({ page, cdp, box, turned: kelvaraTurned });
+  const peerTurner = () => ({ page: peerSide.page, cdp: peerSide.cdp, box: peerBox, turned: peerTurned });
 
-  const describe = (name, f) => {
-    console.log(`${name} (${f.turns} turns by a 60 Hz touch drag, CPU x4, canvas pixel ratio ${ratio.toFixed(3)}):`);
-    console.log(
-      `  main-thread work per frame: median ${ms(f.ownMedian)}, ${f.own.label} ${ms(f.own.value)} over ${f.own.count} frames; with the commit: ${f.all.label} ${ms(f.all.value)}`,
-    );
-    console.log(`  longest main-thread task: ${ms(f.longestOwn)} (with the commit ${ms(f.longestAll)})`);
-    console.log(`  longest main-thread task in the second after a turn: ${ms(f.longestAfter)}`);
-    console.log(
-      `  input-to-frame latency of the moves: ${f.latency.label} ${ms(f.latency.value)} over ${f.latency.count} moves`,
-    );
-  };
-  describe(`Kelvara page turn (ended on page ${pageAt})`, kelvara);
-  describe('page-flip peer', peer);
-  describe('Kelvara fade turn, backward (reduced motion)', fade);
+  // --- The pair on a quiet machine (as quiet as it is): a turn of Kelvara's, then one of the peer's.
+  box = await openStory();
+  const profiling = process.env.KELVARA_BENCH_PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const stopTrace = await startTrace(tracing);
+  await turnPairs(kelvaraSide(), peerTurner(), '', TURNS);
+  const pairEvents = await stopTrace();
+  const quietLoad = loadavg()[0];
+  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile, 25);
+  const kelvara = turnFigures(pairEvents, 'turn');
+  const peer = turnFigures(pairEvents, 'peer');
+  const kelvaraLatency = p95OrMax(touchMoveLatencies(pairEvents, kelvara.windows));
+  const peerLatency = p95OrMax(touchMoveLatencies(pairEvents, peer.windows));
+  const pageAt = await turner.getAttribute('data-current-page');
+
+  // --- The same drags backward, with reduced motion asked by the system: the pages cross-fade (150 ms).
+  await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value: 'reduce' }] });
+  const stopFadeTrace = await startTrace(tracing);
+  for (let n = 0; n < TURNS; n++) {
+    await turnOnce(kelvaraSide(), 'fade', n, { to: TURNS - 1 - n, backward: true });
+  }
+  const fade = turnFigures(await stopFadeTrace(), 'fade');
+  await cdp.send('Emulation.setEmulatedMedia', { features: [] });
+  await closeStory();
+
+  // --- The pair again while four other Chromium processes load the machine.
+  await peerToStart(peerSide.page);
+  const load = await loadMachine(LOAD_PROCESSES);
+  let loaded;
+  let loadedPeer;
+  let underLoad = 0;
+  try {
+    box = await openStory();
+    const stopLoadTrace = await startTrace(tracing);
+    await turnPairs(kelvaraSide(), peerTurner(), 'load', TURNS);
+    const loadEvents = await stopLoadTrace();
+    underLoad = loadavg()[0];
+    loaded = turnFigures(loadEvents, 'loadturn');
+    loadedPeer = turnFigures(loadEvents, 'loadpeer');
+  } finally {
+    await load.stop();
+  }
+
+  console.log(`Canvas pixel ratio ${ratio.toFixed(3)}, CPU x4; one-minute load average ${quietLoad.toFixed(1)}`);
+  describeTurns(`Kelvara page turn (ended on page ${pageAt})`, kelvara);
+  console.log(`  input-to-frame latency of the moves: ${kelvaraLatency.label} ${ms(kelvaraLatency.value)}`);
+  describeTurns('page-flip peer, turns taken in turn with those above', peer);
+  console.log(`  input-to-frame latency of the moves: ${peerLatency.label} ${ms(peerLatency.value)}`);
+  describeTurns('Kelvara fade turn, backward (reduced motion)', fade);
+  console.log(
+    `With ${LOAD_PROCESSES} other Chromium processes loading the machine (load average ${underLoad.toFixed(1)}):`,
+  );
+  describeTurns('Kelvara page turn, loaded', loaded);
+  describeTurns('page-flip peer, loaded', loadedPeer);
   const frameRatio = kelvara.own.value / peer.own.value;
   const taskRatio = kelvara.longestOwn / peer.longestOwn;
   const peerNote = (value) => `page-flip ${ms(value)}`;
@@ -318,21 +242,24 @@ try {
     value: kelvara.own.value,
     unit: 'ms',
     goal: { max: FRAME_GOAL_MS },
-    note: `${kelvara.own.count} frames; ${peerNote(peer.own.value)}`,
+    note: `${kelvara.own.count} frames; ${peerNote(peer.own.value)}, ${frameRatio.toFixed(2)}x`,
+    load: quietLoad,
   });
   reportFigure({
     figure: 'Page turn: longest main-thread task',
     value: kelvara.longestOwn,
     unit: 'ms',
     goal: { max: TASK_GOAL_MS },
-    note: peerNote(peer.longestOwn),
+    note: `${peerNote(peer.longestOwn)}, ${taskRatio.toFixed(2)}x`,
+    load: quietLoad,
   });
   reportFigure({
     figure: 'Page turn: longest main-thread task within 1 s after a turn',
     value: kelvara.longestAfter,
     unit: 'ms',
     goal: { max: TASK_GOAL_MS },
-    note: peerNote(peer.longestAfter),
+    note: `${peerNote(peer.longestAfter)}, ${(kelvara.longestAfter / peer.longestAfter).toFixed(2)}x`,
+    load: quietLoad,
   });
   reportFigure({
     figure: `Page turn: per-frame ${kelvara.own.label} / page-flip's`,
@@ -340,6 +267,7 @@ try {
     unit: 'x',
     goal: { max: PEER_RATIO_GOAL },
     note: `${ms(kelvara.own.value)} / ${ms(peer.own.value)}`,
+    load: quietLoad,
   });
   // page-flip draws in the compositor's commit: the figure without the commit flatters it.
   reportFigure({
@@ -347,25 +275,37 @@ try {
     value: kelvara.all.value,
     unit: 'ms',
     note: `page-flip ${ms(peer.all.value)}, ${(kelvara.all.value / peer.all.value).toFixed(2)}x`,
+    load: quietLoad,
   });
   reportFigure({
     figure: "Page turn: longest task / page-flip's",
     value: taskRatio,
     unit: 'x',
     goal: { max: PEER_RATIO_GOAL },
+    note: `${ms(kelvara.longestOwn)} / ${ms(peer.longestOwn)}`,
+    load: quietLoad,
   });
   reportFigure({
-    figure: `Page turn: input-to-frame latency, ${kelvara.latency.label}`,
-    value: kelvara.latency.value,
+    figure: `Page turn: input-to-frame latency, ${kelvaraLatency.label}`,
+    value: kelvaraLatency.value,
     unit: 'ms',
-    note: `${kelvara.latency.count} moves; page-flip ${peer.latency.label} ${ms(peer.latency.value)}`,
+    note: `${kelvaraLatency.count} moves; page-flip ${peerLatency.label} ${ms(peerLatency.value)}, ${(kelvaraLatency.value / peerLatency.value).toFixed(2)}x`,
+    load: quietLoad,
+  });
+  reportFigure({
+    figure: `Page turn, ${LOAD_PROCESSES} Chromium processes loading the machine: per-frame ${loaded.own.label} / page-flip's`,
+    value: loaded.own.value / loadedPeer.own.value,
+    unit: 'x',
+    goal: { max: PEER_RATIO_GOAL },
+    note: `${ms(loaded.own.value)} / ${ms(loadedPeer.own.value)}; longest task ${ms(loaded.longestOwn)} / ${ms(loadedPeer.longestOwn)}, 1 s after ${ms(loaded.longestAfter)} / ${ms(loadedPeer.longestAfter)}`,
+    load: underLoad,
   });
   reportFigure({
     figure: `Fade turn (reduced motion): main-thread work per frame, ${fade.own.label}`,
     value: fade.own.value,
     unit: 'ms',
     goal: { max: FRAME_GOAL_MS },
-    note: `${fade.own.count} frames, backward turns`,
+    note: `${fade.own.count} frames, backward turns; page-flip's curl ${ms(peer.own.value)}, ${(fade.own.value / peer.own.value).toFixed(2)}x`,
   });
   reportFigure({ figure: 'Page turn: curl canvas pixel ratio', value: ratio, unit: 'x', goal: { min: 2 } });
   const open = summarize(overheads);

@@ -17,11 +17,21 @@ const root = resolve(fileURLToPath(import.meta.url), '..', '..', '..');
  */
 export async function launchPhone({ cpuThrottle = 4, serviceWorkers = 'allow' } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  return { browser, ...(await newPhonePage(browser, { cpuThrottle, serviceWorkers })) };
+}
+
+/**
+ * Another phone page in `browser`, in a context of its own (a peer's page beside the app's: both stay visible
+ * and draw frames, so their turns can take turns under the same load).
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ cpuThrottle?: number, serviceWorkers?: 'allow' | 'block' }} [options]
+ */
+export async function newPhonePage(browser, { cpuThrottle = 4, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  return { browser, context, page, cdp };
+  return { context, page, cdp };
 }
 
 /**

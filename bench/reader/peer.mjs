@@ -74,3 +74,17 @@ html, body { margin: 0; height: 100%; overflow: hidden; }
   // Its pictures decode on first draw; a moment for that before anything is measured.
   await page.waitForTimeout(1000);
 }
+
+/**
+ * Takes the peer in `page` back to its first page at once (for another run of turns).
+ * @param {import('@playwright/test').Page} page
+ */
+export async function peerToStart(page) {
+  await page.evaluate(() => {
+    // @ts-expect-error: set by the peer page
+    const { flip, state } = window.__peer;
+    flip.turnToPage(0);
+    state.page = 0;
+    state.state = 'read';
+  });
+}
