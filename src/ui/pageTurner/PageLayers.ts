@@ -137,8 +137,10 @@ export class PageLayers {
       // Only the current page is read and reached by Tab; the one under it waits out of the tree.
       layer.toggleAttribute('inert', !current);
       layer.setAttribute('aria-hidden', String(!current));
-      // A fading page's opacity is its turn value (1 flat and shown, 0 turned away).
+      // A fading page's opacity is its turn value (1 flat and shown, 0 turned away). On a layer of its own
+      // while it fades, a move's new opacity is a compositor value, not a new layering of the page.
       layer.style.opacity = mode === 'fade' ? String(model.valueOf(index)) : '';
+      layer.style.willChange = mode === 'fade' ? 'opacity' : '';
       layer.setAttribute('data-page-mode', mode);
       const view = this.views.get(index);
       if (view) view.style.visibility = shown ? 'visible' : 'hidden';

@@ -335,6 +335,7 @@ describe('PageTurner', () => {
     });
     expect(layer.getAttribute('data-page-mode')).toBe('fade');
     expect(Number(layer.style.opacity)).toBeCloseTo(1 - 50 / 400);
+    expect(layer.style.willChange).toBe('opacity');
     expect(screen.getByTestId('page-0').closest('[data-page-index] > div')).toHaveStyle({ visibility: 'visible' });
     act(() => {
       fireEvent.pointerMove(target, at(200));
@@ -343,6 +344,7 @@ describe('PageTurner', () => {
     await runAll();
     expect(root.getAttribute('data-current-page')).toBe('1');
     expect(layer.style.opacity).toBe('');
+    expect(layer.style.willChange).toBe('');
     expect(painter.paints).toEqual([]);
     expect(captures).toEqual([]);
   });
