@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { ServicesProvider } from '../ServicesContext';
 import { NavigatorView } from './NavigatorView';
@@ -88,6 +88,18 @@ describe('dialog focus', () => {
     expect(document.activeElement).toBe(screen.getByText('Hold'));
     act(() => services.navigator.close(topId()));
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('asks nothing of an opener that the page pushed as the dialog closes has made inert', () => {
+    const opener = openPage();
+    act(() => void services.navigator.openDialog(dialog('Progress')));
+    const asked = vi.spyOn(opener, 'focus');
+    act(() => {
+      services.navigator.close(topId());
+      services.navigator.push('next', () => <p>Next</p>);
+    });
+    expect(opener.closest('section')).toHaveAttribute('inert');
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('leaves the focus where it went meanwhile', () => {

@@ -49,7 +49,10 @@ export function useDialogFocus(layer: RefObject<HTMLElement | null>): void {
       returns.delete(root);
       const focused = document.activeElement;
       const lost = focused === null || focused === document.body || root.contains(focused);
-      if (lost) back.find((element) => element.isConnected)?.focus({ preventScroll: true });
+      const target = lost ? back.find((element) => element.isConnected) : undefined;
+      // An element under an inert page cannot take the focus; asking it would only force a style recalculation
+      // of everything just drawn (a reader pushed as a progress dialog closes).
+      if (target && !target.closest('[inert]')) target.focus({ preventScroll: true });
     };
   }, [layer, back]);
 }
