@@ -31,6 +31,19 @@ export function slotNearest(centres: readonly number[], y: number): number {
   return best;
 }
 
+const preventGesture = (event: TouchEvent) => {
+  if (event.cancelable) event.preventDefault();
+};
+
+/**
+ * A touch on `handle` is the drag's alone: no tap, press or long-press gesture of the browser (no hit tests
+ * for them, no context menu when the finger rests, no mouse events after it). Returns the undoing.
+ */
+export function keepGesturesOff(handle: HTMLElement): () => void {
+  handle.addEventListener('touchstart', preventGesture, { passive: false });
+  return () => handle.removeEventListener('touchstart', preventGesture);
+}
+
 const SHIFT_TRANSITION = 'transform 200ms ease';
 // Near the list's top or bottom edge a pointer drag scrolls the list, faster the nearer the edge.
 const EDGE_PX = 48;
@@ -52,7 +65,18 @@ interface Drag {
   step: number;
   /** The list's box at pick-up (it does not move while a drag is under way). */
   box: DOMRect;
-  pointer?: { id: number; startY: number; y: number; startScroll: number; lastFrame: number };
+  pointer?: {
+    id: number;
+    startY: number;
+    y: number;
+    startScroll: number;
+    /** The list's scroll offset as last known: reading it in a frame would lay out the page there and then. */
+    scroll: number;
+    /** The list was scrolled since (a wheel, or the drag's own scrolling): read the offset again. */
+    scrolled: boolean;
+    maxScroll: number;
+    lastFrame: number;
+  };
   frame: number;
 }
 
@@ -87,15 +111,23 @@ export class ListReorder {
     event.preventDefault();
     const drag = this.pickUp(handle);
     if (!drag) return;
+    const scroll = this.list.scrollTop;
     drag.pointer = {
       id: event.pointerId,
       startY: event.clientY,
       y: event.clientY,
-      startScroll: this.list.scrollTop,
+      startScroll: scroll,
+      scroll,
+      scrolled: false,
+      maxScroll: this.list.scrollHeight - this.list.clientHeight,
       lastFrame: performance.now(),
     };
     handle.setPointerCapture?.(event.pointerId);
-    handle.addEventListener('pointermove', this.onPointerMove);
+    this.list.addEventListener('scroll', this.onScroll, { passive: true });
+    // Moves are taken on their way in: the drag's alone, the page's own listeners (React's root among them)
+    // do nothing with them.
+    window.addEventListener('touchmove', this.onTouchMove, { capture: true, passive: true });
+    window.addEventListener('pointermove', this.onPointerMove, true);
     handle.addEventListener('pointerup', this.onPointerUp);
     handle.addEventListener('pointercancel', this.onPointerCancel);
     handle.addEventListener('lostpointercapture', this.onPointerCancel);
@@ -104,9 +136,19 @@ export class ListReorder {
   private onPointerMove = (event: PointerEvent) => {
     const pointer = this.drag?.pointer;
     if (!pointer || event.pointerId !== pointer.id) return;
-    // The move is the drag's alone: the page's own listeners have nothing to do with it.
     event.stopPropagation();
     pointer.y = event.clientY;
+    this.schedule();
+  };
+
+  private onTouchMove = (event: TouchEvent) => {
+    event.stopPropagation();
+  };
+
+  private onScroll = () => {
+    const pointer = this.drag?.pointer;
+    if (!pointer) return;
+    pointer.scrolled = true;
     this.schedule();
   };
 
@@ -233,9 +275,15 @@ export class ListReorder {
           ? (pointer.y - (box.top + EDGE_PX)) / EDGE_PX
           : 0;
     if (depth === 0) return false;
-    const before = this.list.scrollTop;
-    this.list.scrollTop = before + Math.max(-1, Math.min(1, depth)) * MAX_SCROLL_PX_PER_MS * elapsed;
-    return this.list.scrollTop !== before;
+    const before = pointer.scroll;
+    const next = Math.max(
+      0,
+      Math.min(pointer.maxScroll, before + Math.max(-1, Math.min(1, depth)) * MAX_SCROLL_PX_PER_MS * elapsed),
+    );
+    if (next === before) return false;
+    this.list.scrollTop = next;
+    pointer.scroll = next;
+    return true;
   }
 
   /** The dragged item under the pointer, and the others out of the slot it is over. */
@@ -243,7 +291,11 @@ export class ListReorder {
     const drag = this.drag;
     const pointer = drag?.pointer;
     if (!drag || !pointer) return;
-    const dy = pointer.y - pointer.startY + this.list.scrollTop - pointer.startScroll;
+    if (pointer.scrolled) {
+      pointer.scrolled = false;
+      pointer.scroll = this.list.scrollTop;
+    }
+    const dy = pointer.y - pointer.startY + pointer.scroll - pointer.startScroll;
     const dragged = drag.items[drag.from];
     if (dragged) dragged.style.transform = `translate3d(0, ${dy}px, 0)`;
     this.moveTo(drag, slotNearest(drag.centres, (drag.centres[drag.from] ?? 0) + dy));
@@ -293,7 +345,9 @@ export class ListReorder {
     for (const type of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) {
       handle.removeEventListener(type, type === 'pointerup' ? this.onPointerUp : this.onPointerCancel);
     }
-    handle.removeEventListener('pointermove', this.onPointerMove);
+    window.removeEventListener('pointermove', this.onPointerMove, true);
+    window.removeEventListener('touchmove', this.onTouchMove, true);
+    this.list.removeEventListener('scroll', this.onScroll);
     if (drag.pointer && handle.hasPointerCapture?.(drag.pointer.id)) handle.releasePointerCapture(drag.pointer.id);
     handle.removeAttribute('aria-pressed');
     // Back in place at once, without the shift transition; the drop's render draws the new order in the same frame.

@@ -1,12 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef } from 'react';
 import '../turnControls.css';
-import { HANDLE_ATTRIBUTE, ListReorder } from './ListReorder';
+import { HANDLE_ATTRIBUTE, keepGesturesOff, ListReorder } from './ListReorder';
 
 /** What an item's drag handle (a button) spreads on itself. */
 export interface ReorderHandleProps {
   [HANDLE_ATTRIBUTE]: '';
   'aria-roledescription': 'sortable';
   'aria-describedby': string;
+  ref: (handle: HTMLElement | null) => (() => void) | undefined;
 }
 
 /**
@@ -42,7 +43,12 @@ export function ReorderableList({
     return () => reorder.detach();
   }, []);
   const handle = useMemo<ReorderHandleProps>(
-    () => ({ [HANDLE_ATTRIBUTE]: '', 'aria-roledescription': 'sortable', 'aria-describedby': instructions }),
+    () => ({
+      [HANDLE_ATTRIBUTE]: '',
+      'aria-roledescription': 'sortable',
+      'aria-describedby': instructions,
+      ref: (element) => (element ? keepGesturesOff(element) : undefined),
+    }),
     [instructions],
   );
   return (
