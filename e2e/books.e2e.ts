@@ -379,6 +379,36 @@ test.describe('story books', () => {
     expect(await order()).toEqual(['2', '6', '3', '1']);
   });
 
+  test('a card held at the foot of the edit list scrolls it, and drops where the list has brought it', async ({
+    app,
+    backend,
+  }) => {
+    const ids = Array.from({ length: 14 }, (_, i) => String(i + 1));
+    await seededBook(backend, 'Fourteen Stories', ids);
+    const page = await startApp(app);
+    await openBooks(page);
+    await page.getByTestId('book-row').filter({ hasText: 'Fourteen Stories' }).click();
+    await expect(page.getByTestId('book-index-page')).toBeVisible();
+    await sideMenuEntry(page, 'Edit Book');
+    const cards = page.getByTestId('edit-story-card');
+    await expect(cards).toHaveCount(14);
+    const list = page.getByTestId('edit-story-list');
+    const box = await list.boundingBox();
+    const from = await page.getByRole('button', { name: 'Move story 1', exact: true }).boundingBox();
+    if (!box || !from) throw new Error('no list');
+    const x = from.x + from.width / 2;
+    const end = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + box.height - 4, { steps: 10 });
+    // Held at the edge, the list scrolls to its end (as it was before the drag) under the card.
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(end - 1);
+    await page.mouse.up();
+    await expect
+      .poll(() => cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-story-id'))))
+      .toEqual([...ids.slice(1), '1']);
+  });
+
   test('a book whose details fail to load shows the error toast and stays on the list', async ({ app, backend }) => {
     await seededBook(backend, 'Broken', ['1']);
     const page = await startApp(app);
