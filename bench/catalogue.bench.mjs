@@ -5,7 +5,8 @@
 //   the browser's part (catalogue state, React, layout, the frame);
 // - the same for the Bible tree reply and the books;
 // - main-thread work per frame while the 5,000 cards are flung at 3,000 px/s (goal: 8 ms at p95), beside a
-//   react-window list of the same cards under the same input (goal: Kelvara's at most 0.8 times the peer's);
+//   react-window list of the same cards under the same input (goal: Kelvara's at most half the peer's), both for
+//   scrollTop set from animation frames and for a finger's fling on the compositor;
 //   the frame interval of this GPU-less machine is reported apart.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -25,10 +26,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = 15;
 const GOAL_MS = 100;
 const FRAME_WORK_GOAL_MS = 8;
-/** Kelvara's list does at most this share of the peer's work per frame. */
-const PEER_RATIO_GOAL = 0.8;
-/** A finger's fling: Kelvara's list does at most half the peer's work per frame. */
-const FINGER_RATIO_GOAL = 0.5;
+/** Kelvara's list does at most this share of the peer's work per frame, in either fling. */
+const PEER_RATIO_GOAL = 0.5;
 const STORIES_PATH = 'read_story/get_story_list_by_genre.php';
 // The local backend answers in a few milliseconds, while the tap that asked still renders its spinner: the
 // reply would "arrive" in the middle of the tap's own work and the figure would count that work too. A
@@ -307,7 +306,7 @@ try {
     figure: 'Finger fling over the cards: work per frame, Kelvara / react-window',
     value: fingerRatio,
     unit: 'x',
-    goal: { max: FINGER_RATIO_GOAL },
+    goal: { max: PEER_RATIO_GOAL },
     note: `${fixed(fingerFlung.kelvara.own.value)} / ${fixed(fingerFlung.peer.own.value)} ms`,
   });
   reportFigure({

@@ -52,14 +52,14 @@ describe('VirtualList', () => {
     expect(drawnIndexes(list).at(-1)).toBe(4999);
   });
 
-  it('draws ahead in the direction of the scroll a few rows per idle step, and drops the rows left behind', () => {
+  it('draws ahead in the direction of the scroll a row per idle step, and drops the rows left behind', () => {
     const list = renderList();
     scrollTo(list, 100_000);
     // A scroll within the drawn rows redraws nothing at once.
     scrollTo(list, 100_050);
     expect(drawnIndexes(list)[0]).toBe(999);
     idleSteps(1);
-    expect(drawnIndexes(list).at(-1)).toBe(1008);
+    expect(drawnIndexes(list).at(-1)).toBe(1007);
     idleSteps(10);
     // 200 px behind the view (rows 1000-1005), 600 px ahead of it.
     expect(drawnIndexes(list)[0]).toBe(998);

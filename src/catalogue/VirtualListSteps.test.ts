@@ -9,21 +9,21 @@ const up = (top: number): View => ({ top, height: 500, direction: -1 });
 
 describe('nextRange', () => {
   it.each<[string, Range, View, Range]>([
-    // Nothing drawn, or a jump past the drawn rows: the view and 100 px around it, at once.
+    // Nothing drawn, a jump past the drawn rows, or a scroll that outran the steps: the view and 100 px
+    // around it, at once.
     ['first draw', { start: 0, end: 0 }, down(0), { start: 0, end: 7 }],
     ['jump', { start: 0, end: 12 }, down(50_000), { start: 499, end: 507 }],
     ['outrun by a scroll', { start: 495, end: 505 }, down(50_000), { start: 499, end: 507 }],
-    // Otherwise up to two rows more at each end, towards 600 px ahead in the scroll's direction and 200 px
-    // behind it...
-    ['ahead below', { start: 499, end: 507 }, down(50_000), { start: 498, end: 509 }],
-    ['ahead above', { start: 499, end: 507 }, up(50_000), { start: 497, end: 508 }],
-    // ...and the rows beyond those go, up to two, with a step that draws anyway...
-    ['behind goes with a step', { start: 496, end: 510 }, down(50_000), { start: 498, end: 512 }],
+    // Otherwise a row more at an end, towards 600 px ahead in the scroll's direction and 200 px behind it...
+    ['ahead below', { start: 498, end: 508 }, down(50_000), { start: 498, end: 509 }],
+    ['ahead above', { start: 498, end: 508 }, up(50_000), { start: 497, end: 508 }],
+    // ...and a row beyond those goes with a step that draws anyway...
+    ['behind goes with a step', { start: 496, end: 510 }, down(50_000), { start: 497, end: 511 }],
     // Drawn as wanted: unchanged.
     ['settled', { start: 498, end: 512 }, down(50_000), { start: 498, end: 512 }],
     // ...otherwise they stay while within 300 px more, so a turn back finds them, and go once beyond it.
     ['kept within the slack', { start: 495, end: 512 }, down(50_000), { start: 495, end: 512 }],
-    ['dropped beyond the slack', { start: 490, end: 512 }, down(50_000), { start: 492, end: 512 }],
+    ['dropped beyond the slack', { start: 490, end: 512 }, down(50_000), { start: 491, end: 512 }],
     // The list's ends bound every step.
     ['top of the list', { start: 0, end: 7 }, up(0), { start: 0, end: 8 }],
     ['end of the list', { start: 990, end: 1000 }, down(99_500), { start: 990, end: 1000 }],
@@ -44,10 +44,10 @@ describe('nextRange', () => {
     }
     // View rows 100-104; wanted 98 (200 px above) to 111 (600 px below).
     expect(seen.at(-1)).toEqual({ start: 98, end: 112 });
-    // No step adds more than two rows at an end.
+    // No step adds more than a row at an end.
     for (const [i, range] of seen.entries()) {
       const before = seen[i - 1];
-      if (before) expect(range.end - before.end).toBeLessThanOrEqual(2);
+      if (before) expect(range.end - before.end).toBeLessThanOrEqual(1);
     }
   });
 });

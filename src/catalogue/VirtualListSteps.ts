@@ -21,8 +21,11 @@ export const AHEAD_PX = 600;
 export const BEHIND_PX = 200;
 /** Rows go only once they lie this much beyond what is drawn ahead and behind, so a turn back finds them. */
 export const DROP_SLACK_PX = 300;
-/** A step draws at most this many rows at each end and drops at most as many: each frame stays small. */
-export const STEP_ROWS = 2;
+/**
+ * A step draws at most this many rows at each end and drops at most as many: the frame a row appears in pays
+ * for it, and one row each is cheaper per frame than two every other frame.
+ */
+export const STEP_ROWS = 1;
 
 /** The rows from `top` to `bottom` (clamped to the list). */
 export function rangeAt(sizes: RowSizes, top: number, bottom: number): Range {
@@ -47,11 +50,13 @@ export function fallsShort(sizes: RowSizes, drawn: Range, top: number, height: n
 /**
  * The next rows to draw for `view`. Rows drawn near it are kept; when they fall short of the view and
  * NEED_PX around it (a jump, or a scroll that outran the steps), the view and NEED_PX around it at once;
- * otherwise one step towards AHEAD_PX ahead and BEHIND_PX behind: a mounted row costs its frame, so a few
- * per frame keep every frame cheap where a large redraw made one frame dear.
+ * otherwise one step towards AHEAD_PX ahead and BEHIND_PX behind: a mounted row costs its frame, so a row
+ * at a time keeps every frame cheap where a large redraw made one frame dear.
  */
 export function nextRange(sizes: RowSizes, drawn: Range, view: View): Range {
   const bottom = view.top + view.height;
+  // Only what is needed: during a finger's fling idle time is scarce and most draws come this way, so the
+  // rows beyond it go here too, or they would pile up.
   if (fallsShort(sizes, drawn, view.top, view.height)) return rangeAt(sizes, view.top - NEED_PX, bottom + NEED_PX);
   const above = view.direction < 0 ? AHEAD_PX : BEHIND_PX;
   const below = view.direction < 0 ? BEHIND_PX : AHEAD_PX;
