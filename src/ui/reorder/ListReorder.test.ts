@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HANDLE_ATTRIBUTE, ITEM_ATTRIBUTE, ListReorder, shiftOf, slotNearest } from './ListReorder';
 
 const HEIGHT = 50;
@@ -40,6 +40,7 @@ const pointer = (target: Element, type: string, clientY: number) =>
   );
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
 });
 
@@ -125,6 +126,7 @@ describe('ListReorder', () => {
   });
 
   it('follows a finger on the handle in an animation frame and drops on the slot under the dragged centre', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { moves, heard, item, handle } = fixture(['a', 'b', 'c', 'd']);
     // A press on the card's field is not a drag.
     pointer(item(0).querySelector('input') as HTMLInputElement, 'pointerdown', 25);
@@ -138,10 +140,16 @@ describe('ListReorder', () => {
     expect(item(0).style.transform).toBe('translate3d(0, 75px, 0)');
     expect(item(1).style.transform).toBe('translate3d(0, -60px, 0)');
     expect(item(2).style.transform).toBe('');
+    // The slot a finger rests over is told once it has rested there a moment.
+    expect(heard).toEqual(['Picked up draggable item a.']);
+    vi.advanceTimersByTime(500);
+    expect(heard.at(-1)).toBe('Draggable item a was moved over droppable area b.');
     pointer(handle(0), 'pointermove', 150);
     pointer(handle(0), 'pointerup', 150);
     expect(moves).toEqual([[0, 2]]);
-    expect(heard.at(-1)).toBe('Draggable item a was dropped over droppable area c');
+    vi.advanceTimersByTime(500);
+    // Passed by and dropped on at once: slot c is told only by the drop.
+    expect(heard.slice(2)).toEqual(['Draggable item a was dropped over droppable area c']);
     expect([0, 1, 2].map((i) => item(i).style.cssText)).toEqual(Array(3).fill('background: white;'));
   });
 

@@ -48,6 +48,7 @@ const SHIFT_TRANSITION = 'transform 200ms ease';
 // Near the list's top or bottom edge a pointer drag scrolls the list, faster the nearer the edge.
 const EDGE_PX = 48;
 const MAX_SCROLL_PX_PER_MS = 0.6;
+const OVER_ANNOUNCE_MS = 500;
 
 interface Drag {
   items: HTMLElement[];
@@ -78,6 +79,8 @@ interface Drag {
     lastFrame: number;
   };
   frame: number;
+  /** A pointer drag's announcement of the slot it is over, once it rests there. */
+  overTimer?: ReturnType<typeof setTimeout>;
 }
 
 export class ListReorder {
@@ -316,7 +319,15 @@ export class ListReorder {
       }
     });
     drag.to = to;
-    this.options.announce(`Draggable item ${drag.ids[drag.from]} was moved over droppable area ${drag.ids[to]}.`);
+    const text = `Draggable item ${drag.ids[drag.from]} was moved over droppable area ${drag.ids[to]}.`;
+    if (!drag.pointer) {
+      this.options.announce(text);
+      return;
+    }
+    // A finger passing slots is told the one it rests over: a new text in each slot would be a layout in the
+    // middle of the drag, and a queue of words no one waits for.
+    clearTimeout(drag.overTimer);
+    drag.overTimer = setTimeout(() => this.options.announce(text), OVER_ANNOUNCE_MS);
   }
 
   /** A keyboard move: the dragged item slides into its slot, which is scrolled into view. */
@@ -339,6 +350,7 @@ export class ListReorder {
     if (!drag) return;
     this.drag = undefined;
     if (drag.frame !== 0) cancelAnimationFrame(drag.frame);
+    clearTimeout(drag.overTimer);
     const { handle, from, to, ids } = drag;
     window.removeEventListener('keydown', this.onDragKey, true);
     handle.removeEventListener('blur', this.onHandleBlur);
