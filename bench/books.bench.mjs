@@ -19,6 +19,7 @@
 import { measureEditListDrag } from './books/editListDrag.mjs';
 import { finishOnboarding, launchPhone, newPhonePage, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { keptCount, removeKeptStories } from './lib/keptStories.mjs';
 import { armTapToDrawn, tapToDrawn } from './lib/tapToDrawn.mjs';
 import { startTrace } from './lib/trace.mjs';
 import {
@@ -63,37 +64,6 @@ async function closeReader() {
   await page.getByTestId('books-page').waitFor();
 }
 
-/**
- * Settings' line of what is kept, once every keeping under way has ended: waits until it counts `count` items.
- * Leaves Settings open.
- * @param {number | undefined} count
- */
-async function openSavedSpace(count) {
-  await page.getByTestId('books-page').getByRole('button', { name: 'Menu' }).tap();
-  await page.getByRole('navigation', { name: 'Side Menu' }).getByText('Settings', { exact: true }).tap();
-  const space = page.getByTestId('saved-space');
-  await space.filter({ hasText: count === undefined ? / saved$/ : ` · ${count} saved` }).waitFor();
-  return space;
-}
-
-/** Waits until `count` items are kept on the phone, back on the book list. */
-async function keptCount(count) {
-  await openSavedSpace(count);
-  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).tap();
-  await page.getByTestId('books-page').waitFor();
-}
-
-/** Removes every kept story and book in Settings ("Remove saved stories"), back on the book list. */
-async function removeKeptStories() {
-  const space = await openSavedSpace(undefined);
-  if (!(await space.textContent())?.endsWith(' 0 saved')) {
-    await page.getByRole('button', { name: 'Remove saved stories' }).tap();
-    await space.filter({ hasText: ' · 0 saved' }).waitFor();
-  }
-  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).tap();
-  await page.getByTestId('books-page').waitFor();
-}
-
 try {
   await finishOnboarding(page, backend.url);
   await page.getByTestId('tile-Story Book').tap();
@@ -105,7 +75,7 @@ try {
   const totals = [];
   let answered = 0;
   for (let i = 0; i < OPENS; i++) {
-    await removeKeptStories();
+    await removeKeptStories(page);
     await row.waitFor();
     await page.waitForTimeout(400);
     await armTapToDrawn(page, 'book-index-page', BOOK_REQUESTS);
@@ -118,7 +88,7 @@ try {
   }
 
   // --- Opening it again once kept: without latency, then with every endpoint answering after 2 s.
-  await keptCount(1);
+  await keptCount(page, 1);
   const keptOpening = async () => {
     const times = [];
     let answered = 0;

@@ -2,12 +2,15 @@
 // backend's "books" scenario; each from the finger's pointerdown to the frame that shows the result painted
 // (a task posted from that frame's callback runs), goal median <= 300 ms:
 //   - "Today's Story" to its title page; a story card of a genre to its title page;
-//   - a book row to the book's index page; the generation form's book selector to its open panel.
+//   - a book row to the book's index page, twice: not kept (its kept copy removed in Settings before each tap)
+//     and kept (each tap waits until the keeping of the opening before has ended);
+//   - the generation form's book selector to its open panel.
 // Beside them, in the same run and measured the same way, the floor: a tap on a plain button whose handler
 // changes its text, i.e. what the input and frame pipeline costs by itself at this slowdown. The slowdown is
 // set for each measured tap only; the way between taps runs at full speed.
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
+import { keptCount, removeKeptStories } from './lib/keptStories.mjs';
 
 const TAPS = 7;
 const SLOWDOWN = 6;
@@ -37,14 +40,17 @@ const { browser, page, cdp } = await launchPhone({ cpuThrottle: 1 });
 const slow = (/** @type {number} */ rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
 /**
- * Taps `target` TAPS times, each measured to `selector` painted; `between` brings the page back.
+ * Taps `target` TAPS times, each measured to `selector` painted; `between` brings the page back and `before`
+ * readies each tap.
  * @param {() => import('@playwright/test').Locator} target
  * @param {string} selector
  * @param {() => Promise<void>} between
+ * @param {() => Promise<void>} [before]
  */
-async function measure(target, selector, between) {
+async function measure(target, selector, between, before = async () => {}) {
   const times = [];
   for (let i = 0; i < TAPS; i++) {
+    await before();
     await target().waitFor();
     await page.waitForTimeout(400);
     await page.evaluate(armInPage, selector);
@@ -118,13 +124,13 @@ try {
 
   await home();
   await page.getByTestId('tile-Story Book').tap();
-  const bookRow = await measure(
-    () => page.getByTestId('book-row').filter({ hasText: 'Twelve by six' }),
-    '[data-testid="book-index-page"]',
-    async () => {
-      await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
-    },
-  );
+  const bookRow = () => page.getByTestId('book-row').filter({ hasText: 'Twelve by six' });
+  const closeBook = async () => {
+    await page.getByTestId('book-reader-page').getByRole('button', { name: 'Close' }).tap();
+    await page.getByTestId('books-page').waitFor();
+  };
+  const bookFirst = await measure(bookRow, '[data-testid="book-index-page"]', closeBook, () => removeKeptStories(page));
+  const bookKept = await measure(bookRow, '[data-testid="book-index-page"]', closeBook, () => keptCount(page, 1));
 
   await home();
   await page.getByText('Generate Story', { exact: true }).tap();
@@ -142,7 +148,8 @@ try {
   const rows = [
     ["Today's Story to its title page", today],
     ['a story card to its title page', card],
-    ['a book row to its index page', bookRow],
+    ['a book row to its index page, not kept', bookFirst],
+    ['a book row to its index page, kept', bookKept],
     ['the generation selector to its open panel', selector],
   ];
   console.log(`  floor (a plain button): ${fixed(floor.median)} ms, ${fixed(floor.max)} ms`);
