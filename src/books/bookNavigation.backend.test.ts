@@ -24,15 +24,20 @@ beforeEach(async () => {
 
 const kinds = () => services.navigator.entries.filter((e) => e.type === 'page').map((e) => e.kind);
 
-async function bookOnScreen(): Promise<string> {
+/** A book made here, its list on top of home. */
+async function bookInList(): Promise<string> {
   const controller = registerBookController(services);
   controller.form.setBookName('Evening');
   controller.form.setDescription('d');
   for (const id of ['1', '6']) controller.form.togglePicked(id);
   await controller.createBook();
-  const bookId = String(controller.books[0]?.book_id);
   services.navigator.push('home', () => null);
   pushBooksPage(services);
+  return String(controller.books[0]?.book_id);
+}
+
+async function bookOnScreen(): Promise<string> {
+  const bookId = await bookInList();
   expect(await openBook(services, bookId)).toBe(true);
   return bookId;
 }
@@ -52,14 +57,8 @@ describe('book pages on the stack', () => {
   });
 
   it('an opening raises the busy flag once, from its first request until the reader is on top', async () => {
+    const bookId = await bookInList();
     const controller = registerBookController(services);
-    controller.form.setBookName('Evening');
-    controller.form.setDescription('d');
-    for (const id of ['1', '6']) controller.form.togglePicked(id);
-    await controller.createBook();
-    const bookId = String(controller.books[0]?.book_id);
-    services.navigator.push('home', () => null);
-    pushBooksPage(services);
     const seen: Array<[boolean, string | undefined]> = [];
     const stop = reaction(
       () => controller.loading,
