@@ -8,6 +8,7 @@
 //      next animation frame begins, so that frame draws it (goal: one frame), and the time to the DOM change.
 
 import { pointOfWord } from '../e2e/harness/pointOfWord.mjs';
+import { standingBox } from '../e2e/harness/standingBox.mjs';
 import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
 import { printProfile } from './lib/profile.mjs';
@@ -154,30 +155,6 @@ async function turnToFirstScene(page, cdp) {
     () => document.querySelector('[data-testid="page-turner"]')?.getAttribute('data-current-page') === '1',
   );
   await page.waitForTimeout(500);
-}
-
-/**
- * The element's box once the reader page has slid in: the same box in three frames running. A box read
- * while it slides puts the swipe beside the page, and the browser cancels the touch.
- * @param {import('@playwright/test').Locator} locator
- */
-function standingBox(locator) {
-  return locator.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        let last = '';
-        let still = 0;
-        const look = () => {
-          const box = element.getBoundingClientRect();
-          const key = `${box.x},${box.y},${box.width},${box.height}`;
-          still = key === last ? still + 1 : 0;
-          last = key;
-          if (still >= 2) resolve({ x: box.x, y: box.y, width: box.width, height: box.height });
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { sentencesOf } from '../../src/reader/sentences';
 import { wordSegments } from '../../src/reader/wordSegments';
 import { PropertyKeys } from '../../src/store/keys';
 import { type App, type Backend, expect, PICTURE_404 } from './fixtures';
+import { standingBox } from './standingBox.mjs';
 
 // What the story reader's journeys share: today's story of a chosen length, turns by touch, the spoken sentences.
 
@@ -63,16 +64,7 @@ export async function turnValues(page: Page): Promise<number[]> {
 }
 
 /** The turner's box once the reader page has slid in and stands still. */
-export async function standingTurner(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box = await turner(page).boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const again = await turner(page).boundingBox();
-    if (box && again && again.x === box.x && again.y === box.y) return again;
-    box = again;
-  }
-  throw new Error('the page turner does not stand still');
-}
+export const standingTurner = (page: Page) => standingBox(turner(page));
 
 export const textSize = (page: Page) => page.getByTestId('scene-page-1').locator('[data-text-size]');
 

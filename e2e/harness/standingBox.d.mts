@@ -1,0 +1,3 @@
+import type { Locator } from '@playwright/test';
+
+export function standingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }>;
