@@ -134,6 +134,27 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
     await expect(readerMenu).toBeFocused();
   });
 
+  test('the side menu opened before MUI’s Menu button has loaded (a slow phone)', async ({ app, page }) => {
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    await page.route(/\/MuiMenuButton-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await start(app);
+    const menuButton = page.getByRole('button', { name: 'Menu' });
+    await press(page, menuButton);
+    await expect.poll(() => dialogFocused(page)).toBe(true);
+    arrive();
+    // MUI's button now stands where the plain one was, under the open menu.
+    await expect(page.locator('[data-page="home"] button.MuiIconButton-root')).toBeAttached();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Side Menu' })).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+  });
+
   test('the parental gate: Escape leaves it, Enter held for 3 s passes it', async ({ app, page, context }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
     // The page's clock, so that the hold needs no wall-time wait.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { ServicesProvider } from '../ServicesContext';
+import { replaceFocusTarget } from './dialogFocus';
 import { NavigatorView } from './NavigatorView';
 
 let services: TestServices;
@@ -100,6 +101,21 @@ describe('dialog focus', () => {
     });
     expect(opener.closest('section')).toHaveAttribute('inert');
     expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('gives the focus to what was drawn in place of its opener while it was open, through every replacement', () => {
+    const opener = openPage();
+    act(() => void services.navigator.openDialog(dialog('Menu')));
+    let previous = opener;
+    for (const name of ['second', 'third']) {
+      const next = document.createElement('button');
+      next.textContent = name;
+      previous.replaceWith(next);
+      replaceFocusTarget(previous, next);
+      previous = next;
+    }
+    act(() => services.navigator.close(topId()));
+    expect(document.activeElement).toBe(screen.getByText('third'));
   });
 
   it('leaves the focus where it went meanwhile', () => {

@@ -6,6 +6,27 @@ const FOCUSABLE =
 /** Where each open dialog gives the focus back, best first: a dialog opened from another inherits its list. */
 const returns = new WeakMap<HTMLElement, HTMLElement[]>();
 
+/** A control drawn in place of another (a stand-in swapped for the full widget), by the one it replaced. */
+const successors = new WeakMap<HTMLElement, HTMLElement>();
+
+/**
+ * Says that `next` now stands where `previous` stood: a dialog opened from `previous` gives the focus back
+ * to `next`. (The caller moves the focus itself if `previous` had it.)
+ */
+export function replaceFocusTarget(previous: HTMLElement, next: HTMLElement): void {
+  if (previous !== next) successors.set(previous, next);
+}
+
+function latest(element: HTMLElement): HTMLElement {
+  let current = element;
+  while (!current.isConnected) {
+    const next = successors.get(current);
+    if (!next) break;
+    current = next;
+  }
+  return current;
+}
+
 function returnsFor(focused: Element | null): HTMLElement[] {
   if (!(focused instanceof HTMLElement) || focused === focused.ownerDocument.body) return [];
   for (let layer = focused.parentElement; layer; layer = layer.parentElement) {
@@ -49,7 +70,7 @@ export function useDialogFocus(layer: RefObject<HTMLElement | null>): void {
       returns.delete(root);
       const focused = document.activeElement;
       const lost = focused === null || focused === document.body || root.contains(focused);
-      const target = lost ? back.find((element) => element.isConnected) : undefined;
+      const target = lost ? back.map(latest).find((element) => element.isConnected) : undefined;
       // An element under an inert page cannot take the focus; asking it would only force a style recalculation
       // of everything just drawn (a reader pushed as a progress dialog closes).
       if (target && !target.closest('[inert]')) target.focus({ preventScroll: true });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type RefCallback, useCallback, useEffect, useRef } from 'react';
 import { MaterialPathIcon } from '../../ui/MaterialPathIcon';
 import { LazyModule } from '../LazyModule';
+import { replaceFocusTarget } from '../navigation/dialogFocus';
 import { useServices } from '../ServicesContext';
 import { css } from '../theme/colors';
 import type { MenuButtonViewProps } from './MuiMenuButton';
@@ -15,6 +16,7 @@ export const muiMenuButtonModule = new LazyModule(() => import('./MuiMenuButton'
 export const MenuButton = observer(function MenuButton({ variant = 'icon' }: { variant?: 'icon' | 'text' }) {
   const services = useServices();
   const loaded = muiMenuButtonModule.current;
+  const buttonRef = useHandOver();
   useEffect(() => {
     if (muiMenuButtonModule.current) return;
     void services.platform.clock
@@ -26,14 +28,37 @@ export const MenuButton = observer(function MenuButton({ variant = 'icon' }: { v
     variant,
     color: css(services.palette.primaryColor),
     onOpen: () => openSideMenu(services),
+    buttonRef,
   };
   return loaded ? <loaded.MuiMenuButton {...props} /> : <PlainMenuButton {...props} />;
 });
 
+/**
+ * MUI's button takes the plain one's place whenever it loads, on a slow phone even while the side menu
+ * opened from the plain one is up: the new button takes over the focus, and the way back of that menu.
+ */
+function useHandOver(): RefCallback<HTMLButtonElement> {
+  const replaced = useRef<{ button: HTMLButtonElement; focused: boolean } | null>(null);
+  return useCallback((button: HTMLButtonElement | null) => {
+    if (!button) return undefined;
+    const previous = replaced.current;
+    replaced.current = null;
+    if (previous) {
+      replaceFocusTarget(previous.button, button);
+      if (previous.focused && !previous.button.isConnected) button.focus({ preventScroll: true });
+    }
+    // Runs while the old button is still in the document, before React takes it out.
+    return () => {
+      replaced.current = { button, focused: button.ownerDocument.activeElement === button };
+    };
+  }, []);
+}
+
 /** The same button without ripple or tooltip: what the first frame can draw without MUI. */
-function PlainMenuButton({ variant, color, onOpen }: MenuButtonViewProps) {
+function PlainMenuButton({ variant, color, onOpen, buttonRef }: MenuButtonViewProps) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       aria-label="Menu"
       onClick={onOpen}
