@@ -176,9 +176,20 @@ export class PageLayers {
     const bringsBack = index === turning - 1 && model.direction !== 'forward';
     const moving = turning >= 0 && (index === turning || bringsBack);
     const motion = this.options.motion();
-    if (moving && motion === 'fade') return 'fade';
+    // Only the page whose opacity changes fades; the one it uncovers or covers stays live, so a release
+    // (which moves the turn to the page coming back) changes nothing of it.
+    if (moving && motion === 'fade' && this.fadesIn(index, turning)) return 'fade';
     if (moving && motion === 'curl' && captures.has(index)) return 'curl';
     return index === current || index === current + 1 ? 'live' : 'empty';
+  }
+
+  /** Whether page `index`, one of the pages a turn of `turning` moves, is the one whose value changes. */
+  private fadesIn(index: number, turning: number): boolean {
+    const { model } = this.options;
+    // A completing turn animates the turning page itself; a drag before its direction is known keeps both.
+    if (model.isCompleting) return index === turning;
+    if (model.direction === 'none') return true;
+    return index === (model.direction === 'backward' ? turning - 1 : turning);
   }
 
   private readonly flush = () => {

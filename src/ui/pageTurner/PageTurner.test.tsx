@@ -349,6 +349,40 @@ describe('PageTurner', () => {
     expect(captures).toEqual([]);
   });
 
+  it('fading back: only the page coming back fades; the page it covers keeps its live layer to the end', async () => {
+    const { root, handle, runAll, advance } = setup({ motion: 'fade' });
+    await advance(400);
+    act(() => handle.nextPage());
+    await runAll();
+    await advance(400);
+    const layerOf = (index: number) => root.querySelector(`[data-page-index="${index}"]`) as HTMLElement;
+    const writes: string[] = [];
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) writes.push(change.attributeName ?? '');
+    });
+    observer.observe(layerOf(1), { attributes: true });
+    const target = screen.getByTestId('page-1');
+    const at = (x: number) => ({ pointerId: 9, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true });
+    act(() => {
+      fireEvent.pointerDown(target, at(40));
+      fireEvent.pointerMove(target, at(60));
+      fireEvent.pointerMove(target, at(200));
+    });
+    expect(layerOf(0).getAttribute('data-page-mode')).toBe('fade');
+    expect(Number(layerOf(0).style.opacity)).toBeCloseTo(160 / 400);
+    act(() => {
+      fireEvent.pointerUp(target, at(200));
+    });
+    await Promise.resolve();
+    expect(writes).toEqual([]);
+    expect(layerOf(1).getAttribute('data-page-mode')).toBe('live');
+    await runAll();
+    observer.disconnect();
+    expect(root.getAttribute('data-current-page')).toBe('0');
+    expect(layerOf(0).getAttribute('data-page-mode')).toBe('live');
+    expect(layerOf(0).style.opacity).toBe('');
+  });
+
   it.each([
     ['on', 1, 20, 0, 0],
     ['on', 0, 380, 1, 0],
