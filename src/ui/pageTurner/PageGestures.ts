@@ -85,8 +85,11 @@ export function listenForDrags(root: HTMLElement, handlers: DragHandlers): () =>
     e.stopPropagation();
     released = e.pointerId;
   };
+  // A finger's enter, leave and implicit capture events on the page are the turner's as well: for each,
+  // React's root listeners walk every ancestor of the target (about a millisecond of the touch's first frame
+  // on a slow phone), and nothing on a page listens for a finger's.
   const onBoundary = (e: PointerEvent) => {
-    if (ours(e)) e.stopPropagation();
+    if (ours(e) || (e.pointerType === 'touch' && inside(e))) e.stopPropagation();
   };
   const onTouchEnd = (e: TouchEvent) => {
     if (released !== null && inside(e)) e.stopPropagation();

@@ -384,6 +384,25 @@ describe('PageTurner', () => {
   });
 
   it.each([
+    ['touch', 'on the page', 0],
+    ['mouse', 'on the page', 1],
+    ['touch', 'outside the turner', 1],
+  ] as const)('a %s pointerover %s reaches the listeners below the window %i time(s)', async (type, where, heard) => {
+    const { root, advance } = setup();
+    await advance(400);
+    const outside = document.createElement('div');
+    document.body.append(outside);
+    const seen = vi.fn();
+    document.body.addEventListener('pointerover', seen);
+    const target = where === 'on the page' ? screen.getByTestId('page-0') : outside;
+    fireEvent.pointerOver(target, { pointerId: 11, pointerType: type, bubbles: true });
+    document.body.removeEventListener('pointerover', seen);
+    outside.remove();
+    expect(seen).toHaveBeenCalledTimes(heard);
+    expect(root.getAttribute('data-current-page')).toBe('0');
+  });
+
+  it.each([
     ['on', 1, 20, 0, 0],
     ['on', 0, 380, 1, 0],
     ['on', 0, 200, 0, 1],
