@@ -1,10 +1,12 @@
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 
 interface BookTextFieldProps {
-  label: string;
+  /** A node label (one that changes apart from the field) names the input through its label element. */
+  label: ReactNode;
   value: string;
   onChange: (value: string) => void;
   /** The longest value the field takes; a counter shows from nine tenths of it. */
@@ -35,7 +37,7 @@ export const BookTextField = observer(function BookTextField({
       fullWidth
       helperText={nearLimit ? `${value.length}/${maxLength}` : undefined}
       slotProps={{
-        htmlInput: { 'aria-label': label, maxLength },
+        htmlInput: { 'aria-label': typeof label === 'string' ? label : undefined, maxLength },
         formHelperText: { style: { textAlign: 'end', color: primary } },
       }}
       sx={{

@@ -1,8 +1,9 @@
 import Delete from '@mui/icons-material/Delete';
 import DragHandle from '@mui/icons-material/DragHandle';
 import IconButton from '@mui/material/IconButton';
+import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { useState } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { css } from '../app/theme/colors';
 import { ITEM_ATTRIBUTE } from '../ui/reorder/ListReorder';
@@ -30,25 +31,32 @@ export const EditStoryList = observer(function EditStoryList({ form }: { form: B
   const stories = form.editStories;
   return (
     <ReorderableList testId="edit-story-list" style={LIST_STYLE} onMove={(from, to) => form.moveEditStory(from, to)}>
-      {(handle) =>
-        stories.map((entry, position) => (
-          <StoryCard key={entry.storyId} entry={entry} position={position} form={form} handle={handle} />
-        ))
-      }
+      {(handle) => stories.map((entry) => <StoryCard key={entry.storyId} entry={entry} form={form} handle={handle} />)}
     </ReorderableList>
   );
 });
 
 interface CardProps {
   entry: BookStoryEntry;
-  position: number;
   form: BookForm;
   handle: ReorderHandleProps;
 }
 
-// An observer is memoised: a card redraws for its own props and observables only.
-const StoryCard = observer(function StoryCard({ entry, position, form, handle }: CardProps) {
+/** A card's number in the list as it stands, recomputed when the order changes. */
+type StoryNumberValue = IComputedValue<number>;
+
+// Its own small observer: a new order rewrites the numbers, not the cards' fields and buttons around them.
+const StoryNumber = observer(function StoryNumber({ number }: { number: StoryNumberValue }) {
+  return <>{number.get()}</>;
+});
+
+// An observer is memoised, and none of its props change with the order: a drop only moves the cards and
+// rewrites their numbers.
+const StoryCard = observer(function StoryCard({ entry, form, handle }: CardProps) {
   const { palette } = useServices();
+  // By id: a form filled again gives the same stories new entries, and the card (keyed by id) stays.
+  const { storyId } = entry;
+  const [number] = useState(() => computed(() => form.editStories.findIndex((e) => e.storyId === storyId) + 1));
   return (
     <div
       {...{ [ITEM_ATTRIBUTE]: entry.storyId }}
@@ -67,7 +75,6 @@ const StoryCard = observer(function StoryCard({ entry, position, form, handle }:
     >
       <button
         type="button"
-        aria-label={`Move story ${position + 1}`}
         {...handle}
         style={{
           display: 'flex',
@@ -81,43 +88,47 @@ const StoryCard = observer(function StoryCard({ entry, position, form, handle }:
         }}
       >
         <DragHandle />
+        <span className="kelvara-visually-hidden">
+          Move story <StoryNumber number={number} />
+        </span>
       </button>
       <span style={{ width: 8, flexShrink: 0 }} />
-      <StoryCardFields entry={entry} position={position} form={form} />
+      <StoryCardFields entry={entry} number={number} form={form} />
     </div>
   );
 });
 
-/** The card's field and remove button; memoised, so a drag's moves redraw only the cards' frames. */
-const StoryCardFields = memo(
-  observer(function StoryCardFields({
-    entry,
-    position,
-    form,
-  }: {
-    entry: BookStoryEntry;
-    position: number;
-    form: BookForm;
-  }) {
-    const { palette } = useServices();
-    return (
-      <>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <BookTextField
-            label={`Story ${position + 1}`}
-            value={entry.title}
-            onChange={(v) => entry.setTitle(v)}
-            maxLength={BOOK_STORY_TITLE_MAX}
-          />
-        </div>
-        <IconButton
-          aria-label={`Remove story ${position + 1}`}
-          onClick={() => form.removeEditStory(position)}
-          style={{ color: css(palette.primaryColor) }}
-        >
-          <Delete />
-        </IconButton>
-      </>
-    );
-  }),
-);
+/** The card's field and remove button, named by the card's number. */
+const StoryCardFields = observer(function StoryCardFields({
+  entry,
+  number,
+  form,
+}: {
+  entry: BookStoryEntry;
+  number: StoryNumberValue;
+  form: BookForm;
+}) {
+  const { palette } = useServices();
+  return (
+    <>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <BookTextField
+          label={
+            <>
+              Story <StoryNumber number={number} />
+            </>
+          }
+          value={entry.title}
+          onChange={(v) => entry.setTitle(v)}
+          maxLength={BOOK_STORY_TITLE_MAX}
+        />
+      </div>
+      <IconButton onClick={() => form.removeEditStory(number.get() - 1)} style={{ color: css(palette.primaryColor) }}>
+        <Delete />
+        <span className="kelvara-visually-hidden">
+          Remove story <StoryNumber number={number} />
+        </span>
+      </IconButton>
+    </>
+  );
+});
