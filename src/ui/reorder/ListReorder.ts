@@ -112,9 +112,10 @@ export class ListReorder {
       return;
     // No text selection or focus change from the press; the finger or mouse now belongs to the handle.
     event.preventDefault();
+    // Read before the pick-up writes its styles: read after, they would lay the page out there and then.
+    const { scrollTop: scroll, scrollHeight, clientHeight } = this.list;
     const drag = this.pickUp(handle);
     if (!drag) return;
-    const scroll = this.list.scrollTop;
     drag.pointer = {
       id: event.pointerId,
       startY: event.clientY,
@@ -122,7 +123,7 @@ export class ListReorder {
       startScroll: scroll,
       scroll,
       scrolled: false,
-      maxScroll: this.list.scrollHeight - this.list.clientHeight,
+      maxScroll: scrollHeight - clientHeight,
       lastFrame: performance.now(),
     };
     handle.setPointerCapture?.(event.pointerId);
@@ -201,8 +202,10 @@ export class ListReorder {
     const from = items.findIndex((item) => item.contains(handle));
     const dragged = items[from];
     if (!dragged) return undefined;
+    // Every box and offset is read before the first style is written (no layout forced in between).
     const box = this.list.getBoundingClientRect();
-    const origin = box.top - this.list.scrollTop;
+    const scrollTop = this.list.scrollTop;
+    const origin = box.top - scrollTop;
     const rects = items.map((item) => item.getBoundingClientRect());
     const tops = rects.map((rect) => rect.top - origin);
     const heights = rects.map((rect) => rect.height);
@@ -231,8 +234,8 @@ export class ListReorder {
     dragged.style.boxShadow = '0 8px 16px rgba(0, 0, 0, 0.3)';
     // The items in and near the view are given their layers now, in the pick-up's frame: a slot change then
     // only starts their slides, with nothing to paint.
-    const top = this.list.scrollTop - box.height;
-    const bottom = this.list.scrollTop + 2 * box.height;
+    const top = scrollTop - box.height;
+    const bottom = scrollTop + 2 * box.height;
     items.forEach((item, i) => {
       const at = tops[i] ?? 0;
       if (i === from || at + (heights[i] ?? 0) < top || at > bottom) return;
