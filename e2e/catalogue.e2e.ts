@@ -26,6 +26,18 @@ const list = (page: Page, name: string) => page.getByTestId(name);
 const rows = (page: Page, name: string) => list(page, name).locator('li');
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
+/** The adventure genre's stories as the backend lists them. */
+function adventureStories(page: Page, url: string): Promise<{ story_title: unknown }[]> {
+  return page.evaluate(async (url) => {
+    const reply = await fetch(`${url}api/read_story/get_story_list_by_genre.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ genre_code: 'adventure' }),
+    });
+    return ((await reply.json()) as { data: { story_title: unknown }[] }).data;
+  }, url);
+}
+
 async function openGenre(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Genre' }).click();
   await page.getByText(new RegExp(`^${name} \\(\\d+ Stor(y|ies)\\)$`)).click();
@@ -75,15 +87,7 @@ test('Genre tab: "Name (N Stories)" rows open the genre stories; back returns to
 
   await adventure.click();
   await expect(page.getByTestId('story-card').first()).toBeVisible();
-  const listed = await page.evaluate(async (url) => {
-    const reply = await fetch(`${url}api/read_story/get_story_list_by_genre.php`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ genre_code: 'adventure' }),
-    });
-    return ((await reply.json()) as { data: unknown[] }).data.length;
-  }, backend.url);
-  expect(listed).toBe(count);
+  expect((await adventureStories(page, backend.url)).length).toBe(count);
   const sent = (await backend.requests()).filter((r) => r.path.endsWith('read_story/get_story_list_by_genre.php'));
   expect(sent[0]?.body).toEqual({ genre_code: 'adventure' });
 
@@ -233,5 +237,38 @@ test.describe('a story that opens slowly', () => {
     await backend.faults({});
     await expect(page.getByTestId('title-page')).toContainText(title);
     expect((await backend.requests()).filter((r) => r.path === DETAILS)).toHaveLength(1);
+  });
+});
+
+test.describe('a long story list', () => {
+  test.use({ scenario: 'large' });
+
+  test('Tab walks the cards in list order far down, while the rows left behind draw the rows ahead', async ({
+    app,
+    backend,
+  }) => {
+    const page = await openBrowser(app);
+    await openGenre(page, 'Adventure');
+    const titles = (await adventureStories(page, backend.url)).map((story) => String(story.story_title));
+    const storyList = list(page, 'story-list');
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('li')?.dataset.index ?? null);
+    await storyList.locator('li[data-index="0"]').getByTestId('story-card').focus();
+    const steps = 30;
+    for (let index = 1; index <= steps; index++) {
+      // Tab goes to the next card only once it is drawn: the list draws ahead as the focus scrolls it.
+      await expect(storyList.locator(`li[data-index="${index}"]`)).toHaveCount(1);
+      await page.keyboard.press('Tab');
+      expect(await focusedRow()).toBe(String(index));
+    }
+    await expect(storyList.locator('li[data-index="0"]')).toHaveCount(0);
+    // The document order is the list's order (what a screen reader reads), each row with its own story.
+    const drawn = await storyList
+      .locator('li')
+      .evaluateAll((rows) =>
+        rows.map((li) => [Number((li as HTMLElement).dataset.index), li.querySelector('.kc-card-title')?.textContent]),
+      );
+    const first = drawn[0]?.[0] as number;
+    expect(drawn).toEqual(drawn.map((_, i) => [first + i, titles[first + i]]));
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(titles[steps]);
   });
 });

@@ -51,6 +51,7 @@ export const CatalogueListBody = observer(function CatalogueListBody({
       <VirtualList<StorySummary>
         key={`stories-${listIdentity(catalogue.stories)}`}
         testId="story-list"
+        reuseRows
         rows={catalogue.stories}
         estimateSize={97}
         viewportGuess={bodyHeight.current}
@@ -64,6 +65,7 @@ export const CatalogueListBody = observer(function CatalogueListBody({
       <VirtualList<VerseEntry>
         key={`verses-${listIdentity(catalogue.verses)}`}
         testId="verse-list"
+        reuseRows
         rows={catalogue.verses}
         estimateSize={70}
         viewportGuess={bodyHeight.current}
@@ -84,6 +86,7 @@ export const CatalogueListBody = observer(function CatalogueListBody({
       <VirtualList<ChapterEntry>
         key={`chapters-${listIdentity(catalogue.chapters)}`}
         testId="chapter-list"
+        reuseRows
         rows={catalogue.chapters}
         estimateSize={70}
         viewportGuess={bodyHeight.current}
@@ -103,6 +106,7 @@ export const CatalogueListBody = observer(function CatalogueListBody({
     <VirtualList<CatalogueItem>
       key={`items-${listIdentity(catalogue.items)}`}
       testId="item-list"
+      reuseRows
       rows={catalogue.items}
       estimateSize={70}
       viewportGuess={bodyHeight.current}
