@@ -1,22 +1,16 @@
 import { faAngleRight, faAnglesRight } from '@fortawesome/free-solid-svg-icons';
-import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import RemoveIcon from '@mui/icons-material/Remove';
-import ReplayIcon from '@mui/icons-material/Replay';
-import VolumeOffIcon from '@mui/icons-material/VolumeOff';
-import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Button, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { MenuButton } from '../app/sideMenu/MenuButton';
 import { css } from '../app/theme/colors';
 import { FaIcon } from '../ui/FaIcon';
+import { MaterialPathIcon } from '../ui/MaterialPathIcon';
+import type { MaterialIconName } from '../ui/materialPaths';
 import type { ReaderControls } from './ReaderControls';
 import { SleepControl } from './SleepControl';
 import { SpeedControl } from './SpeedControl';
+import './controlBar.css';
 
 /** The reader's control bar: Close, text size, reread, pause, speed, sleep timer, auto-reading, speaker, Menu. */
 export const ControlBar = observer(function ControlBar({
@@ -27,82 +21,87 @@ export const ControlBar = observer(function ControlBar({
   onClose: () => void;
 }) {
   const { palette } = useServices();
-  const primary = css(palette.primaryColor);
-  const box: CSSProperties = {
-    height: 40,
-    borderRadius: 25,
-    background: css(palette.backgroundColors[0]),
-    display: 'flex',
-    alignItems: 'center',
-    padding: '0 4px',
-  };
-  const icon = { color: primary };
+  const look = {
+    '--kelvara-bar-ink': css(palette.primaryColor),
+    '--kelvara-bar-fill': css(palette.backgroundColors[0]),
+  } as CSSProperties;
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', padding: '4px 0', flexShrink: 0 }}
-    >
-      <Button onClick={onClose} startIcon={<ArrowBackIcon />} style={{ color: primary, textTransform: 'none' }}>
+    <div className="kelvara-bar" style={look}>
+      <button type="button" className="kelvara-bar-text" onClick={onClose}>
+        <span className="kelvara-bar-start">
+          <MaterialPathIcon name="ArrowBack" style={{ fontSize: 20 }} />
+        </span>
         Close
-      </Button>
-      <div style={box}>
-        <IconButton
-          size="small"
-          aria-label="Decrease text size"
-          onClick={() => void controls.decreaseTextSize()}
-          style={icon}
-        >
-          <RemoveIcon />
-        </IconButton>
-        <IconButton
-          size="small"
-          aria-label="Increase text size"
-          onClick={() => void controls.increaseTextSize()}
-          style={icon}
-        >
-          <AddIcon />
-        </IconButton>
+      </button>
+      <div className="kelvara-bar-box">
+        <BarIcon label="Decrease text size" icon="Remove" onClick={() => void controls.decreaseTextSize()} />
+        <BarIcon label="Increase text size" icon="Add" onClick={() => void controls.increaseTextSize()} />
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={box}>
+      <div className="kelvara-bar-gap" />
+      <div className="kelvara-bar-box">
+        {controls.readAloud && <BarIcon label="Reread" icon="Replay" onClick={() => void controls.reread()} />}
         {controls.readAloud && (
-          <IconButton size="small" aria-label="Reread" onClick={() => void controls.reread()} style={icon}>
-            <ReplayIcon />
-          </IconButton>
-        )}
-        {controls.readAloud && (
-          <IconButton
-            size="small"
-            aria-label={controls.isPaused ? 'Resume' : 'Pause'}
+          <BarIcon
+            label={controls.isPaused ? 'Resume' : 'Pause'}
+            icon={controls.isPaused ? 'PlayArrow' : 'Pause'}
             onClick={() => void (controls.isPaused ? controls.resume() : controls.pause())}
-            style={icon}
-          >
-            {controls.isPaused ? <PlayArrowIcon /> : <PauseIcon />}
-          </IconButton>
+          />
         )}
         {controls.readAloud && <SpeedControl />}
         {controls.readAloud && <SleepControl controls={controls} />}
         {controls.readAloud && (
-          <IconButton
-            size="small"
-            aria-label="Auto read"
-            aria-pressed={controls.isAutoReading}
+          <BarButton
+            label="Auto read"
+            pressed={controls.isAutoReading}
+            square
             onClick={() => controls.toggleAutoReading()}
-            style={{ ...icon, width: 34, height: 34 }}
           >
             <FaIcon icon={controls.isAutoReading ? faAnglesRight : faAngleRight} />
-          </IconButton>
+          </BarButton>
         )}
-        <IconButton
-          size="small"
-          aria-label="Read aloud"
-          aria-pressed={controls.readAloud}
+        <BarIcon
+          label="Read aloud"
+          icon={controls.readAloud ? 'VolumeUp' : 'VolumeOff'}
+          pressed={controls.readAloud}
           onClick={() => void controls.toggleReadAloud()}
-          style={icon}
-        >
-          {controls.readAloud ? <VolumeUpIcon /> : <VolumeOffIcon />}
-        </IconButton>
+        />
       </div>
       <MenuButton variant="text" />
     </div>
   );
 });
+
+interface BarButtonProps {
+  label: string;
+  pressed?: boolean;
+  onClick: () => void;
+}
+
+/** A small round button of the bar, named by its label; `square` for an icon narrower than Material's. */
+function BarButton({
+  label,
+  pressed,
+  square,
+  onClick,
+  children,
+}: BarButtonProps & { square?: boolean; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={square ? 'kelvara-bar-icon kelvara-bar-square' : 'kelvara-bar-icon'}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+function BarIcon({ icon, ...button }: BarButtonProps & { icon: MaterialIconName }) {
+  return (
+    <BarButton {...button}>
+      <MaterialPathIcon name={icon} />
+    </BarButton>
+  );
+}

@@ -1,8 +1,16 @@
+import Add from '@mui/icons-material/Add';
 import Apps from '@mui/icons-material/Apps';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import ArrowRight from '@mui/icons-material/ArrowRight';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Menu from '@mui/icons-material/Menu';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Remove from '@mui/icons-material/Remove';
+import Replay from '@mui/icons-material/Replay';
+import VolumeOff from '@mui/icons-material/VolumeOff';
+import VolumeUp from '@mui/icons-material/VolumeUp';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -15,6 +23,14 @@ const EXPORTS: Record<MaterialIconName, typeof SvgIcon> = {
   ArrowForwardIosRounded,
   Apps,
   ArrowRight,
+  ArrowBack,
+  Remove,
+  Add,
+  Replay,
+  Pause,
+  PlayArrow,
+  VolumeOff,
+  VolumeUp,
 };
 
 describe('MaterialPathIcon', () => {

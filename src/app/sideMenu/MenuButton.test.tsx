@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../test/createTestServices';
 import { ServicesProvider } from '../ServicesContext';
@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => services.dispose());
 
 describe('MenuButton', () => {
-  it('is a plain button until MUI’s has loaded (once idle), then MUI’s; both open the side menu', async () => {
+  it('is a plain button until MUI’s has loaded (once idle), then MUI’s, but in the reader bar; all open the side menu', async () => {
     render(
       <ServicesProvider value={services}>
         <MenuButton />
@@ -28,6 +28,19 @@ describe('MenuButton', () => {
     const mui = screen.getByRole('button', { name: 'Menu' });
     expect(mui).toHaveClass('MuiIconButton-root');
     fireEvent.click(mui);
+    expect(services.navigator.top?.kind).toBe(SIDE_MENU_KIND);
+    act(() => services.navigator.pop());
+
+    // The reader bar's text form stays plain (no tooltip there) and opens the menu all the same.
+    cleanup();
+    render(
+      <ServicesProvider value={services}>
+        <MenuButton variant="text" />
+      </ServicesProvider>,
+    );
+    const text = screen.getByRole('button', { name: 'Menu' });
+    expect(text).toHaveClass('kelvara-menu-button-text');
+    fireEvent.click(text);
     expect(services.navigator.top?.kind).toBe(SIDE_MENU_KIND);
   });
 });

@@ -12,18 +12,21 @@ import './sideMenu.css';
 /** MUI's button and tooltip, loaded once the app is idle: the home page draws a plain button of the same size until then. */
 export const muiMenuButtonModule = new LazyModule(() => import('./MuiMenuButton'));
 
-/** "Menu": opens `SideMenu` (closing the left-hand menu first). The reader's control bar takes the text-button form. */
+/**
+ * "Menu": opens `SideMenu` (closing the left-hand menu first). The reader's control bar takes the text-button
+ * form, which stays plain: it has no tooltip, and MUI's button would be styled anew in each reader's first frame.
+ */
 export const MenuButton = observer(function MenuButton({ variant = 'icon' }: { variant?: 'icon' | 'text' }) {
   const services = useServices();
-  const loaded = muiMenuButtonModule.current;
+  const loaded = variant === 'icon' ? muiMenuButtonModule.current : undefined;
   const buttonRef = useHandOver();
   useEffect(() => {
-    if (muiMenuButtonModule.current) return;
+    if (variant === 'text' || muiMenuButtonModule.current) return;
     void services.platform.clock
       .idle()
       .then(() => muiMenuButtonModule.load())
       .catch(() => {});
-  }, [services]);
+  }, [services, variant]);
   const props: MenuButtonViewProps = {
     variant,
     color: css(services.palette.primaryColor),
