@@ -15,6 +15,7 @@ import type { BookController } from './BookController';
 import { isIndexPage, isStoryTitlePage } from './BookPage';
 import { BookScenePageView, IndexPageView, StoryTitlePageView } from './BookReaderPages';
 import type { StoryBookDetails } from './StoryBookDetails';
+import './bookReader.css';
 
 /**
  * One story book as a stack of turnable pages (index, then each story's title and scene pages), with
@@ -33,7 +34,7 @@ export const BookReaderPage = observer(function BookReaderPage({
   return (
     <ReaderFrame testId="book-reader-page">
       <ControlBar controls={reader} onClose={onClose} />
-      <div style={{ height: 'calc(100vh - 228px)', margin: '16px 24px', flexShrink: 0, position: 'relative' }}>
+      <div className="kelvara-book-turner">
         <BookTurner controller={controller} view={view} />
         <ContinuedLine reader={reader} />
       </div>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { css } from '../app/theme/colors';
+import { type Argb, css } from '../app/theme/colors';
+import type { ThemePalette } from '../app/theme/ThemePalette';
 import { fallbackImageUrl } from '../models/storyDetails';
 import { NetworkPicture } from '../reader/NetworkPicture';
 import type { NarratedPages } from '../reader/ReaderControls';
@@ -10,6 +11,7 @@ import type { ReaderViewState } from '../reader/ReaderViewState';
 import { partWordRanges, SpokenPart, type WordRange } from '../reader/SpokenPart';
 import { verseTapMarks } from '../reader/tapToRead';
 import type { BookIndexPage, SceneBookPage, StoryTitleBookPage } from './BookPage';
+import './bookReader.css';
 
 /** Every page of a book: a card holding its content, then "Page - " and its printed number. */
 export const PageFrame = observer(function PageFrame({
@@ -25,26 +27,26 @@ export const PageFrame = observer(function PageFrame({
   return (
     <div
       data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: 8,
-        borderRadius: 16,
-        background: css(palette.backgroundColors[0]),
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      className="kelvara-book-card"
+      style={{ background: css(palette.backgroundColors[0]), color: inkOf(palette) }}
     >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-      <div style={{ height: 8, flexShrink: 0 }} />
-      <div style={{ ...palette.textStyle(12, palette.primaryColor), textAlign: 'center', flexShrink: 0 }}>
+      <div className="kelvara-book-card-body">{children}</div>
+      <div className="kelvara-book-gap-8" />
+      <div
+        className="kelvara-book-card-number kelvara-book-text kelvara-book-text-12"
+        style={{ color: inkOf(palette, palette.primaryColor) }}
+      >
         Page - {index + 1}
       </div>
     </div>
   );
 });
+
+/** The text colour of `ThemePalette.textStyle`: as asked (black unless given), white in dark mode. */
+function inkOf(palette: ThemePalette, color?: Argb): string {
+  const ink = palette.textStyle(16, color).color;
+  return typeof ink === 'string' ? ink : '';
+}
 
 const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
 
@@ -56,7 +58,6 @@ export const IndexPageView = observer(function IndexPageView({
   page: BookIndexPage;
   reader: NarratedPages;
 }) {
-  const { palette } = useServices();
   const [nameWords, descriptionWords] = partWordRanges([page.book_name, page.description]);
   return (
     <PageFrame index={0} testId="book-index-page">
@@ -67,44 +68,37 @@ export const IndexPageView = observer(function IndexPageView({
         aria-label="Book index"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus, so keys can scroll it
         tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+        className="kelvara-book-index"
       >
-        {gap(30)}
-        <div style={{ ...palette.textStyle(28, undefined, 6, true), textAlign: 'center' }}>
+        <div className="kelvara-book-gap-30" />
+        <div className="kelvara-book-text kelvara-book-text-28 kelvara-book-bold kelvara-book-italic kelvara-book-centred">
           <SpokenPart reader={reader} index={0} words={nameWords ?? null}>
             "{page.book_name}"
           </SpokenPart>
         </div>
-        {gap(30)}
-        <div style={{ ...palette.textStyle(16), textAlign: 'center' }}>
+        <div className="kelvara-book-gap-30" />
+        <div className="kelvara-book-text kelvara-book-text-16 kelvara-book-centred">
           <SpokenPart reader={reader} index={0} words={descriptionWords ?? null}>
             {page.description}
           </SpokenPart>
         </div>
-        {gap(30)}
-        <div style={{ ...palette.textStyle(24, undefined, 6), textAlign: 'center' }}>Stories</div>
-        {gap(30)}
+        <div className="kelvara-book-gap-30" />
+        <div className="kelvara-book-text kelvara-book-text-24 kelvara-book-bold kelvara-book-centred">Stories</div>
+        <div className="kelvara-book-gap-30" />
         {page.stories_for_index.map((entry, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: two stories of a book may share a title
             key={i}
             data-testid="book-index-entry"
-            style={{ display: 'flex', alignItems: 'baseline', padding: '8px 0' }}
+            className="kelvara-book-index-entry"
           >
-            <span
-              style={{
-                ...palette.textStyle(16),
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <span className="kelvara-book-index-title kelvara-book-text kelvara-book-text-16">
               {i + 1}. {entry.story_title}
             </span>
-            <span style={{ width: 12, flexShrink: 0 }} />
-            <span style={{ ...palette.textStyle(16, undefined, 0, true), flexShrink: 0 }}>Page {entry.page_no}</span>
+            <span className="kelvara-book-index-space" />
+            <span className="kelvara-book-index-page kelvara-book-text kelvara-book-text-16 kelvara-book-italic">
+              Page {entry.page_no}
+            </span>
           </div>
         ))}
       </div>
