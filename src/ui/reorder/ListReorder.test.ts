@@ -32,6 +32,13 @@ function fixture(ids: string[]) {
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+// Frames and clocks under the test's hand: the others' slides are written frame by frame.
+const fakeFrames = () =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
+const frames = (ms: number) => vi.advanceTimersByTime(ms);
+const offset = (item: HTMLElement) => Number(/, (-?[\d.]+)px/.exec(item.style.transform)?.[1] ?? 0);
 const key = (target: Element, k: string) =>
   target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
 const pointer = (target: Element, type: string, clientY: number) =>
@@ -71,12 +78,14 @@ describe('shiftOf and slotNearest', () => {
 
 describe('ListReorder', () => {
   it('reorders from the keyboard: the first arrow after the pick-up moves, each move announced', () => {
+    fakeFrames();
     const { moves, heard, item, handle } = fixture(['a', 'b', 'c', 'd']);
     handle(3).focus();
     key(handle(3), ' ');
     expect(item(3).getAttribute('data-dragging')).toBe('true');
     key(handle(3), 'ArrowUp');
     key(handle(3), 'ArrowUp');
+    frames(300);
     // The dragged item stands in its slot, the two it passed one slot lower.
     expect(item(3).style.transform).toBe('translate3d(0, -120px, 0)');
     expect([item(0), item(1), item(2)].map((i) => i.style.transform)).toEqual([
@@ -125,8 +134,8 @@ describe('ListReorder', () => {
     expect(item(0).hasAttribute('data-dragging')).toBe(false);
   });
 
-  it('follows a finger on the handle in an animation frame and drops on the slot under the dragged centre', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('follows a finger on the handle in an animation frame and drops on the slot under the dragged centre', () => {
+    fakeFrames();
     const { moves, heard, item, handle } = fixture(['a', 'b', 'c', 'd']);
     // A press on the card's field is not a drag.
     pointer(item(0).querySelector('input') as HTMLInputElement, 'pointerdown', 25);
@@ -136,13 +145,14 @@ describe('ListReorder', () => {
     pointer(handle(0), 'pointermove', 100);
     // Nothing is written before the frame; then only the last move counts.
     expect(item(0).style.transform).toBe('');
-    await frame();
+    frames(16);
     expect(item(0).style.transform).toBe('translate3d(0, 75px, 0)');
+    frames(300);
     expect(item(1).style.transform).toBe('translate3d(0, -60px, 0)');
     expect(item(2).style.transform).toBe('');
     // The slot a finger rests over is told once it has rested there a moment.
     expect(heard).toEqual(['Picked up draggable item a.']);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(200);
     expect(heard.at(-1)).toBe('Draggable item a was moved over droppable area b.');
     pointer(handle(0), 'pointermove', 150);
     pointer(handle(0), 'pointerup', 150);
@@ -151,6 +161,29 @@ describe('ListReorder', () => {
     // Passed by and dropped on at once: slot c is told only by the drop.
     expect(heard.slice(2)).toEqual(['Draggable item a was dropped over droppable area c']);
     expect([0, 1, 2].map((i) => item(i).style.cssText)).toEqual(Array(3).fill('background: white;'));
+  });
+
+  it('slides the others out of the way frame by frame, and a slide turned back starts where the card stands', () => {
+    fakeFrames();
+    const { item, handle } = fixture(['a', 'b', 'c']);
+    pointer(handle(0), 'pointerdown', 25);
+    pointer(handle(0), 'pointermove', 100);
+    frames(16);
+    frames(80);
+    const midway = offset(item(1));
+    expect(midway).toBeLessThan(0);
+    expect(midway).toBeGreaterThan(-60);
+    // Back over its own slot before the slide ended: b returns from where it stands, not from -60.
+    pointer(handle(0), 'pointermove', 25);
+    frames(16);
+    const turned = offset(item(1));
+    expect(Math.abs(turned - midway)).toBeLessThan(10);
+    frames(50);
+    expect(offset(item(1))).toBeGreaterThan(turned);
+    expect(offset(item(1))).toBeLessThan(0);
+    frames(300);
+    expect(item(1).style.transform).toBe('');
+    expect(item(2).style.transform).toBe('');
   });
 
   it('puts the item back when the browser takes the pointer away', async () => {

@@ -45,10 +45,25 @@ export function keepGesturesOff(handle: HTMLElement): () => void {
 }
 
 const SHIFT_TRANSITION = 'transform 200ms ease';
+const SLIDE_MS = 200;
+// Near enough to CSS's `ease`, and nothing to solve.
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
 // Near the list's top or bottom edge a pointer drag scrolls the list, faster the nearer the edge.
 const EDGE_PX = 48;
 const MAX_SCROLL_PX_PER_MS = 0.6;
 const OVER_ANNOUNCE_MS = 500;
+
+interface Slide {
+  from: number;
+  to: number;
+  start: number;
+}
+
+/** Where a slide stands at `now`. */
+function slideAt(slide: Slide, now: number): number {
+  const t = Math.max(0, Math.min(1, (now - slide.start) / SLIDE_MS));
+  return slide.from + (slide.to - slide.from) * easeOut(t);
+}
 
 interface Drag {
   items: HTMLElement[];
@@ -79,6 +94,11 @@ interface Drag {
     lastFrame: number;
   };
   frame: number;
+  /**
+   * The others' slides out of the way, written frame by frame: a CSS transition would start an animation in
+   * each slot change, which paints the card again.
+   */
+  slides: Map<HTMLElement, Slide>;
   /** A pointer drag's announcement of the slot it is over, once it rests there. */
   overTimer?: ReturnType<typeof setTimeout>;
 }
@@ -224,6 +244,7 @@ export class ListReorder {
       step: (heights[from] ?? 0) + Math.max(0, gap),
       box,
       frame: 0,
+      slides: new Map(),
     };
     this.drag = drag;
     this.touch(drag, dragged);
@@ -258,13 +279,24 @@ export class ListReorder {
     if (drag && drag.frame === 0) drag.frame = requestAnimationFrame(this.onFrame);
   }
 
-  private onFrame = () => {
+  private onFrame = (now: number) => {
     const drag = this.drag;
     if (!drag) return;
     drag.frame = 0;
     if (this.autoScroll(drag)) this.schedule();
-    this.followPointer();
+    this.followPointer(now);
+    if (this.slide(drag, now)) this.schedule();
   };
+
+  /** Writes each slide's step for the frame at `now`; true while any is still under way. */
+  private slide(drag: Drag, now: number): boolean {
+    for (const [item, slide] of drag.slides) {
+      const at = slideAt(slide, now);
+      item.style.transform = at === 0 ? '' : `translate3d(0, ${at}px, 0)`;
+      if (now - slide.start >= SLIDE_MS) drag.slides.delete(item);
+    }
+    return drag.slides.size > 0;
+  }
 
   /** Scrolls the list while the pointer is near its edge; true when it scrolled. */
   private autoScroll(drag: Drag): boolean {
@@ -293,7 +325,7 @@ export class ListReorder {
   }
 
   /** The dragged item under the pointer, and the others out of the slot it is over. */
-  private followPointer(): void {
+  private followPointer(now = performance.now()): void {
     const drag = this.drag;
     const pointer = drag?.pointer;
     if (!drag || !pointer) return;
@@ -304,23 +336,24 @@ export class ListReorder {
     const dy = pointer.y - pointer.startY + pointer.scroll - pointer.startScroll;
     const dragged = drag.items[drag.from];
     if (dragged) dragged.style.transform = `translate3d(0, ${dy}px, 0)`;
-    this.moveTo(drag, slotNearest(drag.centres, (drag.centres[drag.from] ?? 0) + dy));
+    this.moveTo(drag, slotNearest(drag.centres, (drag.centres[drag.from] ?? 0) + dy), now);
   }
 
-  private moveTo(drag: Drag, to: number): void {
+  private moveTo(drag: Drag, to: number, now = performance.now()): void {
     if (to === drag.to) return;
     drag.items.forEach((item, i) => {
       if (i === drag.from) return;
       const shift = shiftOf(i, drag.from, to, drag.step);
-      if (shift !== shiftOf(i, drag.from, drag.to, drag.step)) {
-        this.touch(drag, item);
-        // Set with the transform: only the cards that move are restyled. Each keeps its layer until the drop
-        // rather than losing it at the end of every slide.
-        item.style.transition = SHIFT_TRANSITION;
-        item.style.willChange = 'transform';
-        item.style.transform = shift === 0 ? '' : `translate3d(0, ${shift}px, 0)`;
-      }
+      const before = shiftOf(i, drag.from, drag.to, drag.step);
+      if (shift === before) return;
+      this.touch(drag, item);
+      // Each keeps its layer until the drop rather than losing it at the end of every slide.
+      item.style.willChange = 'transform';
+      // A slide turned back mid-way starts from where the card stands.
+      const slide = drag.slides.get(item);
+      drag.slides.set(item, { from: slide ? slideAt(slide, now) : before, to: shift, start: now });
     });
+    this.schedule();
     drag.to = to;
     const text = `Draggable item ${drag.ids[drag.from]} was moved over droppable area ${drag.ids[to]}.`;
     if (!drag.pointer) {
