@@ -118,6 +118,7 @@ export class PageLayers {
     const { model, captures } = this.options;
     const root = this.options.root();
     if (!root) return;
+    const motion = this.options.motion();
     root.setAttribute('data-current-page', String(model.currentIndex));
     root.setAttribute('data-turning-page', String(model.turningPage));
     for (const [index, layer] of this.layers) {
@@ -132,18 +133,20 @@ export class PageLayers {
       this.applied.set(index, { mode, current, image, canvas });
       const live = mode === 'live';
       const shown = live || mode === 'fade';
-      layer.style.background = shown ? this.options.colours().pageBackground : 'transparent';
+      // Where pages fade, each mounted page keeps a layer of its own and its view drawn (a page out of sight
+      // at opacity 0), so starting or ending a fade changes opacities only, never layers or a page's paint.
+      const layered = motion === 'fade';
+      layer.style.background = shown || layered ? this.options.colours().pageBackground : 'transparent';
       layer.style.pointerEvents = live && current ? 'auto' : 'none';
       // Only the current page is read and reached by Tab; the one under it waits out of the tree.
       layer.toggleAttribute('inert', !current);
       layer.setAttribute('aria-hidden', String(!current));
-      // A fading page's opacity is its turn value (1 flat and shown, 0 turned away). On a layer of its own
-      // while it fades, a move's new opacity is a compositor value, not a new layering of the page.
-      layer.style.opacity = mode === 'fade' ? String(model.valueOf(index)) : '';
-      layer.style.willChange = mode === 'fade' ? 'opacity' : '';
+      // A fading page's opacity is its turn value (1 flat and shown, 0 turned away): a compositor value.
+      layer.style.opacity = mode === 'fade' ? String(model.valueOf(index)) : layered && !shown ? '0' : '';
+      layer.style.willChange = layered ? 'opacity' : '';
       layer.setAttribute('data-page-mode', mode);
       const view = this.views.get(index);
-      if (view) view.style.visibility = shown ? 'visible' : 'hidden';
+      if (view) view.style.visibility = shown || layered ? 'visible' : 'hidden';
       if (canvas) canvas.style.visibility = mode === 'curl' ? 'visible' : 'hidden';
       // Painted in the coming frame's callback, with the turn value of that frame.
       if (mode === 'curl') this.requestFrame(index);

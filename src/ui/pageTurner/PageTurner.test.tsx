@@ -343,8 +343,11 @@ describe('PageTurner', () => {
     });
     await runAll();
     expect(root.getAttribute('data-current-page')).toBe('1');
-    expect(layer.style.opacity).toBe('');
-    expect(layer.style.willChange).toBe('');
+    // Turned away, the page keeps its layer, out of sight and out of reach, for a fade back.
+    expect(layer.style.opacity).toBe('0');
+    expect(layer.style.willChange).toBe('opacity');
+    expect(layer).toHaveAttribute('inert');
+    expect(layer.style.pointerEvents).toBe('none');
     expect(painter.paints).toEqual([]);
     expect(captures).toEqual([]);
   });
@@ -361,6 +364,9 @@ describe('PageTurner', () => {
       for (const change of changes) writes.push(change.attributeName ?? '');
     });
     observer.observe(layerOf(1), { attributes: true });
+    // The page behind is drawn and layered ahead, at opacity 0: the fade starts by changing an opacity.
+    expect(layerOf(0).style).toMatchObject({ opacity: '0', willChange: 'opacity' });
+    expect(screen.getByTestId('page-0').closest('[data-page-index] > div')).toHaveStyle({ visibility: 'visible' });
     const target = screen.getByTestId('page-1');
     const at = (x: number) => ({ pointerId: 9, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true });
     act(() => {
