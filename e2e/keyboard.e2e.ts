@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { type App, expect, PICTURE_404, test } from './harness/fixtures';
+import { holdRequests } from './harness/heldRequests';
 import { MATCHED_FORM, seededBook } from './harness/journeyData';
 import { dayWithScenes } from './harness/storyReader';
 
@@ -135,14 +136,7 @@ test.describe('each dialog opens and closes from the keyboard, the focus going i
   });
 
   test('the side menu opened before MUI’s Menu button has loaded (a slow phone)', async ({ app, page }) => {
-    let arrive = () => {};
-    const held = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    await page.route(/\/MuiMenuButton-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const arrive = await holdRequests(page, /\/MuiMenuButton-[\w-]+\.js$/);
     await start(app);
     const menuButton = page.getByRole('button', { name: 'Menu' });
     await press(page, menuButton);

@@ -1,6 +1,7 @@
 import { PropertyKeys } from '../src/store/keys';
 import { enableDebugHooks, storedProperty } from './harness/debugHooks';
 import { expect, test } from './harness/fixtures';
+import { holdRequests } from './harness/heldRequests';
 
 // The journeys read what the app stored through its read-only debug hook (e2e/harness/debugHooks.ts).
 test.beforeEach(async ({ page }) => {
@@ -165,3 +166,23 @@ test('"Allow" with the permission refused keeps the pages and the button', async
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByRole('dialog', { name: 'Permission Recommended' })).toBeVisible();
 });
+
+for (const { screen, seed, below } of [
+  { screen: 'the welcome page', seed: {}, below: 'Welcome to Kelvara' },
+  { screen: 'home', seed: { [PropertyKeys.onBoardingStatus]: 'done' }, below: 'Story Book' },
+]) {
+  test(`on ${screen}, a logo that arrives late moves nothing below it`, async ({ app, page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const arrive = await holdRequests(page, /\/Logo-[\w-]+\.png$/);
+    await app.seed(seed);
+    await app.open();
+    const target = page.getByText(below, { exact: true });
+    await expect(target).toBeVisible();
+    const top = () => target.evaluate((element) => (element as HTMLElement).offsetTop);
+    const before = await top();
+    arrive();
+    const logo = page.getByRole('img', { name: 'Kelvara' });
+    await expect.poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await top()).toBe(before);
+  });
+}

@@ -18,6 +18,7 @@ export function WelcomePage({ palette }: PageProps) {
         src={logoUrl}
         alt="Kelvara"
         width={300}
+        height={240}
         style={{ padding: 8, maxWidth: '100%', height: 'auto', ...enter('ob-scale-in', 2000, 0, OVERSHOOT) }}
       />
       {gap(48)}

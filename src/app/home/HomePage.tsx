@@ -21,7 +21,14 @@ export const HomePage = observer(function HomePage({ tiles }: { tiles: readonly 
         <span style={{ flex: 1 }} />
         <MenuButton />
       </header>
-      <img src={logoUrl} alt="Kelvara" width={350} style={{ alignSelf: 'center', maxWidth: '100%', height: 'auto' }} />
+      {/* Both sizes, so that its box is kept while it loads: the tiles below never jump under a finger. */}
+      <img
+        src={logoUrl}
+        alt="Kelvara"
+        width={350}
+        height={280}
+        style={{ alignSelf: 'center', maxWidth: '100%', height: 'auto' }}
+      />
       <div
         style={{
           margin: '0 16px',
