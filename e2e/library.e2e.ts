@@ -257,11 +257,15 @@ test.describe('sleep timer', () => {
     await expect(speaker).toHaveAttribute('aria-pressed', 'true');
     const timer = page.getByTestId('sleep-timer');
     await timer.click();
+    // Held still while the countdown is read, so that the seconds a busy machine takes cannot show in it
+    // (paused a little ahead: the page's clock runs on until the pause lands).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10_000));
     await page.getByRole('menuitem', { name: '15 minutes' }).click();
     await expect(timer).toHaveAttribute('data-time-left', '15:00');
     await page.screenshot({ path: test.info().outputPath('control-bar.png') });
     await page.clock.fastForward('10:00');
     await expect(timer).toHaveAttribute('data-time-left', '5:00');
+    await page.clock.resume();
     await page.clock.fastForward('05:00');
     // The sentence being spoken goes on to its end.
     await expect(speaker).toHaveAttribute('aria-pressed', 'true');
