@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, memo, Suspense, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useDialogFocus } from './dialogFocus';
 import type { Navigator, StackEntry } from './Navigator';
@@ -33,6 +43,18 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   // A dialog over the top page is modal: the page beneath can be neither read nor reached by Tab.
   const covered = navigator.top?.type === 'dialog' && topPageIndex < entries.length - 1;
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback(
+    (id: number) =>
+      setEntered((before) => {
+        if (before.has(id)) return before;
+        const live = new Set(navigator.entries.map((entry) => entry.id));
+        return new Set([...before].filter((known) => live.has(known))).add(id);
+      }),
+    [navigator],
+  );
+  // Once the top page stands still, nothing can show the pages beneath it until they are on top again.
+  const topStands = topPage !== undefined && entered.has(topPage.id);
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) =>
@@ -43,6 +65,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, onEntr
             navigator={navigator}
             visible={entry === topPage}
             covered={entry === topPage && covered}
+            topStands={topStands}
+            onEntered={onEntered}
             onEntryFailed={onEntryFailed}
           />
         ) : (
@@ -74,12 +98,49 @@ const failedHandler =
     onEntryFailed?.(entry, error);
   };
 
+interface PageLayerProps extends LayerProps {
+  covered: boolean;
+  /** The top page has come in: a page hidden below it may stop rendering. */
+  topStands: boolean;
+  /** The page's entrance animation has ended (or it had none). */
+  onEntered: (id: number) => void;
+}
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 // Memoised on stable props: a change of the stack redraws only the layers whose visibility changed, not every
 // page below (their own observers still redraw them).
-const PageLayer = memo(function PageLayer({ covered, ...props }: LayerProps & { covered: boolean }) {
+const PageLayer = memo(function PageLayer({ covered, topStands, onEntered, ...props }: PageLayerProps) {
   const { entry, visible } = props;
+  // A hidden page still costs style, layout and layer work in every frame; skipping its contents keeps their
+  // layout and scroll offsets for when it is shown again. It waits for the page above to have come in, and
+  // stays skipped through later pushes until it is the top page again (in the same render as it shows).
+  const [skipping, setSkipping] = useState(false);
+  const skip = !visible && (skipping || topStands);
+  if (skip !== skipping) setSkipping(skip);
+  const animated = ANIMATION[entry.transition] !== undefined;
+  const layer = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const section = layer.current;
+    if (!animated || reducedMotion() || !section) {
+      onEntered(entry.id);
+      return undefined;
+    }
+    // The page's own animation only, not one inside it.
+    const done = (event: Event) => {
+      if (event.target === section) onEntered(entry.id);
+    };
+    section.addEventListener('animationend', done);
+    section.addEventListener('animationcancel', done);
+    return () => {
+      section.removeEventListener('animationend', done);
+      section.removeEventListener('animationcancel', done);
+    };
+  }, [animated, entry.id, onEntered]);
   return (
     <section
+      ref={layer}
       data-page={entry.kind}
       aria-hidden={!visible}
       inert={!visible || covered}
@@ -88,9 +149,10 @@ const PageLayer = memo(function PageLayer({ covered, ...props }: LayerProps & { 
           position: 'absolute',
           inset: 0,
           visibility: visible ? 'visible' : 'hidden',
+          ...(skip ? { contentVisibility: 'hidden' } : {}),
           // Whatever a page raises with a z-index stays under the dialogs above it.
           isolation: 'isolate',
-          ...(ANIMATION[entry.transition] ? { '--page-anim': ANIMATION[entry.transition] } : {}),
+          ...(animated ? { '--page-anim': ANIMATION[entry.transition] } : {}),
           overflow: 'hidden',
         } as CSSProperties
       }
