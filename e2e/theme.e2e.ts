@@ -13,10 +13,18 @@ type Fingerprint = Record<string, Record<string, string>>;
  */
 async function fingerprint(page: Page): Promise<Fingerprint> {
   // A colour transition replaced by another is cancelled (its `finished` rejects): ask again until none runs.
+  // One that reading a page hidden below the top one started does not run until that page shows again: it is
+  // ended here, so that its page reads as it will show.
   await page.evaluate(async () => {
     const running = () =>
       document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === 'running');
+    const onSkippedPage = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      const layer = target?.closest('section[data-page]');
+      return !!layer && getComputedStyle(layer).contentVisibility === 'hidden';
+    };
     for (let list = running(); list.length > 0; list = running()) {
+      for (const animation of list.filter(onSkippedPage)) animation.finish();
       await Promise.allSettled(list.map((a) => a.finished));
     }
   });
