@@ -47,9 +47,8 @@ async function expectOnlyCurrentPageRead(page: Page, index: number): Promise<voi
   const read = turner(page).locator('[data-page-index]:not([aria-hidden="true"])');
   await expect(read).toHaveCount(1);
   await expect(read).toHaveAttribute('data-page-index', String(index));
-  for (const canvas of await turner(page).locator('canvas').all()) {
-    await expect(canvas).toHaveAttribute('aria-hidden', 'true');
-  }
+  // One query over whatever canvases there are now: the turner adds and drops them as it turns.
+  await expect(turner(page).locator('canvas:not([aria-hidden="true"])')).toHaveCount(0);
 }
 
 test('a story read to its last page with the keys and the turn buttons', async ({ app, backend, page }) => {
