@@ -132,4 +132,17 @@ describe('PageCaptures', () => {
     expect(steps.filter((s) => s.page === 'page-1')).toHaveLength(STEPS);
     stop();
   });
+
+  it('asks for no task of its own when a turn starts, and looks at the images again once it is over', async () => {
+    const { clock, model, stop } = setup();
+    await clock.advance(600);
+    const before = task;
+    model.dragUpdate(-40, 400);
+    await clock.advance(300);
+    expect(task).toBe(before);
+    model.dragCancel();
+    await clock.advance(300);
+    expect(task).toBeGreaterThan(before);
+    stop();
+  });
 });

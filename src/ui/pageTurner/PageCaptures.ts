@@ -103,13 +103,22 @@ export class PageCaptures {
         const versions = [c - 1, c, c + 1]
           .filter((i) => i >= 0 && i < model.pageCount)
           .map((i) => `${i}:${this.versionOf(i)}`);
-        return `${versions.join(';')}#${pictures.revision}#${model.turningPage < 0}`;
+        return `${versions.join(';')}#${pictures.revision}`;
       },
       () => schedule(CAPTURE_DELAY_MS),
       { fireImmediately: true, scheduler: (run) => clock.setTimeout(run, 0) },
     );
+    // A turn stops a capture under way, which starts again once the turn is over; its start asks for nothing
+    // (no task of its own in the frames that follow the move that starts it).
+    const disposeTurns = reaction(
+      () => model.turningPage < 0,
+      (still) => {
+        if (still) schedule(CAPTURE_DELAY_MS);
+      },
+    );
     return () => {
       dispose();
+      disposeTurns();
       this.job = undefined;
       this.walked = undefined;
       if (timer !== undefined) clock.clearTimeout(timer);
