@@ -3,6 +3,14 @@ import type { PageRecording } from './capturePage';
 import type { PageCaptures } from './PageCaptures';
 import type { PageTurnerModel, TurnMotion } from './PageTurnerModel';
 
+/**
+ * Writes an attribute only when its value changes: a write of the same value still runs its observers and
+ * notifies assistive technology (the current page's aria-hidden at every turn's start).
+ */
+function setAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 /** How a mounted page is shown: its live view, its curl canvas, its live view fading, or nothing. */
 export type PageMode = 'live' | 'curl' | 'fade' | 'empty';
 
@@ -119,8 +127,8 @@ export class PageLayers {
     const root = this.options.root();
     if (!root) return;
     const motion = this.options.motion();
-    root.setAttribute('data-current-page', String(model.currentIndex));
-    root.setAttribute('data-turning-page', String(model.turningPage));
+    setAttribute(root, 'data-current-page', String(model.currentIndex));
+    setAttribute(root, 'data-turning-page', String(model.turningPage));
     for (const [index, layer] of this.layers) {
       const mode = this.modeOf(index);
       const image = captures.recordingOf(index);
@@ -140,11 +148,11 @@ export class PageLayers {
       layer.style.pointerEvents = live && current ? 'auto' : 'none';
       // Only the current page is read and reached by Tab; the one under it waits out of the tree.
       layer.toggleAttribute('inert', !current);
-      layer.setAttribute('aria-hidden', String(!current));
+      setAttribute(layer, 'aria-hidden', String(!current));
       // A fading page's opacity is its turn value (1 flat and shown, 0 turned away): a compositor value.
       layer.style.opacity = mode === 'fade' ? String(model.valueOf(index)) : layered && !shown ? '0' : '';
       layer.style.willChange = layered ? 'opacity' : '';
-      layer.setAttribute('data-page-mode', mode);
+      setAttribute(layer, 'data-page-mode', mode);
       const view = this.views.get(index);
       if (view) view.style.visibility = shown || layered ? 'visible' : 'hidden';
       if (canvas) canvas.style.visibility = mode === 'curl' ? 'visible' : 'hidden';

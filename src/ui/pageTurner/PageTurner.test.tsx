@@ -210,6 +210,29 @@ describe('PageTurner', () => {
     expect(painter.images.get(0)).not.toBe(first);
   });
 
+  it("a turn's start writes only what changes: the turning page, not the current page or its layer's aria-hidden", async () => {
+    const { root, advance } = setup();
+    await advance(400);
+    const seen: string[] = [];
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        const page = (change.target as Element).getAttribute('data-page-index') ?? 'turner';
+        seen.push(`${page} ${change.attributeName}`);
+      }
+    });
+    const attributeFilter = ['data-current-page', 'data-turning-page', 'aria-hidden'];
+    observer.observe(root, { attributes: true, subtree: true, attributeFilter });
+    const target = screen.getByTestId('page-0');
+    const at = (x: number) => ({ pointerId: 13, pointerType: 'touch', clientX: x, clientY: 300, bubbles: true });
+    act(() => {
+      fireEvent.pointerDown(target, at(360));
+      for (const x of [350, 330, 310]) fireEvent.pointerMove(target, at(x));
+    });
+    await Promise.resolve();
+    observer.disconnect();
+    expect(seen).toEqual(['turner data-turning-page']);
+  });
+
   it('walks a page at the start of its turn when it has no image yet', async () => {
     const { painter, advance } = setup();
     await advance(0);
