@@ -1,5 +1,4 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { Ref } from 'react';
@@ -12,21 +11,17 @@ export interface MenuButtonViewProps {
   buttonRef: Ref<HTMLButtonElement>;
 }
 
-/** "Menu" with MUI's ripple and its tooltip, in the app's MUI theme (also on the home page, which has none). */
-export function MuiMenuButton({ variant, color, onOpen, buttonRef }: MenuButtonViewProps) {
-  const icon = <MenuIcon style={{ fontSize: 30 }} />;
+/**
+ * The icon form of "Menu" with MUI's ripple and its tooltip, in the app's MUI theme (also on the home page,
+ * which has none). The text form of the reader's bar stays plain.
+ */
+export function MuiMenuButton({ color, onOpen, buttonRef }: MenuButtonViewProps) {
   return (
     <MuiThemeScope>
       <Tooltip title="Menu">
-        {variant === 'text' ? (
-          <Button ref={buttonRef} aria-label="Menu" onClick={onOpen} style={{ color, minWidth: 0 }}>
-            {icon}
-          </Button>
-        ) : (
-          <IconButton ref={buttonRef} aria-label="Menu" onClick={onOpen} style={{ color }}>
-            {icon}
-          </IconButton>
-        )}
+        <IconButton ref={buttonRef} aria-label="Menu" onClick={onOpen} style={{ color }}>
+          <MenuIcon style={{ fontSize: 30 }} />
+        </IconButton>
       </Tooltip>
     </MuiThemeScope>
   );
