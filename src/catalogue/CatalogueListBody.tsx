@@ -51,7 +51,6 @@ export const CatalogueListBody = observer(function CatalogueListBody({
       <VirtualList<StorySummary>
         key={`stories-${listIdentity(catalogue.stories)}`}
         testId="story-list"
-        reuseRows
         rows={catalogue.stories}
         estimateSize={97}
         viewportGuess={bodyHeight.current}
@@ -65,7 +64,6 @@ export const CatalogueListBody = observer(function CatalogueListBody({
       <VirtualList<VerseEntry>
         key={`verses-${listIdentity(catalogue.verses)}`}
         testId="verse-list"
-        reuseRows
         rows={catalogue.verses}
         estimateSize={70}
         viewportGuess={bodyHeight.current}
@@ -86,7 +84,6 @@ export const CatalogueListBody = observer(function CatalogueListBody({
       <VirtualList<ChapterEntry>
         key={`chapters-${listIdentity(catalogue.chapters)}`}
         testId="chapter-list"
-        reuseRows
         rows={catalogue.chapters}
         estimateSize={70}
         viewportGuess={bodyHeight.current}
@@ -106,7 +103,6 @@ export const CatalogueListBody = observer(function CatalogueListBody({
     <VirtualList<CatalogueItem>
       key={`items-${listIdentity(catalogue.items)}`}
       testId="item-list"
-      reuseRows
       rows={catalogue.items}
       estimateSize={70}
       viewportGuess={bodyHeight.current}

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -21,17 +20,9 @@ function idleSteps(count: number): void {
   for (let i = 0; i < count; i++) act(() => vi.advanceTimersByTime(60));
 }
 
-function renderList(renderRow: (row: string) => ReactNode = (r) => r, reuseRows = false) {
+function renderList(renderRow: (row: string) => string = (r) => r) {
   render(
-    <VirtualList
-      rows={rows}
-      estimateSize={100}
-      viewportGuess={500}
-      style={{}}
-      testId="list"
-      renderRow={renderRow}
-      reuseRows={reuseRows}
-    />,
+    <VirtualList rows={rows} estimateSize={100} viewportGuess={500} style={{}} testId="list" renderRow={renderRow} />,
   );
   return screen.getByTestId('list');
 }
@@ -91,46 +82,6 @@ describe('VirtualList', () => {
     idleSteps(1);
     // One row more below (1012); the rows already drawn are left alone.
     expect(renderRow.mock.calls.map(([row]) => row)).toEqual(['row 1012']);
-  });
-
-  it('reusing rows: the row that leaves one end draws the row that enters the other, in reading order', () => {
-    const list = renderList((r) => <button type="button">{r}</button>, true);
-    const row = (index: number) => list.querySelector(`li[data-index="${index}"]`);
-    scrollTo(list, 100_000);
-    idleSteps(10);
-    expect(drawnIndexes(list)).toEqual(Array.from({ length: 14 }, (_, i) => 998 + i));
-    const leaving = row(998);
-    scrollTo(list, 100_100);
-    idleSteps(1);
-    // 998 went as 1012 came: the same element, now last, with the new row's text.
-    expect(row(1012)).toBe(leaving);
-    expect(leaving?.textContent).toBe('row 1012');
-    expect(drawnIndexes(list)).toEqual(Array.from({ length: 14 }, (_, i) => 999 + i));
-
-    // Up again: the bottom row's element comes to the top.
-    const bottom = row(1012);
-    scrollTo(list, 100_000);
-    idleSteps(1);
-    expect(row(998)).toBe(bottom);
-    expect(drawnIndexes(list)).toEqual(Array.from({ length: 14 }, (_, i) => 998 + i));
-  });
-
-  it('reusing rows: a focused row keeps its element and text while it is drawn, and its element is never reused', () => {
-    const list = renderList((r) => <button type="button">{r}</button>, true);
-    scrollTo(list, 100_000);
-    idleSteps(10);
-    const focused = list.querySelector('li[data-index="1000"] button') as HTMLButtonElement;
-    focused.focus();
-    scrollTo(list, 100_100);
-    idleSteps(10);
-    expect(document.activeElement).toBe(focused);
-    // Far enough down that row 1000 goes: its element must not come back as another row.
-    for (const top of [100_300, 100_500, 100_700, 100_900]) {
-      scrollTo(list, top);
-      idleSteps(10);
-    }
-    expect(drawnIndexes(list)).not.toContain(1000);
-    expect(focused.textContent).toBe('row 1000');
   });
 
   it('an empty list draws nothing and scrolls without failing', () => {

@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { RowSizes } from './RowSizes';
-import { assignSlots, NO_SLOTS, orderChildren, type Slots } from './VirtualListSlots';
 import { fallsShort, nextRange, type Range, rangeAt, type View } from './VirtualListSteps';
 import './catalogue.css';
 
@@ -23,11 +22,6 @@ interface VirtualListProps<T> {
   /** The catalogueVars of this build. */
   style: CSSProperties;
   testId?: string;
-  /**
-   * The rows hold no state beyond their props: a row's element that leaves one end is reused for a row that
-   * enters the other, so a scroll updates a few texts instead of building and removing rows.
-   */
-  reuseRows?: boolean;
 }
 
 /** After rows were measured, the list redraws its spacers this much later unless something drew first. */
@@ -36,7 +30,6 @@ const MEASURED_REDRAW_MS = 100;
 interface DrawnRow<T> {
   readonly row: T;
   readonly renderRow: (row: T, index: number) => ReactNode;
-  readonly slot: number;
   readonly element: ReactElement;
 }
 
@@ -52,17 +45,8 @@ interface DrawnRow<T> {
  * Rows are drawn ahead a few per idle step (VirtualListSteps), and a drawn row keeps its element, so a
  * step's render touches only the rows it adds or drops.
  */
-export function VirtualList<T>({
-  rows,
-  estimateSize,
-  viewportGuess,
-  renderRow,
-  style,
-  testId,
-  reuseRows = false,
-}: VirtualListProps<T>) {
+export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, style, testId }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef<HTMLUListElement>(null);
   const [sizes] = useState(() => new RowSizes(rows.length, estimateSize));
   // Without a guess: the list fills most of the window.
   const viewport = useRef(viewportGuess || window.innerHeight);
@@ -95,26 +79,6 @@ export function VirtualList<T>({
     rowObserver.observe(element);
     return () => rowObserver.unobserve(element);
   });
-
-  // A reused list's row elements by slot, each with a ref of its own (slots are few: those drawn at once).
-  const slotElements = useRef(new Map<number, HTMLLIElement>());
-  const [slotRefs] = useState(() => new Map<number, (element: HTMLLIElement | null) => () => void>());
-  const slotRef = (slot: number) => {
-    let ref = slotRefs.get(slot);
-    if (!ref) {
-      ref = (element) => {
-        if (!element) return () => {};
-        slotElements.current.set(slot, element);
-        const unobserve = observeRow(element);
-        return () => {
-          slotElements.current.delete(slot);
-          unobserve?.();
-        };
-      };
-      slotRefs.set(slot, ref);
-    }
-    return ref;
-  };
 
   const idle = useRef<number | undefined>(undefined);
   // The view as the last scroll event or resize found it: read there, where layout is up to date, and never
@@ -201,59 +165,23 @@ export function VirtualList<T>({
 
   // A kept element is one React skips: a step renders only the rows it adds.
   const drawnRows = useRef(new Map<number, DrawnRow<T>>());
-  const slotsRef = useRef<Slots>(NO_SLOTS);
-  const end = Math.min(range.end, rows.length);
-  const slots = reuseRows
-    ? assignSlots(slotsRef.current, { start: range.start, end }, focusedRow(rowsRef.current))
-    : null;
   const kept = new Map<number, DrawnRow<T>>();
   const drawn: ReactElement[] = [];
-  for (let index = range.start; index < end; index++) {
+  for (let index = range.start; index < range.end && index < rows.length; index++) {
     const row = rows[index] as T;
-    const slot = slots?.byIndex.get(index) ?? index;
     let entry = drawnRows.current.get(index);
-    if (entry?.row !== row || entry.renderRow !== renderRow || entry.slot !== slot) {
+    if (entry?.row !== row || entry.renderRow !== renderRow) {
       const element = (
-        <li
-          key={slot}
-          data-index={index}
-          ref={slots ? slotRef(slot) : observeRow}
-          className={index > 0 ? 'kc-row kc-divided' : 'kc-row'}
-        >
+        <li key={index} data-index={index} ref={observeRow} className={index > 0 ? 'kc-row kc-divided' : 'kc-row'}>
           {renderRow(row, index)}
         </li>
       );
-      entry = { row, renderRow, slot, element };
+      entry = { row, renderRow, element };
     }
     kept.set(index, entry);
     drawn.push(entry.element);
   }
   drawnRows.current = kept;
-  // Reused rows stay in React's order of their slots, so React never moves a node; the layout effect below puts
-  // them in reading order with the fewest moves.
-  if (slots) drawn.sort((a, b) => Number(a.key) - Number(b.key));
-  useLayoutEffect(() => {
-    const previous = slotsRef.current;
-    const list = rowsRef.current;
-    if (!slots || slots === previous || !list) return;
-    slotsRef.current = slots;
-    const elements = slotElements.current;
-    const indexOf = new Map<number, number>();
-    for (const [index, slot] of previous.byIndex) indexOf.set(slot, index);
-    const wanted: Element[] = [];
-    for (const [index, slot] of slots.byIndex) {
-      const element = elements.get(slot);
-      if (!element) continue;
-      wanted.push(element);
-      // A reused row is measured again for its new row (a resize observer reports only changes of size).
-      const before = indexOf.get(slot);
-      if (before !== undefined && before !== index) {
-        rowObserver.unobserve(element);
-        rowObserver.observe(element);
-      }
-    }
-    if (wanted.length === list.children.length) orderChildren(list, wanted);
-  });
   return (
     <div
       ref={scrollRef}
@@ -261,17 +189,11 @@ export function VirtualList<T>({
       className="kc-list"
       style={{ ...style, '--kc-row-estimate': `${estimateSize}px` } as CSSProperties}
     >
-      <ul ref={rowsRef} className="kc-rows" style={{ paddingTop: sizes.offset(range.start), minHeight: sizes.total() }}>
+      <ul className="kc-rows" style={{ paddingTop: sizes.offset(range.start), minHeight: sizes.total() }}>
         {drawn}
       </ul>
     </div>
   );
-}
-
-/** The index of the drawn row holding the focus, if any. */
-function focusedRow(list: HTMLUListElement | null): number | undefined {
-  const row = list?.contains(document.activeElement) ? document.activeElement?.closest('li[data-index]') : null;
-  return row ? Number((row as HTMLElement).dataset.index) : undefined;
 }
 
 const identities = new WeakMap<object, number>();
