@@ -16,6 +16,7 @@
 //   4. dragging a card of the thirty-story edit list by its handle: main-thread work per frame (goal p95 <= 8 ms),
 //      beside its floor of plain elements (books/editListDrag.mjs).
 
+import { standingBox } from '../e2e/harness/standingBox.mjs';
 import { measureEditListDrag } from './books/editListDrag.mjs';
 import { finishOnboarding, launchPhone, newPhonePage, startBackend, summarize } from './lib/chromium.mjs';
 import { reportFigure } from './lib/figures.mjs';
@@ -43,19 +44,6 @@ const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
 const backend = await startBackend({ scenario: 'books' });
 const { browser, page, cdp } = await launchPhone({ cpuThrottle: 4 });
 let failed = false;
-
-/** Waits until the element's box stands still (pages slide in). */
-async function steadyBox(locator) {
-  let box = await locator.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const again = await locator.boundingBox();
-    if (box && again && again.x === box.x && again.y === box.y) return again;
-    box = again;
-  }
-  if (!box) throw new Error('no box');
-  return box;
-}
 
 /** Closes the book reader and waits for the book list. */
 async function closeReader() {
@@ -115,7 +103,7 @@ try {
   // pictures of the pages as shown, for the peer to turn.
   const turner = page.getByTestId('page-turner');
   await page.waitForTimeout(7000);
-  let box = await steadyBox(turner);
+  let box = await standingBox(turner);
   /** @type {string[]} */
   const pictures = [];
   const capturePage = async (/** @type {number} */ n) => {
@@ -157,7 +145,7 @@ try {
   await row.tap();
   await page.getByTestId('book-index-page').waitFor();
   await page.waitForTimeout(7000);
-  box = await steadyBox(turner);
+  box = await standingBox(turner);
   // One trace of the browser, both pages in it (each figure is read from its own page's marks).
   const tracing = await browser.newBrowserCDPSession();
   const stopTurns = await startTrace(tracing);

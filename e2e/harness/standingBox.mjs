@@ -1,4 +1,4 @@
-// Shared by the reader journeys and the read-aloud benchmark: a box read while a page slides in puts a
+// Shared by the reader journeys and the benchmarks that turn pages: a box read while a page slides in puts a
 // finger beside it, and the browser cancels the touch.
 
 /**
