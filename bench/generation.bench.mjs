@@ -1,12 +1,14 @@
 // Generation form selectors in Chromium with the CPU slowed four times, at device scale 2.625:
-//   1. a tap on the book selector to its open panel painted (goal p95 <= 50 ms);
-//   2. a keystroke in its search box to the filtered list painted (goal p95 <= 50 ms);
+//   1. a tap on the book selector to its open panel painted;
+//   2. a keystroke in its search box to the filtered list painted;
 // on the app's own form with the 73 Bible books, and again on a page holding the selector alone with
 // 2,000 choices (which shows that the list does not draw every row). Beside them, the floor: a field and
-// panel of plain elements measured the same way, i.e. what the input and frame pipeline costs by itself. "Painted": a task posted from the
-// frame callback after the change runs, i.e. once that frame's style, layout and paint are done.
+// panel of plain elements measured the same way, i.e. what the input and frame pipeline costs by itself.
+// The goal is on each p95 beyond the floor's p95 of the same run (<= 10 ms), since the floor moves with the
+// machine's load. "Painted": a task posted from the frame callback after the change runs, i.e. once that
+// frame's style, layout and paint are done.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -16,7 +18,7 @@ import { finishOnboarding, launchPhone, startBackend, summarize } from './lib/ch
 import { reportFigure } from './lib/figures.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const GOAL_MS = 50;
+const BEYOND_FLOOR_GOAL_MS = 10;
 // A p95 needs at least 60 samples.
 const OPENS = 60;
 const ROUNDS = 10;
@@ -92,25 +94,40 @@ async function measureKeystrokes(page, text) {
   return times;
 }
 
-function report(label, opens, keys) {
-  const open = summarize(opens);
-  const key = summarize(keys);
-  console.log(line(`${label}: tap -> panel painted`, open));
-  console.log(line(`${label}: keystroke -> filtered list painted`, key));
-  reportFigure({
-    figure: `Selector (${label}): tap to open panel painted (p95)`,
-    value: open.p95,
-    unit: 'ms',
-    goal: { max: GOAL_MS },
-    note: `median ${fixed(open.median)}, n=${open.count}`,
-  });
-  reportFigure({
-    figure: `Selector (${label}): keystroke to filtered list painted (p95)`,
-    value: key.p95,
-    unit: 'ms',
-    goal: { max: GOAL_MS },
-    note: `median ${fixed(key.median)}, n=${key.count}`,
-  });
+/** One set's summaries, printed now, reported once the floor is known, with the load they were taken under. */
+function measured(label, opens, keys) {
+  const set = { tap: summarize(opens), key: summarize(keys), load: loadavg()[0] };
+  console.log(line(`${label}: tap -> panel painted`, set.tap));
+  console.log(line(`${label}: keystroke -> filtered list painted`, set.key));
+  return set;
+}
+
+const KINDS = [
+  ['tap', 'tap to open panel painted'],
+  ['key', 'keystroke to filtered list painted'],
+];
+
+/** Each set's absolute p95 with the floor's beside it, then its p95 beyond the floor's (the goal). */
+function report(label, measured, floor) {
+  for (const [kind, what] of KINDS) {
+    const s = measured[kind];
+    const f = floor[kind];
+    reportFigure({
+      figure: `Selector (${label}): ${what} (p95)`,
+      value: s.p95,
+      unit: 'ms',
+      note: `median ${fixed(s.median)}, n=${s.count}; floor ${fixed(f.p95)} ms`,
+      load: measured.load,
+    });
+    reportFigure({
+      figure: `Selector (${label}): ${what}, p95 beyond the floor's p95`,
+      value: s.p95 - f.p95,
+      unit: 'ms',
+      goal: { max: BEYOND_FLOOR_GOAL_MS },
+      note: `${fixed(s.p95)} - ${fixed(f.p95)} ms, same run`,
+      load: measured.load,
+    });
+  }
 }
 
 let browser;
@@ -132,7 +149,7 @@ try {
   const bookOpens = await measureOpens(page);
   // "joh" narrows step by step (Joshua ... John, 1-3 John); each keystroke changes the list.
   const bookKeys = await measureKeystrokes(page, 'joh');
-  report('73 Bible books', bookOpens, bookKeys);
+  const books = measured('73 Bible books', bookOpens, bookKeys);
 
   // 2. The selector alone with 2,000 choices.
   await build({
@@ -154,7 +171,7 @@ try {
   await page.locator(FIELD).tap();
   // "199" narrows 2,000 items to 1,999 ... 11 ... then widens again.
   const manyKeys = await measureKeystrokes(page, '199');
-  report('2,000 items', manyOpens, manyKeys);
+  const many = measured('2,000 items', manyOpens, manyKeys);
   console.log(`  2,000 items: ${drawnRows} rows in the DOM with the panel open`);
   reportFigure({ figure: 'Selector (2,000 items): rows drawn with the panel open', value: drawnRows, unit: 'rows' });
 
@@ -166,6 +183,8 @@ try {
   const floorKeys = summarize(await measureKeystrokes(page, '199'));
   console.log(line('Floor (plain elements): tap -> panel painted', floorOpens));
   console.log(line('Floor (plain elements): keystroke -> list painted', floorKeys));
+  report('73 Bible books', books, { tap: floorOpens, key: floorKeys });
+  report('2,000 items', many, { tap: floorOpens, key: floorKeys });
   for (const [what, s] of [
     ['tap to open panel painted', floorOpens],
     ['keystroke to list painted', floorKeys],
