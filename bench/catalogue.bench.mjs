@@ -36,6 +36,11 @@ const STORIES_PATH = 'read_story/get_story_list_by_genre.php';
 const STORIES_LATENCY_MS = 150;
 const TREE_PATH = 'read_story/get_bible_details_with_story.php';
 
+/** What a per-frame p95 can hide: all the work, the rare dear frames, and frames that showed undrawn rows. */
+const honesty = (list) =>
+  `  all work ${list.totalMs.toFixed(0)} ms (${fixed(list.perSecondMs)} ms per second of fling), p99 ${fixed(list.p99)} ms, ` +
+  `longest task ${fixed(list.longest)} ms, frames showing undrawn rows ${list.undrawn.frames} of ${list.undrawn.of}` +
+  (list.undrawn.frames > 0 ? ` (worst gap ${Math.round(list.undrawn.worstPx)} px)` : '');
 const fixed = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
 const line = (label, s) =>
   `${label}: median ${fixed(s.median)} ms, p95 ${fixed(s.p95)} ms, max ${fixed(s.max)} ms (n=${s.count})`;
@@ -247,6 +252,7 @@ try {
         `${list.own.label} ${fixed(list.own.value)} ms (n=${list.own.count}; with the GPU-less commit ${list.all.label} ` +
         `${fixed(list.all.value)} ms), longest task ${fixed(list.longest)} ms`,
     );
+    console.log(honesty(list));
     for (const run of list.runs) {
       console.log(
         `  fling: ${run.label} ${fixed(run.value)} ms (n=${run.count}) over ${Math.round(run.scrolled)} px, ${run.inDom} cards in the DOM`,
@@ -263,6 +269,7 @@ try {
         `(n=${list.own.count}; with the commit ${list.all.label} ${fixed(list.all.value)} ms), longest task ${fixed(list.longest)} ms; ` +
         list.runs.map((run) => `${Math.round(run.scrolled)} px`).join(', '),
     );
+    console.log(honesty(list));
   }
   console.log(`Work per frame, Kelvara / react-window: ${ratio.toFixed(2)} (goal <= ${PEER_RATIO_GOAL})`);
   console.log(line('Without DevTools network recording: story list reply -> cards drawn', bareTotals));
@@ -309,6 +316,24 @@ try {
     goal: { max: PEER_RATIO_GOAL },
     note: `${fixed(fingerFlung.kelvara.own.value)} / ${fixed(fingerFlung.peer.own.value)} ms`,
   });
+  for (const [name, pair] of [
+    ['Fling', flung],
+    ['Finger fling', fingerFlung],
+  ]) {
+    reportFigure({
+      figure: `${name} over the cards: main-thread work per second of fling`,
+      value: pair.kelvara.perSecondMs,
+      unit: 'ms',
+      note: `react-window ${fixed(pair.peer.perSecondMs)} ms, ${(pair.kelvara.perSecondMs / pair.peer.perSecondMs).toFixed(2)}x; p99 ${fixed(pair.kelvara.p99)} / ${fixed(pair.peer.p99)} ms; longest task ${fixed(pair.kelvara.longest)} / ${fixed(pair.peer.longest)} ms`,
+    });
+    reportFigure({
+      figure: `${name} over the cards: frames showing undrawn rows`,
+      value: pair.kelvara.undrawn.frames,
+      unit: 'frames',
+      goal: { max: 0 },
+      note: `of ${pair.kelvara.undrawn.of}; react-window ${pair.peer.undrawn.frames} of ${pair.peer.undrawn.of}`,
+    });
+  }
   reportFigure({
     figure: 'Fling with the compositor commit: work per frame, Kelvara / react-window',
     value: flung.kelvara.all.value / flung.peer.all.value,

@@ -71,6 +71,48 @@ function flingInPage({ selector, pxPerMs, ms, label, run }) {
   });
 }
 
+/**
+ * In the page: from the next frame on, checks in each animation frame whether the drawn rows (`.kc-row`, both
+ * lists) reach across `selector`'s viewport, until `window.__undrawnStop()` ends it and returns the frames seen,
+ * those that would show undrawn rows, and the largest such gap (px). A frame of the page's own fling tick runs
+ * this after its scrollTop write, so it sees the offset the frame paints.
+ * @param {string} selector
+ */
+function watchUndrawn(selector) {
+  const list = document.querySelector(selector);
+  if (!list) throw new Error(`no ${selector}`);
+  const box = list.getBoundingClientRect();
+  let frames = 0;
+  let undrawn = 0;
+  let worstPx = 0;
+  let on = true;
+  const check = () => {
+    if (!on) return;
+    frames++;
+    let top = Number.POSITIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const row of list.querySelectorAll('.kc-row')) {
+      const r = row.getBoundingClientRect();
+      if (r.height === 0) continue;
+      top = Math.min(top, r.top);
+      bottom = Math.max(bottom, r.bottom);
+    }
+    const atTop = list.scrollTop <= 0;
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    const gap = Math.max(atTop ? 0 : top - box.top, atEnd ? 0 : box.top + list.clientHeight - bottom);
+    if (gap > 1) {
+      undrawn++;
+      worstPx = Math.max(worstPx, Number.isFinite(gap) ? gap : list.clientHeight);
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  window.__undrawnStop = () => {
+    on = false;
+    return { frames, undrawn, worstPx };
+  };
+}
+
 /** In the page: records the frame times from now until `stillAfterGesture` stops it. */
 function recordFrames() {
   const stamps = [];
@@ -126,6 +168,7 @@ async function gestureFling(list, label, run) {
   if (!box) throw new Error(`no ${list.selector}`);
   const from = await list.page.evaluate((selector) => document.querySelector(selector)?.scrollTop ?? 0, list.selector);
   await list.page.evaluate(recordFrames);
+  await list.page.evaluate(watchUndrawn, list.selector);
   await list.page.evaluate(({ label, run }) => performance.mark(`${label}-start-${run}`), { label, run });
   const x = Math.round(box.x + box.width / 2);
   const bottom = Math.round(box.y + box.height * 0.85);
@@ -140,7 +183,29 @@ async function gestureFling(list, label, run) {
     );
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  return list.page.evaluate(stillAfterGesture, { selector: list.selector, label, run, from });
+  const fling = await list.page.evaluate(stillAfterGesture, { selector: list.selector, label, run, from });
+  return { ...fling, undrawn: await list.page.evaluate(() => window.__undrawnStop()) };
+}
+
+/**
+ * The scrollTop fling with the undrawn rows watched: the watcher starts after the fling's first frame request,
+ * so in every frame it runs after the fling's scrollTop write.
+ * @param {import('@playwright/test').Page} page
+ * @param {{ selector: string, pxPerMs: number, ms: number, label: string, run: number }} args
+ */
+function scrollTopFling(page, args) {
+  return page.evaluate(`(async () => {
+    const fling = (${flingInPage.toString()})(${JSON.stringify(args)});
+    (${watchUndrawn.toString()})(${JSON.stringify(args.selector)});
+    const done = await fling;
+    return { ...done, undrawn: window.__undrawnStop() };
+  })()`);
+}
+
+/** The 99th percentile of `values` (their maximum below 100 samples). */
+function p99(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(0.99 * sorted.length))] ?? Number.NaN;
 }
 
 /**
@@ -166,7 +231,18 @@ export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace, g
   const lists = [
     { name: 'kelvara', page, cdp, selector: '[data-testid="story-list"]' },
     { name: 'peer', page: peerPage, cdp: peerCdp, selector: '[data-testid="peer-list"]' },
-  ].map((list) => ({ ...list, own: [], all: [], gaps: [], longest: 0, runs: [] }));
+  ].map((list) => ({
+    ...list,
+    own: [],
+    all: [],
+    gaps: [],
+    longest: 0,
+    runs: [],
+    flungMs: 0,
+    undrawn: 0,
+    watched: 0,
+    worstPx: 0,
+  }));
   for (let run = 0; run < FLINGS; run++) {
     for (const list of lists) {
       await list.page.bringToFront();
@@ -175,7 +251,7 @@ export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace, g
       const label = `${list.name}-fling`;
       const fling = gesture
         ? await gestureFling(list, label, run)
-        : await list.page.evaluate(flingInPage, {
+        : await scrollTopFling(list.page, {
             selector: list.selector,
             pxPerMs: FLING_PX_PER_S / 1000,
             ms: FLING_MS,
@@ -189,6 +265,10 @@ export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace, g
       list.all.push(...frames.all);
       list.gaps.push(...fling.gaps);
       list.longest = Math.max(list.longest, frames.longestOwn);
+      list.flungMs += windows.reduce((sum, [a, b]) => sum + (b - a) / 1000, 0);
+      list.undrawn += fling.undrawn.undrawn;
+      list.watched += fling.undrawn.frames;
+      list.worstPx = Math.max(list.worstPx, fling.undrawn.worstPx);
       list.runs.push({ ...p95OrMax(frames.own), scrolled: fling.scrolled, inDom: fling.inDom });
       if (list.name === 'kelvara') onKelvaraTrace?.(events, thread.tid);
     }
@@ -200,6 +280,11 @@ export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace, g
     gaps: summarize(list.gaps),
     longest: list.longest,
     runs: list.runs,
+    p99: p99(list.own),
+    // All the list's main-thread work over the flings (the commit left out), and per second of fling.
+    totalMs: list.own.reduce((sum, ms) => sum + ms, 0),
+    perSecondMs: (list.own.reduce((sum, ms) => sum + ms, 0) / list.flungMs) * 1000,
+    undrawn: { frames: list.undrawn, of: list.watched, worstPx: list.worstPx },
   }));
   if (!kelvara || !peer) throw new Error('a list was not flung');
   return { kelvara, peer, peerCards, flings: FLINGS, flingMs: FLING_MS };
