@@ -59,8 +59,7 @@ export async function startApp(app: App): Promise<void> {
 export const turner = (page: Page) => page.getByTestId('page-turner');
 
 export async function turnValues(page: Page): Promise<number[]> {
-  const text = (await turner(page).getAttribute('data-turn-values')) ?? '';
-  return text.split(',').map(Number);
+  return turner(page).evaluate((root) => (root as HTMLElement & { turnValues: number[] }).turnValues);
 }
 
 /** The turner's box once the reader page has slid in and stands still. */

@@ -41,7 +41,7 @@ interface Painted {
 
 /**
  * The mounted pages' layers, written straight into the DOM from the model: each page's mode, the layers'
- * visibility, `data-current-page`, `data-turning-page` and `data-turn-values`, and the curls painted once a
+ * visibility, `data-current-page` and `data-turning-page`, the root's `turnValues`, and the curls painted once a
  * frame. Starting, running and ending a turn re-renders nothing.
  */
 export class PageLayers {
@@ -56,9 +56,7 @@ export class PageLayers {
   private readonly dirty = new Set<number>();
   private inFrame = false;
   private flushAfter = false;
-  private writtenValues = '';
-  /** Each page's value as written, so a move formats only the values it changed. */
-  private valueTexts: string[] = [];
+  private valuesOn: HTMLElement | null = null;
 
   constructor(private readonly options: PageLayersOptions) {}
 
@@ -110,15 +108,16 @@ export class PageLayers {
     else if (this.frameHandle === null) this.frameHandle = requestAnimationFrame(this.flush);
   }
 
-  writeValues(): void {
+  /**
+   * Gives the root a live `turnValues` (each page's turn value, a copy) for tests and debugging. A
+   * property, not an attribute: a move then writes nothing to the DOM beyond its curl.
+   */
+  publishValues(): void {
     const root = this.options.root();
-    const values = this.options.model.turnValues;
-    if (this.valueTexts.length !== values.length) this.valueTexts = values.map((v) => v.toFixed(4));
-    else for (const index of this.dirty) this.valueTexts[index] = (values[index] ?? 1).toFixed(4);
-    const text = this.valueTexts.join(',');
-    if (!root || this.writtenValues === text) return;
-    this.writtenValues = text;
-    root.setAttribute('data-turn-values', text);
+    if (!root || root === this.valuesOn) return;
+    this.valuesOn = root;
+    const { model } = this.options;
+    Object.defineProperty(root, 'turnValues', { configurable: true, get: () => [...model.turnValues] });
   }
 
   /** Writes what changed of each page's mode since the last call. */
@@ -206,7 +205,7 @@ export class PageLayers {
   private readonly flush = () => {
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     this.frameHandle = null;
-    this.writeValues();
+    this.publishValues();
     for (const index of this.dirty) {
       const mode = this.applied.get(index)?.mode;
       if (mode === 'curl') this.paint(index);

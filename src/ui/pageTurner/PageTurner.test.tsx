@@ -126,7 +126,7 @@ function drag(index: number, from: number, dx: number, moves = 4) {
   fireEvent.pointerUp(target, at(from + dx));
 }
 
-const values = (root: HTMLElement) => (root.getAttribute('data-turn-values') ?? '').split(',').map(Number);
+const values = (root: HTMLElement) => (root as HTMLElement & { turnValues: number[] }).turnValues;
 
 describe('PageTurner', () => {
   beforeEach(() => {

@@ -181,7 +181,7 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   // The model lives as long as this turner; it attaches to the handle once, when first shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: attach once, when first shown
   useEffect(() => {
-    layers.writeValues();
+    layers.publishValues();
     const stopValues = model.onValue((index) => layers.requestFrame(index));
     const stopModes = reaction(
       () => model.turningPage * 1e6 + model.currentIndex,
