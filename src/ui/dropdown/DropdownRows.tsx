@@ -1,5 +1,4 @@
-import Radio from '@mui/material/Radio';
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { type Argb, css } from '../../app/theme/colors';
 import type { ThemePalette } from '../../app/theme/ThemePalette';
 import { onActivateKey } from './onActivateKey';
@@ -28,7 +27,7 @@ interface DropdownRowsProps<T> {
  * The panel's choices. Rows are of one fixed height, so only those in and near the visible part are
  * drawn: a list of thousands costs what a panelful costs. The drawn rows are a fixed set of slots: a
  * keystroke or a scroll gives a slot another item (drawing only what changed in it) rather than
- * building a row and its radio anew.
+ * building a row anew.
  */
 function DropdownRowsImpl<T>({
   fieldId,
@@ -63,14 +62,12 @@ function DropdownRowsImpl<T>({
   const drawn = [];
   for (let index = first; index < last; index++) {
     const item = rows[index] as T;
-    const id = idOf(item);
     drawn.push(
       <Row
         key={index % slots}
         top={index * ROW_HEIGHT}
         label={labelOf(item)}
-        id={id}
-        selected={id === selectedId}
+        selected={idOf(item) === selectedId}
         item={item}
         onChoose={onChoose}
         palette={palette}
@@ -98,7 +95,6 @@ interface RowProps<T> {
   item: T;
   top: number;
   label: string;
-  id: string;
   selected: boolean;
   onChoose: (item: T) => void;
   palette: ThemePalette;
@@ -106,7 +102,7 @@ interface RowProps<T> {
   mutedColor: string;
 }
 
-function RowImpl<T>({ item, top, label, id, selected, onChoose, palette, primary, mutedColor }: RowProps<T>) {
+function RowImpl<T>({ item, top, label, selected, onChoose, palette, primary, mutedColor }: RowProps<T>) {
   const choose = () => onChoose(item);
   return (
     <div
@@ -130,7 +126,7 @@ function RowImpl<T>({ item, top, label, id, selected, onChoose, palette, primary
         cursor: 'pointer',
       }}
     >
-      <RadioMark id={id} label={label} selected={selected} primary={primary} mutedColor={mutedColor} />
+      <RadioMark selected={selected} color={selected ? css(primary) : mutedColor} />
       <span
         style={{
           ...palette.textStyle(16, primary, selected ? 6 : 4),
@@ -148,57 +144,11 @@ function RowImpl<T>({ item, top, label, id, selected, onChoose, palette, primary
 // Memoised: a scroll or a keystroke redraws only the rows that changed.
 const Row = memo(RowImpl) as typeof RowImpl;
 
-const MARK = <span className="kd-radio" />;
-const CHECKED_MARK = <span className="kd-radio" data-checked="true" />;
-
-interface RadioMarkProps {
-  id: string;
-  label: string;
-  selected: boolean;
-  primary: Argb;
-  mutedColor: string;
-}
-
 /**
- * The row's radio; the row takes the tap (a tap on the mark reaches it). A keystroke or a scroll gives
- * the slot another item: its value and name go straight to the radio's input, and the radio itself (three
- * styled components, the dearest part of a row) is drawn again only when its check or colours change.
+ * The row's radio mark, a ring drawn by the stylesheet. Plain, not MUI's radio: the row is the option and
+ * says whether it is chosen, and a keystroke that gives the row's slot another item, or draws a row anew,
+ * then costs one span instead of styled components and a hidden input.
  */
-const RadioMark = memo(function RadioMark(props: RadioMarkProps) {
-  const input = useRef<HTMLInputElement>(null);
-  const { id, label } = props;
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (!element) return;
-    element.value = id;
-    element.setAttribute('aria-label', label);
-  }, [id, label]);
-  return <SlotRadio {...props} input={input} />;
-});
-
-type SlotRadioProps = RadioMarkProps & { input: RefObject<HTMLInputElement | null> };
-
-/** MUI's radio with the item it was first drawn with; later items reach its input from `RadioMark`. */
-const SlotRadio = memo(
-  function SlotRadio({ id, label, selected, primary, mutedColor, input }: SlotRadioProps) {
-    return (
-      <Radio
-        checked={selected}
-        value={id}
-        size="small"
-        tabIndex={-1}
-        // The row is the option and says whether it is chosen: the radio only draws the mark, and a tap
-        // on it reaches the row.
-        inert
-        disableRipple
-        // A ring drawn by the stylesheet: MUI's own mark is two SVG icons of styled components per row.
-        icon={MARK}
-        checkedIcon={CHECKED_MARK}
-        slotProps={{ input: { 'aria-label': label, tabIndex: -1, ref: input } }}
-        style={{ padding: 4, color: selected ? css(primary) : mutedColor }}
-      />
-    );
-  },
-  (before, after) =>
-    before.selected === after.selected && before.primary === after.primary && before.mutedColor === after.mutedColor,
-);
+function RadioMark({ selected, color }: { selected: boolean; color: string }) {
+  return <span className="kd-radio" data-checked={selected} style={{ color }} />;
+}

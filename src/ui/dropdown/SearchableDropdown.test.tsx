@@ -61,6 +61,12 @@ const rowLabels = () =>
   within(panel() as HTMLElement)
     .queryAllByRole('option')
     .map((row) => row.textContent);
+const markOf = (row: HTMLElement) => row.querySelector('.kd-radio') as HTMLElement;
+/** Each drawn row's name, whether it says it is chosen, and whether its radio mark is checked. */
+const rowChecks = () =>
+  within(panel() as HTMLElement)
+    .queryAllByRole('option')
+    .map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-selected'), markOf(row).dataset.checked]);
 
 describe('SearchableDropdown: the closed field', () => {
   it.each([
@@ -124,14 +130,16 @@ describe('SearchableDropdown: the closed field', () => {
 });
 
 describe('SearchableDropdown: the panel', () => {
-  it('lists every item with a radio, the selected one checked', () => {
+  it('lists every item with a radio mark, the selected one checked', () => {
     renderDropdown({ selectedIds: observable(['20']) });
     fireEvent.click(field());
     expect(rowLabels()).toEqual(['Genesis', 'Psalms', 'Proverbs', 'John']);
-    const checked = within(panel() as HTMLElement)
-      .getAllByRole('radio')
-      .filter((r) => (r as HTMLInputElement).checked);
-    expect(checked.map((r) => r.getAttribute('value'))).toEqual(['20']);
+    expect(rowChecks()).toEqual([
+      ['Genesis', 'false', 'false'],
+      ['Psalms', 'false', 'false'],
+      ['Proverbs', 'true', 'true'],
+      ['John', 'false', 'false'],
+    ]);
   });
 
   it.each([
@@ -175,7 +183,7 @@ describe('SearchableDropdown: the panel', () => {
   it('a tap on the radio mark chooses once', () => {
     const { selectedIds, onChange } = renderDropdown();
     fireEvent.click(field());
-    fireEvent.click(screen.getByRole('radio', { name: 'Psalms' }));
+    fireEvent.click(markOf(screen.getByRole('option', { name: 'Psalms' })));
     expect([...selectedIds]).toEqual(['19']);
     expect(onChange).toHaveBeenCalledOnce();
   });
@@ -277,10 +285,7 @@ describe('SearchableDropdown: the panel drawn ahead of the first tap', () => {
     search('jo');
     fireEvent.click(screen.getByRole('option', { name: 'John' }));
     fireEvent.click(field());
-    const checked = within(panel() as HTMLElement)
-      .getAllByRole('radio')
-      .filter((r) => (r as HTMLInputElement).checked);
-    expect(checked.map((r) => r.getAttribute('value'))).toEqual(['43']);
+    expect(rowChecks().filter(([, , checked]) => checked === 'true')).toEqual([['John', 'true', 'true']]);
     expect(rowLabels()).toEqual(['Genesis', 'Psalms', 'Proverbs', 'John']);
   });
 
@@ -298,25 +303,23 @@ describe('SearchableDropdown: the panel drawn ahead of the first tap', () => {
     expect(rowLabels()[0]).toBe('Item 1');
   });
 
-  it('gives each drawn row the radio of its own item as a search moves the items between rows', () => {
+  it('gives each drawn row the mark of its own item as a search moves the items between rows', () => {
     const { selectedIds } = renderDropdown();
     fireEvent.click(field());
     search('o');
-    const radios = within(panel() as HTMLElement).getAllByRole('radio');
-    expect(radios.map((r) => [r.getAttribute('value'), r.getAttribute('aria-label')])).toEqual([
-      ['20', 'Proverbs'],
-      ['43', 'John'],
+    expect(rowChecks()).toEqual([
+      ['Proverbs', 'false', 'false'],
+      ['John', 'false', 'false'],
     ]);
-    fireEvent.click(screen.getByRole('radio', { name: 'John' }));
+    fireEvent.click(markOf(screen.getByRole('option', { name: 'John' })));
     expect([...selectedIds]).toEqual(['43']);
     // The second row showed John when it was checked; now it shows Psalms again, unchecked.
     fireEvent.click(field());
-    const all = within(panel() as HTMLElement).getAllByRole('radio') as HTMLInputElement[];
-    expect(all.map((r) => [r.getAttribute('value'), r.getAttribute('aria-label'), r.checked])).toEqual([
-      ['1', 'Genesis', false],
-      ['19', 'Psalms', false],
-      ['20', 'Proverbs', false],
-      ['43', 'John', true],
+    expect(rowChecks()).toEqual([
+      ['Genesis', 'false', 'false'],
+      ['Psalms', 'false', 'false'],
+      ['Proverbs', 'false', 'false'],
+      ['John', 'true', 'true'],
     ]);
   });
 });
