@@ -39,6 +39,7 @@ const TREE_PATH = 'read_story/get_bible_details_with_story.php';
 /** What a per-frame p95 can hide: all the work, the rare dear frames, and frames that showed undrawn rows. */
 const honesty = (list) =>
   `  all work ${list.totalMs.toFixed(0)} ms (${fixed(list.perSecondMs)} ms per second of fling), p99 ${fixed(list.p99)} ms, ` +
+  `frames over 8 ms ${list.over8}, ` +
   `longest task ${fixed(list.longest)} ms, frames showing undrawn rows ${list.undrawn.frames} of ${list.undrawn.of}` +
   (list.undrawn.frames > 0 ? ` (worst gap ${Math.round(list.undrawn.worstPx)} px)` : '');
 const fixed = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));

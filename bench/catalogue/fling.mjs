@@ -281,6 +281,7 @@ export async function flingBoth({ context, page, cdp, baseUrl, onKelvaraTrace, g
     longest: list.longest,
     runs: list.runs,
     p99: p99(list.own),
+    over8: list.own.filter((ms) => ms > 8).length,
     // All the list's main-thread work over the flings (the commit left out), and per second of fling.
     totalMs: list.own.reduce((sum, ms) => sum + ms, 0),
     perSecondMs: (list.own.reduce((sum, ms) => sum + ms, 0) / list.flungMs) * 1000,
