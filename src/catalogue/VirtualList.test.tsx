@@ -8,6 +8,11 @@ function drawnIndexes(list: HTMLElement): number[] {
   return [...list.querySelectorAll('li')].map((li) => Number(li.dataset.index));
 }
 
+const drawnSpan = (list: HTMLElement): [number | undefined, number | undefined] => {
+  const drawn = drawnIndexes(list);
+  return [drawn[0], drawn.at(-1)];
+};
+
 function scrollTo(list: HTMLElement, top: number): void {
   Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
   act(() => {
@@ -15,9 +20,9 @@ function scrollTo(list: HTMLElement, top: number): void {
   });
 }
 
-/** Lets the list's idle steps run (jsdom has no idle callbacks: the list falls back to a timer). */
-function idleSteps(count: number): void {
-  for (let i = 0; i < count; i++) act(() => vi.advanceTimersByTime(60));
+/** Lets time pass for the list's idle steps (jsdom has no idle callbacks: the list falls back to a timer). */
+function wait(ms: number): void {
+  for (let t = 0; t < ms; t += 50) act(() => vi.advanceTimersByTime(50));
 }
 
 function renderList(renderRow: (row: string) => string = (r) => r) {
@@ -35,60 +40,68 @@ describe('VirtualList', () => {
     vi.useRealTimers();
   });
 
-  it('draws the viewport first, then the rows a scroll reaches, after a spacer of the rows above', () => {
+  it('draws the viewport first, then the rows a jump reaches at once, after a spacer of the rows above', () => {
     const list = renderList();
     // Rows 0-5 cover the 500 px guess; nothing beyond it yet.
     expect(drawnIndexes(list)).toEqual([0, 1, 2, 3, 4, 5]);
     const spacer = list.querySelector('ul') as HTMLElement;
     expect(spacer.style.minHeight).toBe('500000px');
 
-    // A jump: the view and 100 px around it at once (the viewport is still the guess: jsdom reports no size).
+    // A jump: 600 px behind the view and 2,500 px ahead (the viewport is still the guess: jsdom reports no size).
     scrollTo(list, 100_000);
-    expect(drawnIndexes(list)).toEqual([999, 1000, 1001, 1002, 1003, 1004, 1005, 1006]);
-    expect(spacer.style.paddingTop).toBe('99900px');
+    expect(drawnSpan(list)).toEqual([994, 1030]);
+    expect(spacer.style.paddingTop).toBe('99400px');
     expect(list.querySelector('li')?.className).toBe('kc-row kc-divided');
 
     scrollTo(list, 10_000_000);
     expect(drawnIndexes(list).at(-1)).toBe(4999);
   });
 
-  it('draws ahead in the direction of the scroll a row per idle step, and drops the rows left behind', () => {
+  it('keeps the drawn rows while they cover the view and 500 px around it, then draws ahead in one step', () => {
     const list = renderList();
     scrollTo(list, 100_000);
-    // A scroll within the drawn rows redraws nothing at once.
-    scrollTo(list, 100_050);
-    expect(drawnIndexes(list)[0]).toBe(999);
-    idleSteps(1);
-    expect(drawnIndexes(list).at(-1)).toBe(1007);
-    idleSteps(10);
-    // 200 px behind the view (rows 1000-1005), 600 px ahead of it.
-    expect(drawnIndexes(list)[0]).toBe(998);
-    expect(drawnIndexes(list).at(-1)).toBe(1011);
+    scrollTo(list, 102_100);
+    expect(drawnSpan(list)).toEqual([994, 1030]);
+    // 500 px below the view would be undrawn: 2,500 px ahead, and the rows more than 600 px behind go.
+    scrollTo(list, 102_300);
+    expect(drawnSpan(list)).toEqual([1017, 1053]);
+    // Turning back: kept a while, then the step goes ahead upwards.
+    scrollTo(list, 102_250);
+    expect(drawnSpan(list)).toEqual([1017, 1053]);
+    scrollTo(list, 101_600);
+    expect(drawnSpan(list)).toEqual([991, 1027]);
+  });
 
-    // Turning back: the rows ahead are now above the view, and the ones below go.
-    scrollTo(list, 99_950);
-    idleSteps(10);
-    expect(drawnIndexes(list)[0]).toBe(993);
-    expect(drawnIndexes(list).at(-1)).toBe(1006);
+  it('draws further in idle steps only once the list rests, up to 4,000 px ahead and 1,000 px behind', () => {
+    const list = renderList();
+    scrollTo(list, 100_000);
+    // Still moving: every 100 ms a scroll within the drawn rows, and nothing more is drawn.
+    for (let i = 1; i <= 10; i++) {
+      wait(100);
+      scrollTo(list, 100_000 + i);
+    }
+    expect(drawnSpan(list)).toEqual([994, 1030]);
+    wait(3000);
+    expect(drawnSpan(list)).toEqual([990, 1045]);
   });
 
   it('a step renders only the rows it adds', () => {
     const renderRow = vi.fn((r: string) => r);
     const list = renderList(renderRow);
     scrollTo(list, 100_000);
-    idleSteps(10);
+    wait(3000);
     renderRow.mockClear();
-    scrollTo(list, 100_100);
-    idleSteps(1);
-    // One row more below (1012); the rows already drawn are left alone.
-    expect(renderRow.mock.calls.map(([row]) => row)).toEqual(['row 1012']);
+    scrollTo(list, 104_300);
+    // Rows 1037-1073 are wanted; 1037-1045 were drawn and are left alone.
+    expect(drawnSpan(list)).toEqual([1037, 1073]);
+    expect(renderRow.mock.calls.map(([row]) => row)).toEqual(Array.from({ length: 28 }, (_, i) => `row ${1046 + i}`));
   });
 
   it('an empty list draws nothing and scrolls without failing', () => {
     render(<VirtualList rows={[]} estimateSize={100} style={{}} testId="list" renderRow={(r) => r} />);
     const list = screen.getByTestId('list');
     scrollTo(list, 50);
-    idleSteps(2);
+    wait(500);
     expect(drawnIndexes(list)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { RowSizes } from './RowSizes';
-import { fallsShort, nextRange, type Range, rangeAt, type View } from './VirtualListSteps';
+import { nextRange, type Range, rangeAt, restRange, sameRange, type View } from './VirtualListSteps';
 import './catalogue.css';
 
 interface VirtualListProps<T> {
@@ -26,6 +26,10 @@ interface VirtualListProps<T> {
 
 /** After rows were measured, the list redraws its spacers this much later unless something drew first. */
 const MEASURED_REDRAW_MS = 100;
+/** Idle steps wait until the list has not moved for this long: during a fling every frame is the fling's. */
+const REST_MS = 200;
+/** ...and for an idle period of at least this much. */
+const IDLE_MIN_MS = 8;
 
 interface DrawnRow<T> {
   readonly row: T;
@@ -42,8 +46,8 @@ interface DrawnRow<T> {
  * layout). A resize observer reports the drawn rows' heights afterwards; they only correct the spacer
  * and the list's height. The list is keyed by its rows, so sizes live as long as one list.
  *
- * Rows are drawn ahead a few per idle step (VirtualListSteps), and a drawn row keeps its element, so a
- * step's render touches only the rows it adds or drops.
+ * Rows are drawn in large steps (VirtualListSteps) and further ahead in idle time at rest, and a drawn row
+ * keeps its element, so a step's render touches only the rows it adds or drops.
  */
 export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, style, testId }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -52,10 +56,22 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
   const viewport = useRef(viewportGuess || window.innerHeight);
   // The first draw covers the viewport only; the rows beyond it follow in later steps.
   const [range, setRange] = useState<Range>(() => rangeAt(sizes, 0, viewport.current));
+  // The rows last asked for (a step may still be rendering them), and the rows the DOM holds.
   const rangeRef = useRef(range);
-  rangeRef.current = range;
+  const shown = useRef(range);
   const [, setVersion] = useState(0);
   const measuredTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The last scroll or resize, so that idle steps wait until the list rests.
+  const movedAt = useRef(0);
+  // While the list moves the next step redraws with the new sizes anyway: a redraw of its own would be one
+  // more frame that changes the list.
+  const [redrawMeasured] = useState(() => {
+    const redraw = () => {
+      if (Date.now() - movedAt.current < REST_MS) measuredTimer.current = setTimeout(redraw, REST_MS);
+      else setVersion((v) => v + 1);
+    };
+    return redraw;
+  });
   const [rowObserver] = useState(
     () =>
       new ResizeObserver((entries) => {
@@ -69,7 +85,7 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
         // Not urgent: the next step's draw reads the new sizes anyway; one redraw once things settle.
         if (changed) {
           clearTimeout(measuredTimer.current);
-          measuredTimer.current = setTimeout(() => setVersion((v) => v + 1), MEASURED_REDRAW_MS);
+          measuredTimer.current = setTimeout(redrawMeasured, MEASURED_REDRAW_MS);
         }
       }),
   );
@@ -80,35 +96,57 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     return () => rowObserver.unobserve(element);
   });
 
-  const idle = useRef<number | undefined>(undefined);
+  const cancelRest = useRef<(() => void) | undefined>(undefined);
   // The view as the last scroll event or resize found it: read there, where layout is up to date, and never
   // after a render (reading scrollTop then would lay out the new rows at once).
   const view = useRef<View>({ top: 0, height: viewport.current, direction: 1 });
-  const [sync] = useState(() => {
-    const step = () => {
-      const current = rangeRef.current;
-      const next = nextRange(sizes, current, view.current);
-      if (current.start === next.start && current.end === next.end) return;
+  const [steps] = useState(() => {
+    // An ordinary update, rendered in a task of its own after the event: as a transition, its render sliced
+    // into many frames that each paid for a part, and the frames with work rose.
+    const request = (next: Range) => {
       rangeRef.current = next;
       setRange(next);
     };
-    return () => {
-      const { top, height } = view.current;
-      const current = rangeRef.current;
-      // A scroll that leaves the rows near the view undrawn draws them at once (an ordinary update, not
-      // inside the event); every other step waits for idle time, so it never adds to a frame that has work
-      // of its own.
-      if (fallsShort(sizes, current, top, height)) {
-        step();
+    const rest = (deadline?: IdleDeadline) => {
+      cancelRest.current = undefined;
+      const since = Date.now() - movedAt.current;
+      if (since < REST_MS || (deadline && deadline.timeRemaining() < IDLE_MIN_MS)) {
+        later(Math.max(0, REST_MS - since));
         return;
       }
-      if (idle.current !== undefined) return;
-      const next = nextRange(sizes, current, view.current);
-      if (current.start === next.start && current.end === next.end) return;
-      idle.current = whenIdle(() => {
-        idle.current = undefined;
-        step();
-      });
+      const requested = rangeRef.current;
+      // A step under way asks again once it is drawn.
+      if (!sameRange(requested, shown.current)) return;
+      const next = nextRange(sizes, requested, view.current);
+      const more = sameRange(next, requested) ? restRange(sizes, requested, view.current) : next;
+      if (!sameRange(more, requested)) request(more);
+    };
+    // After a render, and at rest: idle steps draw further, a few rows at a time.
+    const settle = () => {
+      if (cancelRest.current === undefined) later(0);
+    };
+    const later = (ms: number) => {
+      const timer = window.setTimeout(() => {
+        const handle = whenIdle(rest);
+        cancelRest.current = () => cancelIdle(handle);
+      }, ms);
+      cancelRest.current = () => window.clearTimeout(timer);
+    };
+    return {
+      // After a scroll or resize: a step at once when the rows around the view no longer cover it (never inside
+      // the scroll event: React renders it in a task of its own).
+      moved: () => {
+        movedAt.current = Date.now();
+        const requested = rangeRef.current;
+        const next = nextRange(sizes, requested, view.current);
+        if (!sameRange(next, requested)) request(next);
+        settle();
+      },
+      settle,
+      stop: () => {
+        cancelRest.current?.();
+        cancelRest.current = undefined;
+      },
     };
   });
   const [look] = useState(() => (element: HTMLElement) => {
@@ -116,7 +154,7 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
     const last = view.current;
     const direction = top === last.top ? last.direction : top > last.top ? 1 : -1;
     view.current = { top, height: viewport.current, direction };
-    sync();
+    steps.moved();
   });
 
   useLayoutEffect(() => {
@@ -146,14 +184,16 @@ export function VirtualList<T>({ rows, estimateSize, viewportGuess, renderRow, s
       window.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('scrollend', onScrollEnd, { capture: true });
       viewObserver.disconnect();
-      if (idle.current !== undefined) cancelIdle(idle.current);
-      idle.current = undefined;
+      steps.stop();
     };
-  }, [look]);
+  }, [look, steps]);
 
-  // After each render (a step, measured heights that moved row offsets) the next step, until the rows
-  // ahead are drawn.
-  useEffect(() => sync());
+  // What the DOM holds once a step is committed; the rows a step asked for may still be rendering.
+  useLayoutEffect(() => {
+    shown.current = range;
+  });
+  // After each render (a step, measured heights that moved row offsets) the next idle step.
+  useEffect(() => steps.settle());
 
   useEffect(
     () => () => {
@@ -213,7 +253,7 @@ export function listIdentity(list: readonly unknown[]): number {
 }
 
 // Where idle callbacks are missing (older WebViews, jsdom), a timer.
-const whenIdle = (run: () => void): number =>
+const whenIdle = (run: (deadline?: IdleDeadline) => void): number =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 200 }) : window.setTimeout(run, 50);
 const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);

@@ -13,19 +13,20 @@ export interface View {
   readonly direction: 1 | -1;
 }
 
-/** Rows this near the viewport must be drawn: a scroll that leaves them undrawn redraws at once. */
-export const NEED_PX = 100;
-/** Rows are drawn this far ahead in the direction of the scroll, a few at a time... */
-export const AHEAD_PX = 600;
-/** ...and kept this far behind it. */
-export const BEHIND_PX = 200;
-/** Rows go only once they lie this much beyond what is drawn ahead and behind, so a turn back finds them. */
-export const DROP_SLACK_PX = 300;
+/** The drawn rows stay as they are while they cover the view and this much around it... */
+export const KEEP_PX = 500;
 /**
- * A step draws at most this many rows at each end and drops at most as many: the frame a row appears in pays
- * for it, and one row each is cheaper per frame than two every other frame.
+ * ...and once they do not, one step draws this far ahead in the scroll's direction and this far behind, and
+ * drops the rest: whatever the rows hold, each frame that changes them pays the browser a fixed price (style,
+ * layout, the list's repaint), so many rows at a time cost less than a row at a time.
  */
-export const STEP_ROWS = 1;
+export const AHEAD_PX = 2500;
+export const BEHIND_PX = 600;
+/** At rest, idle steps draw on up to this far ahead and behind, so the next fling starts with a long runway. */
+export const REST_AHEAD_PX = 4000;
+export const REST_BEHIND_PX = 1000;
+/** An idle step at rest draws at most this much more. */
+export const REST_STEP_PX = 500;
 
 /** The rows from `top` to `bottom` (clamped to the list). */
 export function rangeAt(sizes: RowSizes, top: number, bottom: number): Range {
@@ -36,38 +37,45 @@ export function rangeAt(sizes: RowSizes, top: number, bottom: number): Range {
 /** Whether the drawn rows reach from `top` to `bottom` (or the list's ends). */
 export function covers(sizes: RowSizes, range: Range, top: number, bottom: number): boolean {
   if (sizes.count === 0) return true;
+  if (range.end <= range.start) return false;
   const above = range.start === 0 || sizes.offset(range.start) <= Math.max(0, top);
   const below = range.end >= sizes.count || sizes.offset(range.end) >= bottom;
   return above && below;
 }
 
-/** Whether the drawn rows miss part of the view or of NEED_PX around it. */
-export function fallsShort(sizes: RowSizes, drawn: Range, top: number, height: number): boolean {
-  if (sizes.count > 0 && drawn.end <= drawn.start) return true;
-  return !covers(sizes, drawn, top - NEED_PX, top + height + NEED_PX);
+export const sameRange = (a: Range, b: Range): boolean => a.start === b.start && a.end === b.end;
+
+/** The rows `ahead` px ahead of `view` in its direction and `behind` px behind it. */
+function around(sizes: RowSizes, view: View, ahead: number, behind: number): Range {
+  const above = view.direction < 0 ? ahead : behind;
+  const below = view.direction < 0 ? behind : ahead;
+  return rangeAt(sizes, view.top - above, view.top + view.height + below);
 }
 
 /**
- * The next rows to draw for `view`. Rows drawn near it are kept; when they fall short of the view and
- * NEED_PX around it (a jump, or a scroll that outran the steps), the view and NEED_PX around it at once;
- * otherwise one step towards AHEAD_PX ahead and BEHIND_PX behind: a mounted row costs its frame, so a row
- * at a time keeps every frame cheap where a large redraw made one frame dear.
+ * The rows to draw for `view`: the drawn ones while they cover it and KEEP_PX around it; otherwise AHEAD_PX
+ * ahead and BEHIND_PX behind, in one step.
  */
 export function nextRange(sizes: RowSizes, drawn: Range, view: View): Range {
-  const bottom = view.top + view.height;
-  // Only what is needed: during a finger's fling idle time is scarce and most draws come this way, so the
-  // rows beyond it go here too, or they would pile up.
-  if (fallsShort(sizes, drawn, view.top, view.height)) return rangeAt(sizes, view.top - NEED_PX, bottom + NEED_PX);
-  const above = view.direction < 0 ? AHEAD_PX : BEHIND_PX;
-  const below = view.direction < 0 ? BEHIND_PX : AHEAD_PX;
-  const want = rangeAt(sizes, view.top - above, bottom + below);
-  const keep = rangeAt(sizes, view.top - above - DROP_SLACK_PX, bottom + below + DROP_SLACK_PX);
-  let start = drawn.start > want.start ? Math.max(want.start, drawn.start - STEP_ROWS) : drawn.start;
-  let end = drawn.end < want.end ? Math.min(want.end, drawn.end + STEP_ROWS) : drawn.end;
-  // Rows beyond what is wanted go with a step that draws anyway (one layout for both), or once they lie
-  // beyond the slack.
-  const drawing = start !== drawn.start || end !== drawn.end;
-  if (start < want.start && (drawing || start < keep.start)) start = Math.min(want.start, start + STEP_ROWS);
-  if (end > want.end && (drawing || end > keep.end)) end = Math.max(want.end, end - STEP_ROWS);
-  return { start, end };
+  if (covers(sizes, drawn, view.top - KEEP_PX, view.top + view.height + KEEP_PX)) return drawn;
+  return around(sizes, view, AHEAD_PX, BEHIND_PX);
+}
+
+/**
+ * One idle step at rest: up to REST_STEP_PX more rows, ahead first, towards REST_AHEAD_PX ahead and
+ * REST_BEHIND_PX behind; `drawn` once they are there. Nothing is dropped at rest.
+ */
+export function restRange(sizes: RowSizes, drawn: Range, view: View): Range {
+  const want = around(sizes, view, REST_AHEAD_PX, REST_BEHIND_PX);
+  const below = (): Range | undefined => {
+    if (drawn.end >= want.end) return undefined;
+    const from = sizes.offset(drawn.end);
+    return { start: drawn.start, end: Math.min(want.end, rangeAt(sizes, from, from + REST_STEP_PX - 1).end) };
+  };
+  const above = (): Range | undefined => {
+    if (drawn.start <= want.start) return undefined;
+    const to = sizes.offset(drawn.start);
+    return { start: Math.max(want.start, rangeAt(sizes, to - REST_STEP_PX, to).start), end: drawn.end };
+  };
+  return (view.direction < 0 ? (above() ?? below()) : (below() ?? above())) ?? drawn;
 }
