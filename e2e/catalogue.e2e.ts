@@ -253,7 +253,8 @@ test.describe('a long story list', () => {
     const storyList = list(page, 'story-list');
     const focusedRow = () => page.evaluate(() => document.activeElement?.closest('li')?.dataset.index ?? null);
     await storyList.locator('li[data-index="0"]').getByTestId('story-card').focus();
-    const steps = 30;
+    // Past the rows a resting list keeps behind it (4,000 px), so the walk sees rows dropped too.
+    const steps = 50;
     for (let index = 1; index <= steps; index++) {
       // Tab goes to the next card only once it is drawn: the list draws ahead as the focus scrolls it.
       await expect(storyList.locator(`li[data-index="${index}"]`)).toHaveCount(1);

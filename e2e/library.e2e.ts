@@ -214,13 +214,13 @@ test('My Library draws the first rows of a long section; "Show all" lists every 
     .toBe(true);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('continue-card')).toBeVisible();
-  await keptCopies(page, 39);
+  await keptCopies(page, 119);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Side Menu' }).getByText('My Library', { exact: true }).click();
   const kept = page.getByTestId('library-kept');
   await expect(kept.getByTestId('library-row')).toHaveCount(5);
-  await expect(page.getByTestId('library-kept-note')).toContainText('40 kept on this phone');
+  await expect(page.getByTestId('library-kept-note')).toContainText('120 kept on this phone');
   await expect(page.getByTestId('library-favourites-show-all')).toHaveCount(0);
   await kept.getByRole('button', { name: 'Show all' }).click();
 
@@ -228,7 +228,7 @@ test('My Library draws the first rows of a long section; "Show all" lists every 
   await expect(all.getByTestId('library-row').first()).toContainText(title);
   await expectAccessible(page, "a section's own page");
   // Only the rows near view are drawn; scrolled to its end, the list draws the oldest.
-  expect(await all.getByTestId('library-row').count()).toBeLessThan(40);
+  expect(await all.getByTestId('library-row').count()).toBeLessThan(120);
   await all.evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(all.locator('[data-item-id="copy-1"]')).toBeVisible();
   await all.evaluate((list) => list.scrollTo(0, 0));

@@ -56,9 +56,12 @@ describe('restRange', () => {
     ['ahead below', { start: 494, end: 531 }, down(50_000), { start: 494, end: 536 }],
     ['then behind', { start: 494, end: 546 }, down(50_000), { start: 490, end: 546 }],
     ['ahead above', { start: 494, end: 531 }, up(50_000), { start: 489, end: 531 }],
-    // ...then nothing more, and nothing dropped.
+    // ...then nothing more; rows drawn beyond that stay...
     ['settled', { start: 490, end: 546 }, down(50_000), { start: 490, end: 546 }],
-    ['more than wanted is kept', { start: 480, end: 560 }, down(50_000), { start: 480, end: 560 }],
+    ['more than wanted is kept', { start: 480, end: 546 }, down(50_000), { start: 480, end: 546 }],
+    // ...unless more than 4,000 px away: those go first, in a step of their own.
+    ['far rows go first', { start: 440, end: 540 }, down(50_000), { start: 460, end: 540 }],
+    ['far rows at both ends', { start: 440, end: 560 }, up(50_000), { start: 460, end: 546 }],
     ['list ends', { start: 0, end: 31 }, up(0), { start: 0, end: 31 }],
   ])('%s', (_name, drawn, view, expected) => {
     expect(restRange(sizes, drawn, view)).toEqual(expected);

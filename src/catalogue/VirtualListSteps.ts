@@ -62,10 +62,14 @@ export function nextRange(sizes: RowSizes, drawn: Range, view: View): Range {
 }
 
 /**
- * One idle step at rest: up to REST_STEP_PX more rows, ahead first, towards REST_AHEAD_PX ahead and
- * REST_BEHIND_PX behind; `drawn` once they are there. Nothing is dropped at rest.
+ * One idle step at rest: first the rows more than REST_AHEAD_PX away on either side go (a slow walk down the
+ * list, resting now and then, would pile them up), then up to REST_STEP_PX more rows, ahead first, towards
+ * REST_AHEAD_PX ahead and REST_BEHIND_PX behind; `drawn` once they are there.
  */
 export function restRange(sizes: RowSizes, drawn: Range, view: View): Range {
+  const near = around(sizes, view, REST_AHEAD_PX, REST_AHEAD_PX);
+  const kept = { start: Math.max(drawn.start, near.start), end: Math.min(drawn.end, near.end) };
+  if (!sameRange(kept, drawn)) return kept;
   const want = around(sizes, view, REST_AHEAD_PX, REST_BEHIND_PX);
   const below = (): Range | undefined => {
     if (drawn.end >= want.end) return undefined;
