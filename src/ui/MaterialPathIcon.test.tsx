@@ -9,6 +9,7 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Remove from '@mui/icons-material/Remove';
 import Replay from '@mui/icons-material/Replay';
+import SwipeLeft from '@mui/icons-material/SwipeLeft';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type SvgIcon from '@mui/material/SvgIcon';
@@ -31,6 +32,7 @@ const EXPORTS: Record<MaterialIconName, typeof SvgIcon> = {
   PlayArrow,
   VolumeOff,
   VolumeUp,
+  SwipeLeft,
 };
 
 describe('MaterialPathIcon', () => {

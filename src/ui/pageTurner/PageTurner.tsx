@@ -173,7 +173,6 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
     createParts(latest, rootRef, rerender),
   );
   const mounted = useMountedWindow(model, clock, (index) => layers.view(index) !== undefined);
-  const [hintShown, setHintShown] = useState(false);
   const motion = motionOf(props);
 
   useLayoutEffect(() => layers.refresh());
@@ -211,13 +210,10 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: size, settledIndex and motion only restart the watch
   useEffect(() => captures.watch(), [captures, size, mounted.settledIndex, motion]);
 
-  // The hint and the nudge start after the first frame.
+  // The nudge starts after the first frame, as the hint does.
   useEffect(() => {
     if (!hint) return undefined;
-    const handle = frames.request(() => {
-      setHintShown(true);
-      void model.nudge();
-    });
+    const handle = frames.request(() => void model.nudge());
     return () => frames.cancel(handle);
   }, [model, frames, hint]);
 
@@ -293,8 +289,14 @@ export const PageTurner = observer(function PageTurner(props: PageTurnerProps) {
           </div>
         );
       })}
-      {hintShown && (
-        <SwipeHint color={props.hintColor} clock={clock} textStyle={props.hintTextStyle} still={motion !== 'curl'} />
+      {hint && (
+        <SwipeHint
+          color={props.hintColor}
+          clock={clock}
+          frames={frames}
+          textStyle={props.hintTextStyle}
+          still={motion !== 'curl'}
+        />
       )}
     </div>
   );
