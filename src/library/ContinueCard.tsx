@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { compareStructural, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { debugLog } from '../app/debugLog';
@@ -35,7 +35,8 @@ const ContinueCard = observer(function ContinueCard() {
               (error: unknown) => debugLog(`Continue reading not read: ${messageOf(error)}`),
             );
         },
-        { fireImmediately: true },
+        // Compared by value: the stack changes under home (a dialog over a page, a page pushed) are no new read.
+        { fireImmediately: true, equals: compareStructural },
       ),
     [services],
   );
