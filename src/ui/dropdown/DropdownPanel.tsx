@@ -119,9 +119,8 @@ function PanelFrame<T>({ id, anchor, popper, ...body }: PlacedPanelProps<T>) {
         background: css(palette.backgroundColors[0], 0.7),
         boxShadow:
           '0 5px 5px -3px rgba(0, 0, 0, 0.1), 0 8px 10px 1px rgba(0, 0, 0, 0.07), 0 3px 14px 2px rgba(0, 0, 0, 0.06)',
+        // A block, not a flex column: the list inside can then be a layout boundary (a flex item cannot).
         overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
       <PanelBody<T> {...body} fieldId={id} closings={closings} listMaxHeight={PANEL_MAX_HEIGHT - TOP_ROW_HEIGHT} />

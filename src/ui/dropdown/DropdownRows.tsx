@@ -82,7 +82,9 @@ function DropdownRowsImpl<T>({
       role="listbox"
       aria-labelledby={fieldId}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      style={{ height, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
+      // Its size is its own (the height above), its layout contained: the rows a keystroke redraws are laid
+      // out from here, not from the page's root down through the form.
+      style={{ height, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain', contain: 'size layout' }}
     >
       <div style={{ height: rows.length * ROW_HEIGHT, position: 'relative' }}>{drawn}</div>
     </div>
