@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
@@ -330,11 +330,19 @@ describe('PageTurner', () => {
     expect(screen.queryByText('Swipe left')).toBeNull();
     await runAll();
     expect(screen.getByText('Swipe left')).toBeInTheDocument();
-    expect(screen.getByTestId('swipe-hint').parentElement?.getAttribute('data-page')).toBe('reader');
+    expect(screen.getByTestId('swipe-hint').closest('[data-page]')?.getAttribute('data-page')).toBe('reader');
+    const container = screen.getByTestId('swipe-hint').parentElement;
     await advance(5999);
     expect(screen.queryByText('Swipe left')).not.toBeNull();
     await advance(1);
     expect(screen.queryByText('Swipe left')).toBeNull();
+    // Its container has left the page; the next opening's hint is drawn in it again.
+    expect(container?.isConnected).toBe(false);
+    cleanup();
+    const next = setup({ hint: true, inPage: true });
+    await next.runAll();
+    expect(screen.getByTestId('swipe-hint').parentElement).toBe(container);
+    expect(container?.closest('[data-page]')).toBe(next.root.closest('[data-page]'));
   });
 
   it('shows no hint when the owner turns it off', async () => {
