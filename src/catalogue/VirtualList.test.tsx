@@ -47,9 +47,9 @@ describe('VirtualList', () => {
     const spacer = list.querySelector('ul') as HTMLElement;
     expect(spacer.style.minHeight).toBe('500000px');
 
-    // A jump: 600 px behind the view and 2,500 px ahead (the viewport is still the guess: jsdom reports no size).
+    // A jump: 600 px behind the view and 3,000 px ahead (the viewport is still the guess: jsdom reports no size).
     scrollTo(list, 100_000);
-    expect(drawnSpan(list)).toEqual([994, 1030]);
+    expect(drawnSpan(list)).toEqual([994, 1035]);
     expect(spacer.style.paddingTop).toBe('99400px');
     expect(list.querySelector('li')?.className).toBe('kc-row kc-divided');
 
@@ -60,16 +60,16 @@ describe('VirtualList', () => {
   it('keeps the drawn rows while they cover the view and 500 px around it, then draws ahead in one step', () => {
     const list = renderList();
     scrollTo(list, 100_000);
-    scrollTo(list, 102_100);
-    expect(drawnSpan(list)).toEqual([994, 1030]);
-    // 500 px below the view would be undrawn: 2,500 px ahead, and the rows more than 600 px behind go.
-    scrollTo(list, 102_300);
-    expect(drawnSpan(list)).toEqual([1017, 1053]);
+    scrollTo(list, 102_600);
+    expect(drawnSpan(list)).toEqual([994, 1035]);
+    // 500 px below the view would be undrawn: 3,000 px ahead, and the rows more than 600 px behind go.
+    scrollTo(list, 102_700);
+    expect(drawnSpan(list)).toEqual([1021, 1062]);
     // Turning back: kept a while, then the step goes ahead upwards.
-    scrollTo(list, 102_250);
-    expect(drawnSpan(list)).toEqual([1017, 1053]);
+    scrollTo(list, 102_650);
+    expect(drawnSpan(list)).toEqual([1021, 1062]);
     scrollTo(list, 101_600);
-    expect(drawnSpan(list)).toEqual([991, 1027]);
+    expect(drawnSpan(list)).toEqual([986, 1027]);
   });
 
   it('draws further in idle steps only once the list rests, up to 4,000 px ahead and 1,000 px behind', () => {
@@ -80,7 +80,7 @@ describe('VirtualList', () => {
       wait(100);
       scrollTo(list, 100_000 + i);
     }
-    expect(drawnSpan(list)).toEqual([994, 1030]);
+    expect(drawnSpan(list)).toEqual([994, 1035]);
     wait(3000);
     expect(drawnSpan(list)).toEqual([990, 1045]);
   });
@@ -92,9 +92,9 @@ describe('VirtualList', () => {
     wait(3000);
     renderRow.mockClear();
     scrollTo(list, 104_300);
-    // Rows 1037-1073 are wanted; 1037-1045 were drawn and are left alone.
-    expect(drawnSpan(list)).toEqual([1037, 1073]);
-    expect(renderRow.mock.calls.map(([row]) => row)).toEqual(Array.from({ length: 28 }, (_, i) => `row ${1046 + i}`));
+    // Rows 1037-1078 are wanted; 1037-1045 were drawn and are left alone.
+    expect(drawnSpan(list)).toEqual([1037, 1078]);
+    expect(renderRow.mock.calls.map(([row]) => row)).toEqual(Array.from({ length: 33 }, (_, i) => `row ${1046 + i}`));
   });
 
   it('an empty list draws nothing and scrolls without failing', () => {

@@ -9,16 +9,16 @@ const up = (top: number): View => ({ top, height: 500, direction: -1 });
 
 describe('nextRange', () => {
   it.each<[string, Range, View, Range]>([
-    // Nothing drawn, or a jump: 2,500 px ahead in the scroll's direction and 600 px behind, at once.
-    ['first draw', { start: 0, end: 0 }, down(0), { start: 0, end: 31 }],
-    ['jump', { start: 0, end: 12 }, down(50_000), { start: 494, end: 531 }],
+    // Nothing drawn, or a jump: 3,000 px ahead in the scroll's direction and 600 px behind, at once.
+    ['first draw', { start: 0, end: 0 }, down(0), { start: 0, end: 36 }],
+    ['jump', { start: 0, end: 12 }, down(50_000), { start: 494, end: 536 }],
     // Drawn rows stay while they cover the view and 500 px around it...
-    ['kept', { start: 494, end: 531 }, down(50_000), { start: 494, end: 531 }],
-    ['kept to the margin', { start: 494, end: 531 }, down(52_100), { start: 494, end: 531 }],
-    ['kept on a turn back', { start: 494, end: 531 }, up(49_900), { start: 494, end: 531 }],
+    ['kept', { start: 494, end: 536 }, down(50_000), { start: 494, end: 536 }],
+    ['kept to the margin', { start: 494, end: 536 }, down(52_600), { start: 494, end: 536 }],
+    ['kept on a turn back', { start: 494, end: 536 }, up(49_900), { start: 494, end: 536 }],
     // ...then one step draws ahead and drops the rows behind it.
-    ['step below', { start: 494, end: 531 }, down(52_300), { start: 517, end: 554 }],
-    ['step above', { start: 494, end: 531 }, up(49_700), { start: 472, end: 509 }],
+    ['step below', { start: 494, end: 536 }, down(52_700), { start: 521, end: 563 }],
+    ['step above', { start: 494, end: 536 }, up(49_700), { start: 467, end: 509 }],
     // The list's ends bound every step.
     ['top of the list', { start: 0, end: 7 }, up(0), { start: 0, end: 12 }],
     ['end of the list', { start: 990, end: 1000 }, down(99_500), { start: 990, end: 1000 }],
@@ -43,9 +43,9 @@ describe('nextRange', () => {
       drawn = next;
       expect(covers(sizes, drawn, top - KEEP_PX, top + 500 + KEEP_PX)).toBe(true);
       // The rows far behind went with the steps.
-      expect(drawn.end - drawn.start).toBeLessThanOrEqual(38);
+      expect(drawn.end - drawn.start).toBeLessThanOrEqual(43);
     }
-    // One step per 2,500 - 500 px.
+    // One step per 3,000 - 500 px.
     expect(steps).toBeLessThanOrEqual(Math.ceil(60_000 / (AHEAD_PX - KEEP_PX)) + 1);
   });
 });

@@ -20,7 +20,7 @@ export const KEEP_PX = 500;
  * drops the rest: whatever the rows hold, each frame that changes them pays the browser a fixed price (style,
  * layout, the list's repaint), so many rows at a time cost less than a row at a time.
  */
-export const AHEAD_PX = 2500;
+export const AHEAD_PX = 3000;
 export const BEHIND_PX = 600;
 /** At rest, idle steps draw on up to this far ahead and behind, so the next fling starts with a long runway. */
 export const REST_AHEAD_PX = 4000;
