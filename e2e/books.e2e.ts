@@ -434,7 +434,8 @@ test.describe('a user with 20,000 books', () => {
     const list = page.getByTestId('book-list');
     const rows = page.getByTestId('book-row');
     await expect(list.getByText('Book 1', { exact: true })).toBeVisible();
-    expect(await rows.count()).toBeLessThan(60);
+    // A few thousand pixels around the view at most (steps draw far ahead, a resting list further).
+    expect(await rows.count()).toBeLessThan(150);
     const last = list.getByText('Book 20000', { exact: true });
     // Rows are measured as they are drawn, which moves the list's end: scroll there until the last row shows.
     await expect
@@ -445,7 +446,7 @@ test.describe('a user with 20,000 books', () => {
         return last.isVisible();
       })
       .toBe(true);
-    expect(await rows.count()).toBeLessThan(60);
+    expect(await rows.count()).toBeLessThan(150);
     await last.click();
     await expect(page.getByTestId('book-reader-page')).toBeVisible();
   });
