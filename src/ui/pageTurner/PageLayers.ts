@@ -56,7 +56,6 @@ export class PageLayers {
   private readonly dirty = new Set<number>();
   private inFrame = false;
   private flushAfter = false;
-  private valuesOn: HTMLElement | null = null;
 
   constructor(private readonly options: PageLayersOptions) {}
 
@@ -114,8 +113,7 @@ export class PageLayers {
    */
   publishValues(): void {
     const root = this.options.root();
-    if (!root || root === this.valuesOn) return;
-    this.valuesOn = root;
+    if (!root) return;
     const { model } = this.options;
     Object.defineProperty(root, 'turnValues', { configurable: true, get: () => [...model.turnValues] });
   }
@@ -205,7 +203,6 @@ export class PageLayers {
   private readonly flush = () => {
     if (this.frameHandle !== null) cancelAnimationFrame(this.frameHandle);
     this.frameHandle = null;
-    this.publishValues();
     for (const index of this.dirty) {
       const mode = this.applied.get(index)?.mode;
       if (mode === 'curl') this.paint(index);
