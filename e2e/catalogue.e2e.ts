@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PropertyKeys } from '../src/store/keys';
 import { type App, expect, PICTURE_404, test } from './harness/fixtures';
+import { standingBox } from './harness/standingBox.mjs';
 
 async function openBrowser(app: App): Promise<Page> {
   app.allowConsoleErrors(PICTURE_404);
@@ -158,9 +159,8 @@ test('a story title of three lines is cut after the second with an ellipsis', as
 test('two quick taps on "Genesis" open its chapters only: the second, on the new list, is ignored', async ({ app }) => {
   const page = await openBrowser(app);
   await untilTapsOpen(page);
-  const genesis = page.getByText('Genesis', { exact: true });
-  const box = await genesis.boundingBox();
-  if (!box) throw new Error('no Genesis row');
+  // Read once the page has slid in: a box read mid-slide puts the finger beside the row.
+  const box = await standingBox(page.getByText('Genesis', { exact: true }));
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.touchscreen.tap(at.x, at.y);
   // The second tap comes once the chapters are drawn under the finger, as a double tap's second half does.
